@@ -1,0 +1,17 @@
+import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
+
+// Unit tests run in node. Capacitor plugins are aliased to a stub that throws, so a test can only
+// reach the platform through the fakes of core/platform.
+const stub = fileURLToPath(new URL('./test/capacitor_stub.ts', import.meta.url));
+
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts'],
+    restoreMocks: true,
+  },
+  resolve: {
+    alias: [{ find: /^@(capacitor|capawesome-team|aparajita)\/.*$/, replacement: stub }],
+  },
+});
