@@ -1,0 +1,127 @@
+/** Dialogs, bottom sheets and snack bars, opened from controllers and drawn by one host component. */
+import { makeAutoObservable } from 'mobx';
+import type { ReactNode } from 'react';
+import { platform } from '../platform/platform';
+import type { TimerHandle } from '../platform/types';
+
+export interface SnackbarOptions {
+  title: string;
+  message?: string;
+  position?: 'top' | 'bottom';
+  durationMs?: number;
+  background?: string;
+  color?: string;
+  /** False keeps the driver from swiping it away. */
+  dismissible?: boolean;
+}
+
+export interface Snackbar extends Required<Omit<SnackbarOptions, 'background' | 'color'>> {
+  id: number;
+  background?: string;
+  color?: string;
+}
+
+export interface Layer {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  content: () => ReactNode;
+  /** Tapping outside closes it. */
+  barrierDismissible: boolean;
+  onClosed?: () => void;
+}
+
+export interface LayerOptions {
+  barrierDismissible?: boolean;
+  onClosed?: () => void;
+}
+
+let nextId = 1;
+
+class Overlays {
+  layers: Layer[] = [];
+  snackbar: Snackbar | null = null;
+  private snackbarTimer?: TimerHandle;
+
+  constructor() {
+    makeAutoObservable<Overlays, 'snackbarTimer'>(this, { snackbarTimer: false });
+  }
+
+  /** Opens a dialog; answers its id for `close`. */
+  showDialog(content: () => ReactNode, options: LayerOptions = {}): number {
+    return this.open('dialog', content, options);
+  }
+
+  /** Opens a modal bottom sheet; answers its id for `close`. */
+  showBottomSheet(content: () => ReactNode, options: LayerOptions = {}): number {
+    return this.open('sheet', content, options);
+  }
+
+  /** Closes one dialog or sheet; answers whether it was open. */
+  close(id: number): boolean {
+    const layer = this.layers.find((l) => l.id === id);
+    if (!layer) return false;
+    this.layers = this.layers.filter((l) => l.id !== id);
+    layer.onClosed?.();
+    return true;
+  }
+
+  /** Shows a snack bar in place of the one on screen; answers its id. */
+  showSnackbar(options: SnackbarOptions): number {
+    this.clearSnackbarTimer();
+    const snackbar: Snackbar = {
+      id: nextId++,
+      title: options.title,
+      message: options.message ?? '',
+      position: options.position ?? 'top',
+      durationMs: options.durationMs ?? 3000,
+      dismissible: options.dismissible ?? true,
+      background: options.background,
+      color: options.color,
+    };
+    this.snackbar = snackbar;
+    this.snackbarTimer = platform().clock.setTimeout(() => this.closeSnackbar(snackbar.id), snackbar.durationMs);
+    return snackbar.id;
+  }
+
+  get isSnackbarOpen(): boolean {
+    return this.snackbar !== null;
+  }
+
+  /** Closes the snack bar on screen (only the one with `id` when given). */
+  closeSnackbar(id?: number): boolean {
+    if (!this.snackbar || (id !== undefined && this.snackbar.id !== id)) return false;
+    this.clearSnackbarTimer();
+    this.snackbar = null;
+    return true;
+  }
+
+  /** The snack bar first, then the topmost dialog or sheet. */
+  closeTopmost(): boolean {
+    if (this.closeSnackbar()) return true;
+    const top = this.layers[this.layers.length - 1];
+    return top ? this.close(top.id) : false;
+  }
+
+  /** Closes everything; for tests. */
+  reset(): void {
+    this.closeSnackbar();
+    this.layers = [];
+  }
+
+  private open(kind: Layer['kind'], content: () => ReactNode, options: LayerOptions): number {
+    const id = nextId++;
+    this.layers = [
+      ...this.layers,
+      { id, kind, content, barrierDismissible: options.barrierDismissible ?? true, onClosed: options.onClosed },
+    ];
+    return id;
+  }
+
+  private clearSnackbarTimer(): void {
+    if (this.snackbarTimer !== undefined) platform().clock.clearTimeout(this.snackbarTimer);
+    this.snackbarTimer = undefined;
+  }
+}
+
+/** The one overlay stack of the app. */
+export const overlays = new Overlays();

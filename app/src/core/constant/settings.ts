@@ -1,0 +1,59 @@
+/**
+ * Every setting of the app, read at build time from Vite's environment (VITE_…). Unset values fall back
+ * to the origin the app is served from, so the app and the server of one host need no configuration.
+ */
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function number(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+export const settings = {
+  /** The Kivo server's REST base URL (VITE_API_BASE_URL). */
+  get apiBaseUrl(): string {
+    return trimSlash(env.VITE_API_BASE_URL || origin());
+  },
+  /** The dispatch socket: same host as the REST base, path /socket.io (VITE_SOCKET_URL overrides). */
+  get socketUrl(): string {
+    if (env.VITE_SOCKET_URL) return env.VITE_SOCKET_URL;
+    const url = new URL(this.apiBaseUrl);
+    url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+    url.pathname = '/socket.io';
+    url.search = '';
+    return url.toString();
+  },
+  /** The host asked by the connectivity probe (VITE_PROBE_URL); a HEAD request of the API origin by default. */
+  get probeUrl(): string {
+    return env.VITE_PROBE_URL || `${new URL(this.apiBaseUrl).origin}/`;
+  },
+  /** A request without a complete answer by then ends as a server failure (VITE_REQUEST_TIMEOUT_MS). */
+  get requestTimeoutMs(): number {
+    return number(env.VITE_REQUEST_TIMEOUT_MS, 30000);
+  },
+  /** The Directions web service (VITE_DIRECTIONS_URL); the local server answers the same JSON. */
+  get directionsUrl(): string {
+    return env.VITE_DIRECTIONS_URL || `${this.apiBaseUrl}/maps/api/directions/json`;
+  },
+  /** "leaflet" (local, no tiles) or "google" (VITE_MAP_RENDERER). */
+  get mapRenderer(): 'leaflet' | 'google' {
+    return env.VITE_MAP_RENDERER === 'google' ? 'google' : 'leaflet';
+  },
+  /** The developer's WhatsApp number for the contact links (VITE_DEV_WHATSAPP). */
+  get developerWhatsapp(): string {
+    return env.VITE_DEV_WHATSAPP || '';
+  },
+  /** The placeholder e-mail shown where a profile has none (VITE_PLACEHOLDER_EMAIL). */
+  get placeholderEmail(): string {
+    return env.VITE_PLACEHOLDER_EMAIL || 'driver@kivo.app';
+  },
+};

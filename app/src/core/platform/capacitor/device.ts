@@ -1,0 +1,87 @@
+/** Permissions, the foreground service and app control on Capacitor. */
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Geolocation } from '@capacitor/geolocation';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { ForegroundService } from '@capawesome-team/capacitor-android-foreground-service';
+import { BatteryOptimization } from '@capawesome-team/capacitor-android-battery-optimization';
+import type { AppControl, BackgroundService, PermissionState, Permissions } from '../types';
+
+const android = Capacitor.getPlatform() === 'android';
+
+function toState(value: string | undefined): PermissionState {
+  if (value === 'granted' || value === 'denied' || value === 'prompt') return value;
+  if (value === 'prompt-with-rationale') return 'prompt';
+  return 'denied';
+}
+
+/** Runs a permission call, turning a platform that cannot answer into a value. */
+async function ask(what: string, call: () => Promise<PermissionState>, otherwise: PermissionState) {
+  try {
+    return await call();
+  } catch (error) {
+    console.warn(`⚠️ permission ${what} unavailable here`, error);
+    return otherwise;
+  }
+}
+
+export const permissions: Permissions = {
+  notificationStatus: () =>
+    ask('notification', async () => toState((await LocalNotifications.checkPermissions()).display), 'denied'),
+  requestNotification: () =>
+    ask('notification', async () => toState((await LocalNotifications.requestPermissions()).display), 'denied'),
+  requestLocation: () =>
+    ask('location', async () => toState((await Geolocation.requestPermissions()).location), 'granted'),
+  // The background-location grant shows as "granted" for both kinds once the driver picks "always".
+  locationAlwaysStatus: () =>
+    ask('location always', async () => toState((await Geolocation.checkPermissions()).location), 'granted'),
+  requestLocationAlways: () =>
+    ask('location always', async () => toState((await Geolocation.requestPermissions()).location), 'granted'),
+  requestIgnoreBatteryOptimizations: () =>
+    ask(
+      'battery',
+      async () => {
+        if (!android) return 'granted';
+        const { enabled } = await BatteryOptimization.isBatteryOptimizationEnabled();
+        if (enabled) await BatteryOptimization.requestIgnoreBatteryOptimization();
+        return 'granted';
+      },
+      'denied',
+    ),
+};
+
+export const backgroundService: BackgroundService = {
+  async start(config) {
+    if (!android) return;
+    await ForegroundService.startForegroundService({
+      id: config.notificationId,
+      title: config.title,
+      body: config.body,
+      smallIcon: 'ic_stat_notify',
+    });
+  },
+  async updateNotification(config) {
+    if (!android) return;
+    await ForegroundService.updateForegroundService({
+      id: config.notificationId,
+      title: config.title,
+      body: config.body,
+      smallIcon: 'ic_stat_notify',
+    });
+  },
+};
+
+export const app: AppControl = {
+  exit() {
+    if (Capacitor.isNativePlatform()) void App.exitApp();
+    else console.warn('⚠️ a browser tab cannot end itself');
+  },
+  onBackButton(listener) {
+    // Ionic turns the hardware key into this event; the browser's own back arrives as popstate.
+    const onIonic = (event: Event) =>
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(10, listener);
+    document.addEventListener('ionBackButton', onIonic);
+    return () => document.removeEventListener('ionBackButton', onIonic);
+  },
+  deviceLanguage: () => (typeof navigator === 'undefined' ? 'en' : navigator.language.split('-')[0].toLowerCase()),
+};

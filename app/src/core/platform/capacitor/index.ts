@@ -1,0 +1,29 @@
+/** The platform of the running app, built from Capacitor plugins. */
+import type { Platform } from '../types';
+import { boxes, preferences, secureStore } from './storage';
+import { createProbe, network } from './network';
+import { notifications, push } from './push';
+import { app, backgroundService, permissions } from './device';
+import { settings } from '../../constant/settings';
+
+export function createCapacitorPlatform(): Platform {
+  return {
+    preferences,
+    secureStore,
+    boxes,
+    network,
+    probe: createProbe(() => settings.probeUrl),
+    push,
+    notifications,
+    backgroundService,
+    permissions,
+    app,
+    clock: {
+      now: () => Date.now(),
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle),
+      setInterval: (callback, ms) => setInterval(callback, ms),
+      clearInterval: (handle) => clearInterval(handle),
+    },
+  };
+}

@@ -1,0 +1,187 @@
+/** An in-memory platform for tests: every facility is a plain object the test can inspect and drive. */
+import type {
+  BackgroundServiceConfig,
+  Clock,
+  ConnectionType,
+  LocalNotification,
+  NotificationChannel,
+  PermissionState,
+  Platform,
+  PushMessage,
+  TimerHandle,
+} from './types';
+
+/** A clock that only moves when the test calls `advance`. */
+export class FakeClock implements Clock {
+  private time = 0;
+  private nextId = 1;
+  private timers = new Map<number, { at: number; every?: number; callback: () => void }>();
+
+  now(): number {
+    return this.time;
+  }
+  setTimeout(callback: () => void, ms: number): TimerHandle {
+    const id = this.nextId++;
+    this.timers.set(id, { at: this.time + ms, callback });
+    return id;
+  }
+  clearTimeout(handle: TimerHandle): void {
+    this.timers.delete(handle as number);
+  }
+  setInterval(callback: () => void, ms: number): TimerHandle {
+    const id = this.nextId++;
+    this.timers.set(id, { at: this.time + ms, every: ms, callback });
+    return id;
+  }
+  clearInterval(handle: TimerHandle): void {
+    this.timers.delete(handle as number);
+  }
+  /** Moves time forward, firing due timers in order; awaits pending promise work between them. */
+  async advance(ms: number): Promise<void> {
+    const end = this.time + ms;
+    for (;;) {
+      await flushMicrotasks();
+      const due = [...this.timers.entries()].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at)[0];
+      if (!due) break;
+      const [id, timer] = due;
+      this.time = timer.at;
+      if (timer.every) timer.at += timer.every;
+      else this.timers.delete(id);
+      timer.callback();
+    }
+    this.time = end;
+    await flushMicrotasks();
+  }
+  pending(): number {
+    return this.timers.size;
+  }
+}
+
+async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+export interface FakePlatform extends Platform {
+  clock: FakeClock;
+  store: Map<string, string>;
+  secrets: Map<string, string>;
+  boxData: Map<string, Record<string, unknown>>;
+  setOnline(online: boolean): void;
+  emitConnections(connections: ConnectionType[]): void;
+  emitPush(message: PushMessage): void;
+  openPush(message: PushMessage): void;
+  launch: PushMessage | null;
+  pushToken: string;
+  channels: Map<string, NotificationChannel>;
+  shown: LocalNotification[];
+  started: BackgroundServiceConfig[];
+  permissionAnswers: Record<string, PermissionState>;
+  requested: string[];
+  exited: boolean;
+  pressBack(): void;
+  language: string;
+  log: string[];
+}
+
+/** Builds a fresh fake platform; `secureAvailable` says whether it acts as a phone with a keystore. */
+export function createFakePlatform(options: { secureAvailable?: boolean } = {}): FakePlatform {
+  const store = new Map<string, string>();
+  const secrets = new Map<string, string>();
+  const boxData = new Map<string, Record<string, unknown>>();
+  const networkListeners: ((c: ConnectionType[]) => void)[] = [];
+  const messageListeners: ((m: PushMessage) => void)[] = [];
+  const openedListeners: ((m: PushMessage) => void)[] = [];
+  const backListeners = new Set<() => void>();
+  let online = true;
+  const log: string[] = [];
+
+  const fake: FakePlatform = {
+    clock: new FakeClock(),
+    store,
+    secrets,
+    boxData,
+    launch: null,
+    pushToken: '',
+    channels: new Map(),
+    shown: [],
+    started: [],
+    permissionAnswers: {},
+    requested: [],
+    exited: false,
+    language: 'en',
+    log,
+    preferences: {
+      get: async (key) => store.get(key) ?? null,
+      set: async (key, value) => void store.set(key, value),
+      remove: async (key) => void store.delete(key),
+    },
+    secureStore: {
+      available: options.secureAvailable ?? false,
+      get: async (key) => secrets.get(key) ?? null,
+      set: async (key, value) => void secrets.set(key, value),
+      remove: async (key) => void secrets.delete(key),
+    },
+    boxes: {
+      read: async (box) => structuredClone(boxData.get(box) ?? {}),
+      write: async (box, contents) => void boxData.set(box, structuredClone(contents)),
+    },
+    network: {
+      current: async () => [online ? 'wifi' : 'none'],
+      onChange(listener) {
+        networkListeners.push(listener);
+        return () => networkListeners.splice(networkListeners.indexOf(listener), 1);
+      },
+    },
+    probe: { reachable: async () => online },
+    push: {
+      requestPermission: async () => true,
+      getToken: async () => fake.pushToken,
+      onMessage: (listener) => void messageListeners.push(listener),
+      onOpened: (listener) => void openedListeners.push(listener),
+      launchMessage: async () => fake.launch,
+    },
+    notifications: {
+      deleteChannel: async (id) => void fake.channels.delete(id),
+      createChannel: async (channel) => void fake.channels.set(channel.id, channel),
+      areEnabled: async () => true,
+      requestPermission: async () => true,
+      show: async (notification) => void fake.shown.push(notification),
+    },
+    backgroundService: {
+      start: async (config) => void fake.started.push(config),
+      updateNotification: async (config) => void fake.started.push(config),
+    },
+    permissions: {
+      notificationStatus: async () => answer('notification'),
+      requestNotification: async () => request('notification'),
+      requestLocation: async () => request('location'),
+      locationAlwaysStatus: async () => answer('locationAlways'),
+      requestLocationAlways: async () => request('locationAlways'),
+      requestIgnoreBatteryOptimizations: async () => request('battery'),
+    },
+    app: {
+      exit: () => void (fake.exited = true),
+      onBackButton(listener) {
+        backListeners.add(listener);
+        return () => backListeners.delete(listener);
+      },
+      deviceLanguage: () => fake.language,
+    },
+    setOnline(value) {
+      online = value;
+    },
+    emitConnections: (connections) => networkListeners.forEach((l) => l(connections)),
+    emitPush: (message) => messageListeners.forEach((l) => l(message)),
+    openPush: (message) => openedListeners.forEach((l) => l(message)),
+    pressBack: () => backListeners.forEach((l) => l()),
+  };
+
+  function answer(name: string): PermissionState {
+    return fake.permissionAnswers[name] ?? 'granted';
+  }
+  function request(name: string): PermissionState {
+    fake.requested.push(name);
+    return answer(name);
+  }
+  return fake;
+}

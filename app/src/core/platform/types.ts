@@ -1,0 +1,131 @@
+/** The platform facilities the app uses, each behind a small interface of our own. */
+
+/** Persistent key-value texts (the preference store's backing). */
+export interface KeyValueBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Keystore/Keychain-backed storage for secrets; `available` is false in a browser. */
+export interface SecureStore extends KeyValueBackend {
+  readonly available: boolean;
+}
+
+/** Storage of named boxes: each box is one JSON object of its own keys. */
+export interface BoxBackend {
+  read(box: string): Promise<Record<string, unknown>>;
+  write(box: string, contents: Record<string, unknown>): Promise<void>;
+}
+
+export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+/** The device's network connections. */
+export interface NetworkWatch {
+  current(): Promise<ConnectionType[]>;
+  /** Calls back with the new list on each change; answers the unsubscribe. */
+  onChange(listener: (connections: ConnectionType[]) => void): () => void;
+}
+
+/** Whether the internet is reachable, asked before each server call. */
+export interface NetworkProbe {
+  reachable(): Promise<boolean>;
+}
+
+/** A push message as the app reads it. */
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+}
+
+export interface PushMessaging {
+  requestPermission(): Promise<boolean>;
+  /** The device's push token; empty text where the platform has no push service. */
+  getToken(): Promise<string>;
+  onMessage(listener: (message: PushMessage) => void): void;
+  onOpened(listener: (message: PushMessage) => void): void;
+  /** The message whose tap launched the app, if any. */
+  launchMessage(): Promise<PushMessage | null>;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'default' | 'max';
+  sound: string;
+  lightColor: string;
+  color: string;
+}
+
+export interface LocalNotification {
+  id: number;
+  channelId: string;
+  title: string;
+  body: string;
+}
+
+export interface LocalNotifications {
+  deleteChannel(id: string): Promise<void>;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  areEnabled(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface BackgroundServiceConfig {
+  notificationId: number;
+  title: string;
+  body: string;
+}
+
+/** A foreground service with a persistent notification. */
+export interface BackgroundService {
+  start(config: BackgroundServiceConfig): Promise<void>;
+  updateNotification(config: BackgroundServiceConfig): Promise<void>;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'restricted' | 'prompt';
+
+/** Permission requests; refusals come back as values, never as errors. */
+export interface Permissions {
+  notificationStatus(): Promise<PermissionState>;
+  requestNotification(): Promise<PermissionState>;
+  requestLocation(): Promise<PermissionState>;
+  locationAlwaysStatus(): Promise<PermissionState>;
+  requestLocationAlways(): Promise<PermissionState>;
+  requestIgnoreBatteryOptimizations(): Promise<PermissionState>;
+}
+
+export interface AppControl {
+  exit(): void;
+  /** The hardware back key; answers the unsubscribe. */
+  onBackButton(listener: () => void): () => void;
+  /** The device's language code ("ar", "fr", ...). */
+  deviceLanguage(): string;
+}
+
+export type TimerHandle = number | ReturnType<typeof setTimeout>;
+
+/** Timers behind the seam so tests can move time by hand. */
+export interface Clock {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+export interface Platform {
+  preferences: KeyValueBackend;
+  secureStore: SecureStore;
+  boxes: BoxBackend;
+  network: NetworkWatch;
+  probe: NetworkProbe;
+  push: PushMessaging;
+  notifications: LocalNotifications;
+  backgroundService: BackgroundService;
+  permissions: Permissions;
+  app: AppControl;
+  clock: Clock;
+}
