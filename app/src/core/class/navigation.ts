@@ -22,20 +22,27 @@ class Navigation {
   private guards = new Map<string, RouteGuard>();
   private backInterceptors = new Map<string, () => void>();
   private knownRoutes?: ReadonlySet<string>;
+  private bindings = new Map<string, () => void>();
 
   constructor() {
-    makeAutoObservable<Navigation, 'guards' | 'backInterceptors' | 'knownRoutes'>(this, {
+    makeAutoObservable<Navigation, 'guards' | 'backInterceptors' | 'knownRoutes' | 'bindings'>(this, {
       guards: false,
       backInterceptors: false,
       knownRoutes: false,
+      bindings: false,
     });
     registry.setOwnerProvider(() => this.top?.key);
   }
 
-  /** Declares the routes and their guards (from the route table). */
-  configure(routes: Iterable<string>, guards: Record<string, RouteGuard>): void {
+  /** Declares the routes, their guards and their bindings (from the route table). */
+  configure(
+    routes: Iterable<string>,
+    guards: Record<string, RouteGuard> = {},
+    bindings: Record<string, () => void> = {},
+  ): void {
     this.knownRoutes = new Set(routes);
     this.guards = new Map(Object.entries(guards));
+    this.bindings = new Map(Object.entries(bindings));
   }
 
   get top(): RouteEntry | undefined {
@@ -53,21 +60,27 @@ class Navigation {
 
   /** Opens `route` above the current one. */
   toNamed(route: string, args?: unknown): void {
-    this.stack = [...this.stack, this.entry(route, args)];
+    const entry = this.entry(route, args);
+    this.stack = [...this.stack, entry];
+    this.bind(entry);
   }
 
   /** Replaces the whole stack by `route`. */
   offAllNamed(route: string, args?: unknown): void {
     const removed = this.stack;
-    this.stack = [this.entry(route, args)];
-    removed.forEach((entry) => this.forget(entry));
+    const entry = this.entry(route, args);
+    this.stack = [entry];
+    removed.forEach((old) => this.forget(old));
+    this.bind(entry);
   }
 
   /** Replaces the route on top by `route`. */
   offNamed(route: string, args?: unknown): void {
     const removed = this.top;
-    this.stack = [...this.stack.slice(0, -1), this.entry(route, args)];
+    const entry = this.entry(route, args);
+    this.stack = [...this.stack.slice(0, -1), entry];
     if (removed) this.forget(removed);
+    this.bind(entry);
   }
 
   /** Closes the snack bar, else the topmost dialog or sheet, else the page on top. */
@@ -113,6 +126,11 @@ class Navigation {
     if (this.knownRoutes && !this.knownRoutes.has(route)) console.warn(`⚠️ unknown route ${route}`);
     const redirect = this.guards.get(route)?.();
     return { key: `r${nextKey++}`, route: redirect ?? route, args };
+  }
+
+  // The binding registers the route's controllers while its entry is on top, so they belong to it.
+  private bind(entry: RouteEntry): void {
+    this.bindings.get(entry.route)?.();
   }
 
   private forget(entry: RouteEntry): void {

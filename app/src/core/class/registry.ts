@@ -23,6 +23,7 @@ type OwnerProvider = () => string | undefined;
 class Registry {
   private readonly entries = new Map<Type<unknown>, Map<string, Entry>>();
   private ownerProvider: OwnerProvider = () => undefined;
+  private waiters = new Map<Type<unknown>, ((instance: unknown) => void)[]>();
 
   /** Lets navigation tell the registry which route is on top. */
   setOwnerProvider(provider: OwnerProvider): void {
@@ -63,6 +64,17 @@ class Registry {
     return this.entry(type, tag) !== undefined;
   }
 
+  /** Resolves with the instance of `type` as soon as one is registered (at once when it already is). */
+  whenRegistered<T>(type: Type<T>): Promise<T> {
+    const entry = this.entry(type);
+    if (entry?.instance) return Promise.resolve(entry.instance as T);
+    return new Promise<T>((resolve) => {
+      const list = this.waiters.get(type) ?? [];
+      list.push(resolve as (instance: unknown) => void);
+      this.waiters.set(type, list);
+    });
+  }
+
   /** Removes the class's instance and runs its close hook. Answers whether there was one. */
   delete(type: Type<unknown>, tag?: string): boolean {
     const entry = this.entry(type, tag);
@@ -84,12 +96,18 @@ class Registry {
   /** Forgets everything without running close hooks; for tests. */
   reset(): void {
     this.entries.clear();
+    this.waiters.clear();
   }
 
   private activate(entry: Entry, instance: unknown): void {
     entry.instance = instance;
     entry.factory = undefined;
     entry.owner = this.ownerProvider();
+    const waiting = this.waiters.get((instance as object).constructor as Type<unknown>);
+    if (waiting) {
+      this.waiters.delete((instance as object).constructor as Type<unknown>);
+      queueMicrotask(() => waiting.forEach((resolve) => resolve(instance)));
+    }
     const started = (instance as Controller).onInit?.();
     if (started instanceof Promise) {
       started.catch((error: unknown) => console.error(`❌ start hook of ${nameOf(instance)} failed`, error));

@@ -1,0 +1,80 @@
+/** Watches the device's connections and keeps a snack bar up while there is none. */
+import type { Controller } from '../core/class/controller';
+import { overlays } from '../core/class/overlays';
+import { tr } from '../core/localization/translate';
+import { platform } from '../core/platform/platform';
+import type { ConnectionType } from '../core/platform/types';
+import { brand } from '../core/theme/app_theme';
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+export class InternetController implements Controller {
+  private _subscription?: () => void;
+  private snackbarShown = false;
+  private wasOffline = false;
+  private snackbarId?: number;
+
+  async onInit(): Promise<void> {
+    await this._initConnectivity();
+    this._subscription = platform().network.onChange((connections) => this._updateConnectionStatus(connections));
+  }
+
+  onClose(): void {
+    this._subscription?.();
+    this._subscription = undefined;
+    this._dismissSnackbar();
+  }
+
+  async _initConnectivity(): Promise<void> {
+    try {
+      this._updateConnectionStatus(await platform().network.current());
+    } catch (error) {
+      // The next change report sets the state.
+      console.warn('⚠️ could not read the current connections', error);
+    }
+  }
+
+  _updateConnectionStatus(connections: ConnectionType[]): void {
+    const first = connections[0] ?? 'none';
+    if (first === 'none') {
+      this.wasOffline = true;
+      this._showPersistentSnackbar();
+      return;
+    }
+    this._dismissSnackbar();
+    if (this.wasOffline) {
+      this._showRestoredSnackbar();
+      this.wasOffline = false;
+    }
+  }
+
+  private _showPersistentSnackbar(): void {
+    if (this.snackbarShown) return;
+    this.snackbarShown = true;
+    this.snackbarId = overlays.showSnackbar({
+      title: tr('no_net'),
+      position: 'bottom',
+      color: '#FFFFFF',
+      background: brand.pink,
+      durationMs: dayMs,
+      dismissible: false,
+    });
+  }
+
+  private _dismissSnackbar(): void {
+    if (!this.snackbarShown) return;
+    overlays.closeSnackbar(this.snackbarId);
+    this.snackbarShown = false;
+    this.snackbarId = undefined;
+  }
+
+  private _showRestoredSnackbar(): void {
+    overlays.showSnackbar({
+      title: tr('yes_net'),
+      position: 'bottom',
+      color: brand.purple,
+      background: brand.pink,
+      durationMs: 2000,
+    });
+  }
+}

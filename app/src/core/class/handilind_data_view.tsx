@@ -1,0 +1,31 @@
+/** Shows the content, or the loading animation, or a spinner in its place after a failure. */
+import { IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { StatusRequest } from './status_request';
+import { LoadingAnimation } from './loading_animation';
+
+interface Props {
+  statusRequest: StatusRequest;
+  children: ReactNode;
+}
+
+export function HandilingDatatView({ statusRequest, children }: Props) {
+  switch (statusRequest) {
+    case StatusRequest.loading:
+      return (
+        <div className="kivo-status-view" data-testid="status-loading">
+          <LoadingAnimation size={250} />
+        </div>
+      );
+    case StatusRequest.failure:
+    case StatusRequest.offLineFailure:
+    case StatusRequest.serverFailure:
+      return (
+        <div className="kivo-status-view" data-testid="status-failure">
+          <IonSpinner name="circular" color="primary" />
+        </div>
+      );
+    default:
+      return <>{children}</>;
+  }
+}

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshApp, type AppFixture } from '../../../test/app_fixture';
+import { MyMiddleWere } from '../middle_were/my_middle_were';
+import { navigation } from './navigation';
+import { overlays } from './overlays';
+
+let app: AppFixture;
+beforeEach(async () => {
+  app = await freshApp();
+});
+
+describe('navigation', () => {
+  it('pushes with arguments, replaces everything and goes back', () => {
+    navigation.offAllNamed('/login');
+    navigation.toNamed('/verificodepassword', { phone: '0999000111' });
+    expect(navigation.currentRoute).toBe('/verificodepassword');
+    expect(navigation.arguments).toEqual({ phone: '0999000111' });
+    navigation.back();
+    expect(navigation.currentRoute).toBe('/login');
+    navigation.toNamed('/forgetpassword');
+    navigation.offAllNamed('/home');
+    expect(navigation.stack.map((e) => e.route)).toEqual(['/home']);
+    navigation.back();
+    expect(navigation.currentRoute).toBe('/home');
+  });
+
+  it('closes the snack bar, then the topmost dialog, then the page', () => {
+    navigation.offAllNamed('/login');
+    navigation.toNamed('/forgetpassword');
+    overlays.showDialog(() => 'first');
+    overlays.showBottomSheet(() => 'sheet');
+    overlays.showSnackbar({ title: 'hello' });
+    navigation.back();
+    expect([overlays.snackbar, overlays.layers.length]).toEqual([null, 2]);
+    navigation.back();
+    expect(overlays.layers.map((l) => l.kind)).toEqual(['dialog']);
+    navigation.back();
+    navigation.back();
+    expect([overlays.layers.length, navigation.currentRoute]).toEqual([0, '/login']);
+  });
+
+  it('lets the screen on top answer the system back key', () => {
+    navigation.offAllNamed('/home');
+    let asked = 0;
+    const release = navigation.interceptBack(navigation.top!.key, () => asked++);
+    expect(navigation.systemBack()).toBe(true);
+    release();
+    expect(navigation.systemBack()).toBe(false);
+    expect(asked).toBe(1);
+  });
+
+  it('runs the start route guard on "/" only', () => {
+    const guard = new MyMiddleWere(app.services);
+    navigation.configure(['/', '/login', '/home'], { '/': () => guard.redirect() });
+    const cases: [string | undefined, string][] = [
+      [undefined, '/'],
+      ['2', '/home'],
+      ['1', '/login'],
+      ['3', '/'],
+    ];
+    for (const [step, expected] of cases) {
+      if (step === undefined) void app.services.preferenceStore.remove('step');
+      else void app.services.preferenceStore.setString('step', step);
+      navigation.offAllNamed('/');
+      expect([step, navigation.currentRoute]).toEqual([step, expected]);
+    }
+    void app.services.preferenceStore.setString('step', '2');
+    navigation.offAllNamed('/login');
+    expect(navigation.currentRoute).toBe('/login');
+  });
+
+  it('closes a snack bar when its time is up', async () => {
+    overlays.showSnackbar({ title: 'short', durationMs: 2000 });
+    await app.platform.clock.advance(1999);
+    expect(overlays.snackbar?.title).toBe('short');
+    await app.platform.clock.advance(1);
+    expect(overlays.snackbar).toBeNull();
+  });
+});

@@ -1,0 +1,29 @@
+/** Renders the navigation stack: every page stays mounted, only the top one is shown. */
+import { observer } from 'mobx-react-lite';
+import { Suspense, type ComponentType } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { navigation } from './navigation';
+import { RouteEntryContext } from './use_controller';
+
+export type ScreenTable = Record<string, ComponentType>;
+
+export const RouteOutlet = observer(function RouteOutlet({ screens }: { screens: ScreenTable }) {
+  const stack = navigation.stack;
+  return (
+    <div className="kivo-outlet">
+      {stack.map((entry, index) => {
+        const Screen = screens[entry.route];
+        const top = index === stack.length - 1;
+        return (
+          <div key={entry.key} className="kivo-route" data-route={entry.route} hidden={!top} aria-hidden={!top}>
+            <RouteEntryContext.Provider value={entry.key}>
+              <Suspense fallback={<IonSpinner className="kivo-route__loading" name="circular" />}>
+                {Screen ? <Screen /> : null}
+              </Suspense>
+            </RouteEntryContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+});

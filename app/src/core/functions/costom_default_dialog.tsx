@@ -1,0 +1,28 @@
+/** The standard message dialog of every controller: an icon, the title "37", the message and "ok". */
+import { IonIcon } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { overlays } from '../class/overlays';
+import { tr } from '../localization/translate';
+
+/** Shows `message`; `onClosed` runs however the dialog is closed (button, outside tap, back key). */
+export function customDifaultDialog(message: string, onClosed?: () => void): number {
+  const id: number = overlays.showDialog(() => <MessageDialog message={message} onOk={() => overlays.close(id)} />, {
+    onClosed,
+  });
+  return id;
+}
+
+function MessageDialog({ message, onOk }: { message: string; onOk: () => void }) {
+  return (
+    <div className="kivo-message-dialog" role="alertdialog" aria-label={tr('37')}>
+      <div className="kivo-message-dialog__icon">
+        <IonIcon icon={informationCircleOutline} />
+      </div>
+      <h2 className="kivo-message-dialog__title">{tr('37')}</h2>
+      <p className="kivo-message-dialog__message">{message}</p>
+      <button type="button" className="kivo-message-dialog__ok" onClick={onOk}>
+        {tr('ok')}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+/** The translation lookup: a text by key from the active table; a missing key shows itself. */
+import i18next, { type i18n as I18n } from 'i18next';
+import { observable, runInAction } from 'mobx';
+
+export type TranslationTables = Record<string, Record<string, string>>;
+
+export const i18n: I18n = i18next.createInstance();
+
+// Observer screens that look texts up re-render when the language changes.
+const activeLanguage = observable.box('');
+i18n.on('languageChanged', (code: string) => runInAction(() => activeLanguage.set(code)));
+
+/** Hands the tables to the lookup; called once before the root is shown. */
+export async function initTranslations(tables: TranslationTables, language = 'en'): Promise<void> {
+  const resources = Object.fromEntries(Object.entries(tables).map(([code, table]) => [code, { translation: table }]));
+  await i18n.init({
+    resources,
+    lng: language,
+    // No fallback language: a code without a table shows every key as itself.
+    fallbackLng: false,
+    // Keys are whole sentences ("The trip was cancelled by the customer.") and must not be split.
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnEmptyString: false,
+  });
+}
+
+/** The text of `key` in the active language. */
+export function tr(key: string): string {
+  activeLanguage.get();
+  return i18n.isInitialized ? i18n.t(key) : key;
+}
+
+const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+
+/** Whether a language is written right to left. */
+export function isRightToLeft(language: string): boolean {
+  return rightToLeft.has(language);
+}

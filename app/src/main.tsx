@@ -1,0 +1,37 @@
+/** The entry point: choose the platform, run the start-up sequence, then show the root. */
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import '@fontsource/cairo/400.css';
+import '@fontsource/cairo/600.css';
+import '@fontsource/cairo/700.css';
+import './core/theme/theme.css';
+import './core/class/overlays.css';
+import './app.css';
+import { createRoot } from 'react-dom/client';
+import { setPlatform } from './core/platform/platform';
+import { createCapacitorPlatform } from './core/platform/capacitor';
+import { fetchAsset, start } from './startup';
+import { MyApp } from './app_root';
+
+async function main(): Promise<void> {
+  const root = document.getElementById('root')!;
+  setPlatform(createCapacitorPlatform());
+  try {
+    await start(fetchAsset);
+  } catch (error) {
+    console.error('❌ start-up failed', error);
+    root.innerHTML = '';
+    const message = document.createElement('pre');
+    message.className = 'kivo-startup-error';
+    message.setAttribute('role', 'alert');
+    message.textContent = `KIVO Driver could not start: ${(error as Error).message}`;
+    root.append(message);
+    return;
+  }
+  createRoot(root).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,49 @@
+/** The route table: every named route with its screen, binding and guard. */
+import { lazy, type ComponentType } from 'react';
+import { navigation } from './core/class/navigation';
+import { MyMiddleWere } from './core/middle_were/my_middle_were';
+import { myServices } from './core/services/services';
+import { AuthBinding } from './bindinglogin';
+import { routePlaceholder } from './view/widget/route_placeholder';
+
+const LoginScreen = lazy(() => import('./view/auth/login_screen'));
+const HomeBottomNavigationBar = lazy(() => import('./view/home/home_bottom_navigation_bar'));
+
+interface RouteDefinition {
+  name: string;
+  screen: ComponentType;
+  binding?: () => void;
+  guarded?: boolean;
+}
+
+export const routes: RouteDefinition[] = [
+  { name: '/', screen: LoginScreen, binding: AuthBinding, guarded: true },
+  { name: '/login', screen: LoginScreen, binding: AuthBinding },
+  { name: '/forgetpassword', screen: routePlaceholder('ForgetPassword') },
+  { name: '/resetpassword', screen: routePlaceholder('ResetPassword') },
+  { name: '/changepassword', screen: routePlaceholder('ChangePasswordScreen') },
+  { name: '/profile', screen: routePlaceholder('ProfiledriverScreen') },
+  { name: '/home', screen: HomeBottomNavigationBar },
+  { name: '/homes', screen: routePlaceholder('HomeScreen') },
+  { name: '/settings', screen: routePlaceholder('SettingsScreen') },
+  { name: '/PrivacyPolicy', screen: routePlaceholder('PrivacyPolicyPage') },
+  { name: '/socialcontact', screen: routePlaceholder('SocialContactScreen') },
+  { name: '/verificodepassword', screen: routePlaceholder('VerifiCodePassword') },
+  { name: '/verify-code-profile', screen: routePlaceholder('VerifyCodeProfile') },
+  { name: '/KIVOServicer', screen: routePlaceholder('KIVOServicerScreen') },
+  { name: '/Transactions', screen: routePlaceholder('TransactionsScreen') },
+  { name: '/reset-password-profile', screen: routePlaceholder('ResetPasswordProfile') },
+  { name: '/forget-password-profile', screen: routePlaceholder('ForgetPasswordProvileScreen') },
+  { name: '/DriverInFormPage', screen: routePlaceholder('DriverRegistrationPage') },
+];
+
+/** Hands the table to navigation; the guard holds MyServices from here on. */
+export function configureRoutes(): Record<string, ComponentType> {
+  const guard = new MyMiddleWere(myServices());
+  navigation.configure(
+    routes.map((r) => r.name),
+    Object.fromEntries(routes.filter((r) => r.guarded).map((r) => [r.name, () => guard.redirect()])),
+    Object.fromEntries(routes.filter((r) => r.binding).map((r) => [r.name, r.binding!])),
+  );
+  return Object.fromEntries(routes.map((r) => [r.name, r.screen]));
+}

@@ -1,0 +1,56 @@
+/** The start-up sequence: every step waits for the one before it, then the root is shown. */
+import { loadEnvironment } from './core/functions/environment';
+import { loadLanguages, type AssetLoader } from './core/localization/load_languages';
+import { initTranslations, type TranslationTables } from './core/localization/translate';
+import { platform } from './core/platform/platform';
+import { generalChannel, requestChannel } from './core/services/notification_channels';
+import {
+  askNotificationPermission,
+  firebaseMessagingBackgroundHandler,
+  initFCM,
+} from './core/services/push_messages';
+import { initialServices } from './core/services/services';
+import { openTripBox } from './core/services/trip_box';
+
+/** Everything the root needs; `start` fails (and the root is never shown) on a bad asset. */
+export async function start(loadAsset: AssetLoader): Promise<TranslationTables> {
+  loadEnvironment(await loadAsset('assets/.env'));
+  const { notifications } = platform();
+  await guarded('notification channels', async () => {
+    await notifications.deleteChannel(requestChannel.id);
+    await notifications.deleteChannel(generalChannel.id);
+    await notifications.createChannel(generalChannel);
+    await notifications.createChannel(requestChannel);
+  });
+  await guarded('notification permission', askNotificationPermission);
+  backgroundHandler = firebaseMessagingBackgroundHandler;
+  const services = await initialServices();
+  await guarded('push messages', initFCM);
+  await openTripBox();
+  const tables = await loadLanguages(loadAsset);
+  await initTranslations(tables, services.preferenceStore.getString('lang') ?? 'en');
+  return tables;
+}
+
+/** Where the platform hands messages that arrive while the app is in the background. */
+export let backgroundHandler: typeof firebaseMessagingBackgroundHandler | undefined;
+
+// A phone without a push service must still get its root: push steps log their failure and go on.
+async function guarded(step: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.error(`❌ start-up step "${step}" failed; going on without it`, error);
+  }
+}
+
+/** Reads an asset of the app; null when it does not exist. */
+export const fetchAsset: AssetLoader = async (path) => {
+  const response = await fetch(`/${path}`, { cache: 'no-cache' });
+  if (response.status === 404) return null;
+  if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
+  const text = await response.text();
+  // A server that answers unknown paths with the app's page has no such asset either.
+  if (response.headers.get('content-type')?.includes('text/html')) return null;
+  return text;
+};

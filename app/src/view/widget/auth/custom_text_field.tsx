@@ -1,0 +1,61 @@
+/** A filled form field with a bold label, a purple prefix icon and an optional tappable suffix icon. */
+import { IonIcon } from '@ionic/react';
+import { useId, useState, type HTMLInputTypeAttribute } from 'react';
+
+interface Props {
+  hintText: string;
+  labelText: string;
+  iconData: string;
+  keyboardType?: HTMLInputTypeAttribute;
+  obscureText?: boolean;
+  suffixIcon?: { icon: string; color: string; label: string; onTap: () => void };
+  value: string;
+  onChange: (value: string) => void;
+  validator?: (value: string) => string | undefined;
+  testId?: string;
+}
+
+export function CustomTextField({
+  hintText,
+  labelText,
+  iconData,
+  keyboardType = 'text',
+  obscureText = false,
+  suffixIcon,
+  value,
+  onChange,
+  validator,
+  testId,
+}: Props) {
+  const id = useId();
+  const [touched, setTouched] = useState(false);
+  const message = touched ? validator?.(value) : undefined;
+  return (
+    <div className={`kivo-field${message ? ' kivo-field--invalid' : ''}`}>
+      <label htmlFor={id} className="kivo-field__label">
+        {labelText}
+      </label>
+      <div className="kivo-field__box">
+        <IonIcon icon={iconData} className="kivo-field__prefix" aria-hidden="true" />
+        <input
+          id={id}
+          className="kivo-field__input"
+          type={obscureText ? 'password' : keyboardType === 'password' ? 'text' : keyboardType}
+          inputMode={keyboardType === 'tel' ? 'tel' : undefined}
+          placeholder={hintText}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          onBlur={() => setTouched(true)}
+          autoComplete="off"
+          data-testid={testId}
+        />
+        {suffixIcon && (
+          <button type="button" className="kivo-field__suffix" aria-label={suffixIcon.label} onClick={suffixIcon.onTap}>
+            <IonIcon icon={suffixIcon.icon} style={{ color: suffixIcon.color }} />
+          </button>
+        )}
+      </div>
+      {message && <div className="kivo-field__error">{message}</div>}
+    </div>
+  );
+}

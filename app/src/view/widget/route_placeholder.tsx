@@ -1,0 +1,26 @@
+/** A plain page for a screen that is not drawn yet, named after its route. */
+import { IonButton, IonButtons, IonIcon, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { navigation } from '../../core/class/navigation';
+
+export function routePlaceholder(name: string) {
+  return function RoutePlaceholder() {
+    return (
+      <IonPage>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton aria-label="back" onClick={() => navigation.back()}>
+                <IonIcon slot="icon-only" icon={arrowBack} className="kivo-flip-rtl" />
+              </IonButton>
+            </IonButtons>
+            <IonTitle>{name}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="ion-padding">
+          <p data-testid="route-placeholder">{name}</p>
+        </IonContent>
+      </IonPage>
+    );
+  };
+}

@@ -1,0 +1,24 @@
+/** A fresh app state on the fake platform for each test. */
+import { registry } from '../src/core/class/registry';
+import { navigation } from '../src/core/class/navigation';
+import { overlays } from '../src/core/class/overlays';
+import { setPlatform } from '../src/core/platform/platform';
+import { createFakePlatform, type FakePlatform } from '../src/core/platform/fake_platform';
+import { initialServices, type MyServices } from '../src/core/services/services';
+
+export interface AppFixture {
+  platform: FakePlatform;
+  services: MyServices;
+}
+
+/** Resets the registry, navigation and overlays; `preferences` are stored before the store opens. */
+export async function freshApp(preferences: Record<string, string> = {}, secureAvailable = false): Promise<AppFixture> {
+  registry.reset();
+  navigation.reset();
+  const platform = createFakePlatform({ secureAvailable });
+  setPlatform(platform);
+  overlays.reset();
+  for (const [key, value] of Object.entries(preferences)) platform.store.set(key, value);
+  const services = await initialServices();
+  return { platform, services };
+}
