@@ -1,0 +1,56 @@
+/** Shared steps of the browser tests: stored preferences, the seed scenario, and the demo login. */
+import { expect, type Page } from '@playwright/test';
+
+export const demo = {
+  phone: process.env.KIVO_DEMO_PHONE ?? '0999000111',
+  password: process.env.KIVO_DEMO_PASSWORD ?? 'kivo-demo',
+};
+
+/** Puts preferences in place before the app's first script runs (the web store is localStorage). */
+export async function storePreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('kivo-test-seeded')) return;
+    sessionStorage.setItem('kivo-test-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+}
+
+/** Reads one stored preference. */
+export function preference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** Resets the server into a named seed scenario. */
+export async function resetServer(page: Page, scenario = 'demo'): Promise<void> {
+  const response = await page.request.post(`/__test/reset?scenario=${scenario}`);
+  expect(response.ok()).toBeTruthy();
+}
+
+/** Records every route the outlet ever showed, to prove a screen never flashed. */
+export async function recordRoutes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { kivoRoutes: string[] }).kivoRoutes = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll('.kivo-route:not([hidden])').forEach((el) => {
+        const route = el.getAttribute('data-route');
+        if (route && seen[seen.length - 1] !== route) seen.push(route);
+      });
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+export function routesSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { kivoRoutes: string[] }).kivoRoutes);
+}
+
+/** The route on top of the outlet. */
+export function currentRoute(page: Page) {
+  return page.locator('.kivo-route:not([hidden])');
+}
+
+export async function logIn(page: Page, identifier = demo.phone, password = demo.password): Promise<void> {
+  await page.getByTestId('login-identifier').fill(identifier);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}

@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+import { currentRoute, demo, logIn, preference, resetServer } from './fixtures';
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test('the demo driver logs in, lands on "/home" and stays there on back and reload', async ({ page }) => {
+  await page.goto('/');
+  await logIn(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
+  expect(await preference(page, 'step')).toBe('2');
+  expect(await preference(page, 'auth')).toMatch(/\S{20,}/);
+
+  await page.goBack();
+  // The back key on the home shell asks before leaving the app instead of returning to the login.
+  await expect(page.getByRole('alertdialog')).toContainText('Do you want to exit the app?');
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await page.reload();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
+  await page.goto('/');
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
+});
+
+test('a wrong password shows the server message, and the button comes back after the dialog', async ({ page }) => {
+  await page.goto('/');
+  await logIn(page, demo.phone, 'not-the-password');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  const message = await dialog.locator('.kivo-message-dialog__message').textContent();
+  expect(message?.trim().length).toBeGreaterThan(3);
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await preference(page, 'auth')).toBeNull();
+  expect(await preference(page, 'step')).toBeNull();
+  await logIn(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
+});
+
+test('a server that cannot be reached shows "Server Failure"; the button returns once it is closed', async ({ page }) => {
+  await page.goto('/');
+  await page.route('**/api/driver/authentication/login', (route) => route.abort('connectionreset'));
+  await logIn(page);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Server Failure');
+  await expect(page.getByTestId('status-failure')).toBeVisible();
+  await page.getByTestId('overlay-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('login-button')).toBeVisible();
+});
+
+test('the eye toggles the password between hidden and shown', async ({ page }) => {
+  await page.goto('/');
+  const password = page.getByTestId('login-password');
+  await expect(password).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'show password' }).click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await page.getByRole('button', { name: 'hide password' }).click();
+  await expect(password).toHaveAttribute('type', 'password');
+});
