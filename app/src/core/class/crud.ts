@@ -1,0 +1,177 @@
+/** CRUD: the one place that speaks HTTP to the Kivo server; every outcome comes back as a RequestResult. */
+import { WebSocketController } from '../../controller/socket/socket';
+import { settings } from '../constant/settings';
+import { checkInternet } from '../functions/check_internet';
+import { platform } from '../platform/platform';
+import type { MyServices } from '../services/services';
+import { decodeJsonBody } from './crud_response';
+import { navigation } from './navigation';
+import { overlays } from './overlays';
+import { registry } from './registry';
+import {
+  failureResult,
+  isJsonObject,
+  valueResult,
+  type FailureStatus,
+  type JsonObject,
+  type RequestResult,
+} from './request_result';
+import { StatusRequest } from './status_request';
+
+/** Where the verbs send to and how long they wait; both default to the settings. */
+export interface CrudOptions {
+  baseUrl?: string;
+  timeoutMs?: number;
+}
+
+interface Call {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  body?: JsonObject;
+  /** False sends the bare token, for the calls made before a session exists. */
+  bearer: boolean;
+  offline: FailureStatus;
+}
+
+const logoutPath = '/api/driver/authentication/logout';
+const loginRedirectDelayMs = 10_000;
+
+export class CRUD {
+  constructor(
+    readonly myServices: MyServices,
+    private readonly options: CrudOptions = {},
+  ) {}
+
+  /** The server's base URL, without a trailing slash; endpoints append their paths to it. */
+  get baseUrl(): string {
+    return (this.options.baseUrl ?? settings.apiBaseUrl).replace(/\/+$/, '');
+  }
+
+  get timeoutMs(): number {
+    return this.options.timeoutMs ?? settings.requestTimeoutMs;
+  }
+
+  /** GET with the Bearer token; offline gives `offLineFailure`. */
+  getData(url: string): Promise<RequestResult> {
+    return this.send({ method: 'GET', url, bearer: true, offline: StatusRequest.offLineFailure });
+  }
+
+  /** POST of a JSON object with the Bearer token. */
+  postRequest(url: string, body: JsonObject): Promise<RequestResult> {
+    return this.send({ method: 'POST', url, body, bearer: true, offline: StatusRequest.failure });
+  }
+
+  /** PUT of a JSON object with the Bearer token. */
+  putdata(url: string, body: JsonObject): Promise<RequestResult> {
+    return this.send({ method: 'PUT', url, body, bearer: true, offline: StatusRequest.failure });
+  }
+
+  /** POST of a JSON object with the bare token (login, password recovery, registration). */
+  postdata(url: string, body: JsonObject): Promise<RequestResult> {
+    return this.send({ method: 'POST', url, body, bearer: false, offline: StatusRequest.failure });
+  }
+
+  /** DELETE of the session (the logout). */
+  deletdata(): Promise<RequestResult> {
+    return this.send({
+      method: 'DELETE',
+      url: `${this.baseUrl}${logoutPath}`,
+      bearer: true,
+      offline: StatusRequest.failure,
+    });
+  }
+
+  private async send(call: Call): Promise<RequestResult> {
+    try {
+      const store = this.myServices.preferenceStore;
+      const token = store.getString('auth') ?? '';
+      const lang = store.getString('lang') ?? 'en';
+      if (!(await checkInternet())) {
+        console.log('No interNet');
+        return failureResult(call.offline);
+      }
+      const headers = {
+        'Content-Type': 'application/json',
+        Authorization: call.bearer ? `Bearer ${token}` : token,
+        lang,
+      };
+      const { status, contentType, bytes } = await this.exchange(call, headers);
+      const json = decodeJsonBody(bytes, contentType);
+      if (!isJsonObject(json)) throw new Error(`the answer is ${Array.isArray(json) ? 'a list' : typeof json}, not an object`);
+      if (status === 200 || status === 201) return valueResult(json);
+      if (json.code === 1401 || json.code === 1403) {
+        this.endSession();
+        return failureResult(StatusRequest.unAuthorization);
+      }
+      return valueResult(json);
+    } catch (error) {
+      console.error(`❌ ${call.method} ${pathOf(call.url)} failed:`, messageOf(error));
+      return failureResult(StatusRequest.serverFailure);
+    }
+  }
+
+  // One timer covers the whole exchange, body included, so a server that stalls mid-answer cannot hang a screen.
+  private async exchange(
+    call: Call,
+    headers: Record<string, string>,
+  ): Promise<{ status: number; contentType: string | null; bytes: ArrayBuffer }> {
+    const clock = platform().clock;
+    const abort = new AbortController();
+    const timeoutMs = this.timeoutMs;
+    const timer = clock.setTimeout(
+      () => abort.abort(new Error(`no complete answer within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+    try {
+      const response = await fetch(call.url, {
+        method: call.method,
+        headers,
+        body: call.body === undefined ? undefined : JSON.stringify(call.body),
+        signal: abort.signal,
+      });
+      const bytes = await response.arrayBuffer();
+      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+    } finally {
+      clock.clearTimeout(timer);
+    }
+  }
+
+  // The rejected-token sequence. Its redirect is deliberately not cancellable: it must run even after the
+  // driver has left the screen. Without a socket controller it throws, and the call ends as serverFailure.
+  private endSession(): void {
+    this.myServices.preferenceStore
+      .setInt('activeStatus', 2)
+      .catch((error: unknown) => console.error('❌ activeStatus 2 not stored', error));
+    registry.find(WebSocketController).closeConnection();
+    registry.delete(WebSocketController);
+    platform().clock.setTimeout(returnToLogin, loginRedirectDelayMs);
+  }
+}
+
+function returnToLogin(): void {
+  try {
+    navigation.offAllNamed('/login');
+    overlays.showSnackbar({
+      title: 'UnAuthorization',
+      message: 'انتهت صلاحية الجلسة',
+      position: 'top',
+      durationMs: 3000,
+    });
+  } catch (error) {
+    console.error('❌ return to /login after a rejected token failed', error);
+  }
+}
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
+  }
+}
+
+function messageOf(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = (error as Error & { cause?: unknown }).cause;
+  return cause instanceof Error ? `${error.message} (${cause.message})` : error.message;
+}
