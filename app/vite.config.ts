@@ -6,6 +6,8 @@ export default defineConfig({
   base: '/',
   build: {
     outDir: 'dist',
+    // Our own chunks stay apart from the public assets/ folder.
+    assetsDir: '_app',
     chunkSizeWarningLimit: 1500,
   },
   server: { port: 5173 },

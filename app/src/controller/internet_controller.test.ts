@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshApp, type AppFixture } from '../../test/app_fixture';
-import { overlays } from '../core/class/overlays';
+import { overlays, type SnackbarOptions } from '../core/class/overlays';
 import { registry } from '../core/class/registry';
 import type { ConnectionType } from '../core/platform/types';
 import { InternetController } from './internet_controller';
 
 let app: AppFixture;
-let shown: ReturnType<typeof vi.spyOn>;
-const titles = () => shown.mock.calls.map(([options]) => (options as { title: string }).title);
+let shown: { mock: { calls: [SnackbarOptions][] } };
+const titles = () => shown.mock.calls.map(([options]) => options.title);
 
 beforeEach(async () => {
   app = await freshApp();

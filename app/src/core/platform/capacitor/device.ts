@@ -8,6 +8,7 @@ import { BatteryOptimization } from '@capawesome-team/capacitor-android-battery-
 import type { AppControl, BackgroundService, PermissionState, Permissions } from '../types';
 
 const android = Capacitor.getPlatform() === 'android';
+const native = Capacitor.isNativePlatform();
 
 function toState(value: string | undefined): PermissionState {
   if (value === 'granted' || value === 'denied' || value === 'prompt') return value;
@@ -28,8 +29,14 @@ async function ask(what: string, call: () => Promise<PermissionState>, otherwise
 export const permissions: Permissions = {
   notificationStatus: () =>
     ask('notification', async () => toState((await LocalNotifications.checkPermissions()).display), 'denied'),
+  // A browser only prompts after a tap, and a prompt at start would hold start-up until answered.
   requestNotification: () =>
-    ask('notification', async () => toState((await LocalNotifications.requestPermissions()).display), 'denied'),
+    ask(
+      'notification',
+      async () =>
+        toState((await (native ? LocalNotifications.requestPermissions() : LocalNotifications.checkPermissions())).display),
+      'denied',
+    ),
   requestLocation: () =>
     ask('location', async () => toState((await Geolocation.requestPermissions()).location), 'granted'),
   // The background-location grant shows as "granted" for both kinds once the driver picks "always".

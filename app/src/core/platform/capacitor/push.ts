@@ -81,7 +81,9 @@ export const notifications: LocalNotifications = {
     return (await Local.checkPermissions()).display === 'granted';
   },
   async requestPermission() {
-    return (await Local.requestPermissions()).display === 'granted';
+    // See permissions.requestNotification: no prompt without a tap in a browser.
+    const status = native ? await Local.requestPermissions() : await Local.checkPermissions();
+    return status.display === 'granted';
   },
   async show(notification) {
     await Local.schedule({

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshApp, type AppFixture } from '../../../test/app_fixture';
+import { CRUD } from '../../core/class/crud';
+import { sendJson, sendText, startTestServer, type TestServer } from '../../core/class/crud_test_server';
+import { navigation } from '../../core/class/navigation';
+import { overlays } from '../../core/class/overlays';
+import { registry } from '../../core/class/registry';
+import { StatusRequest } from '../../core/class/status_request';
+import { LogInControllerImp } from './login_controller';
+
+let app: AppFixture;
+let server: TestServer;
+
+beforeEach(async () => {
+  app = await freshApp();
+  server = await startTestServer();
+  registry.put(new CRUD(app.services, { baseUrl: server.baseUrl, timeoutMs: 5000 }));
+  navigation.offAllNamed('/login');
+});
+afterEach(() => server.close());
+
+function controller(): LogInControllerImp {
+  const login = registry.put(new LogInControllerImp());
+  login.setIdentifier(' 0999000111 ');
+  login.setPassword('pass word');
+  return login;
+}
+
+/** Runs the login to its end, moving the fake clock through its one-second pause. */
+async function logIn(login: LogInControllerImp): Promise<void> {
+  const done = login.logIn();
+  for (let i = 0; i < 50 && navigation.currentRoute !== '/home' && login.statusRequest === StatusRequest.loading; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await app.platform.clock.advance(1000);
+  }
+  await done;
+}
+
+const dialogText = () =>
+  overlays.layers.map((layer) => JSON.stringify(layer.content(), (_k, v) => (typeof v === 'function' ? undefined : v)));
+
+describe('LogInControllerImp.logIn', () => {
+  it('stores the token and "step" before it replaces every screen by "/home"', async () => {
+    const order: string[] = [];
+    const set = app.platform.preferences.set;
+    app.platform.preferences.set = async (key, value) => (order.push(`${key}=${value}`), set(key, value));
+    const offAll = navigation.offAllNamed.bind(navigation);
+    vi.spyOn(navigation, 'offAllNamed').mockImplementation((route: string) => (order.push(`go ${route}`), offAll(route)));
+    server.answer = (_q, response) => sendJson(response, 200, { success: true, data: { token: 'tok-123' } });
+
+    await logIn(controller());
+
+    expect(order).toEqual(['auth=tok-123', 'step=2', 'go /home']);
+    expect(navigation.stack.map((e) => e.route)).toEqual(['/home']);
+    expect(JSON.parse(server.received[0].body)).toEqual({
+      identifier: ' 0999000111 ',
+      password: 'pass word',
+      deviceToken: 'no-token',
+    });
+    expect(app.platform.requested.slice(0, 2)).toEqual(['location', 'battery']);
+    expect(registry.isRegistered(LogInControllerImp)).toBe(false);
+  });
+
+  it('sends the stored device token, even an empty one', async () => {
+    await app.services.preferenceStore.setString('device_token', '');
+    server.answer = (_q, response) => sendJson(response, 200, { success: false, message: 'x' });
+    await logIn(controller());
+    expect(JSON.parse(server.received[0].body).deviceToken).toBe('');
+  });
+
+  it.each<[string, TestServer['answer'] | 'offline', string, StatusRequest]>([
+    ['the server says no', (_q, r) => sendJson(r, 200, { success: false, message: 'كلمة المرور غير صحيحة' }), 'كلمة المرور غير صحيحة', StatusRequest.succes],
+    ['a 400 with a message', (_q, r) => sendJson(r, 400, { success: false, message: 'Wrong password' }), 'Wrong password', StatusRequest.succes],
+    ['offline', 'offline', 'Server Failure', StatusRequest.failure],
+    ['a body that is not JSON', (_q, r) => sendText(r, 500, '<html>oops</html>', 'text/html'), 'Server Failure', StatusRequest.serverFailure],
+    ['a success without a token', (_q, r) => sendJson(r, 200, { success: true, data: {} }), 'Server Failure', StatusRequest.serverFailure],
+  ])('%s: shows its message and stores nothing', async (_name, answer, message, status) => {
+    if (answer === 'offline') app.platform.setOnline(false);
+    else server.answer = answer;
+    const login = controller();
+    await logIn(login);
+    expect(login.statusRequest).toBe(status);
+    expect(dialogText().join()).toContain(message);
+    expect([app.platform.store.has('auth'), app.platform.store.has('step')]).toEqual([false, false]);
+    expect(navigation.currentRoute).toBe('/login');
+  });
+
+  it('brings the button back when the failure dialog is closed', async () => {
+    app.platform.setOnline(false);
+    const login = controller();
+    await logIn(login);
+    expect(login.statusRequest).toBe(StatusRequest.failure);
+    navigation.back();
+    expect(login.statusRequest).toBe(StatusRequest.none);
+  });
+});
+
+describe('LogInControllerImp', () => {
+  it('flips the password between hidden and shown', () => {
+    const login = controller();
+    login.showPassword();
+    login.showPassword();
+    expect(login.hidePassword).toBe(true);
+  });
+
+  it('starts the background service at once when a token is stored', async () => {
+    await app.services.preferenceStore.setString('auth', 'tok');
+    controller();
+    await app.platform.clock.advance(0);
+    expect(app.platform.started.map((s) => s.title)).toEqual(['Background Service', 'KIVO Driver Background']);
+  });
+});
