@@ -9,6 +9,13 @@ export default defineConfig({
     // Our own chunks stay apart from the public assets/ folder.
     assetsDir: '_app',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules declare no side effects of their own, so every component would be
+        // bundled; only the ones the screens use are kept this way. Our overlays are not Ionic's.
+        moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false }],
+      },
+    },
   },
   server: { port: 5173 },
 });
