@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+import type { RawData, WebSocket } from 'ws';
+import type { AppContext } from '../context.js';
+import { checkToken } from '../domain/tokens.js';
+import { anyQuery } from '../http/schemas.js';
+import { CloseCode } from './hub.js';
+
+const AUTH_PREFIX = 'auth: ';
+
+function frameText(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  return Buffer.from(data as ArrayBuffer).toString('utf8');
+}
+
+/**
+ * The dispatch socket: a plain WebSocket whose first frame must be "auth: TOKEN". A bad first frame, a bad token or
+ * a blocked account closes the connection with its own close code; the server never reads anything after the auth.
+ */
+export function socketRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/socket.io', { websocket: true, schema: { querystring: anyQuery } }, (socket: WebSocket) => {
+    let bound = false;
+    const timer = setTimeout(() => socket.close(CloseCode.authTimeout, 'no "auth: TOKEN" frame in time'), ctx.settings.socketAuthTimeoutMs);
+    socket.on('close', () => clearTimeout(timer));
+    socket.on('error', (error) => ctx.warn(`dispatch socket error: ${error.message}`));
+    socket.on('message', (data, isBinary) => {
+      if (bound) return;
+      clearTimeout(timer);
+      const text = isBinary ? '' : frameText(data);
+      if (!text.startsWith(AUTH_PREFIX)) {
+        socket.close(CloseCode.badAuthFrame, 'the first frame must be the text "auth: TOKEN"');
+        return;
+      }
+      const check = checkToken(ctx.db, text.slice(AUTH_PREFIX.length), ctx.settings.clock());
+      if (!check.valid) {
+        socket.close(CloseCode.badToken, 'unknown, revoked or expired token');
+        return;
+      }
+      if (check.blocked) {
+        socket.close(CloseCode.blocked, 'account blocked');
+        return;
+      }
+      bound = true;
+      ctx.hub.bind(socket, check.driverId, check.tokenHash);
+    });
+  });
+}
+
+/** Pings every connection periodically and drops the ones that did not answer the previous ping. */
+export function startHeartbeat(app: FastifyInstance, intervalMs: number): () => void {
+  const alive = new WeakMap<WebSocket, boolean>();
+  const timer = setInterval(() => {
+    for (const socket of app.websocketServer.clients) {
+      if (alive.get(socket) === false) {
+        socket.terminate();
+        continue;
+      }
+      if (!alive.has(socket)) socket.on('pong', () => alive.set(socket, true));
+      alive.set(socket, false);
+      socket.ping();
+    }
+  }, intervalMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}

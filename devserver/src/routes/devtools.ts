@@ -1,0 +1,172 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { isScenario, SCENARIOS, seedScenario } from '../db/seed.js';
+import { CloseCode } from '../dispatch/hub.js';
+import { cancelAndNotify, publishRequest } from '../dispatch/publish.js';
+import { findDriverByPhone } from '../domain/drivers.js';
+import { seedPasswordHash } from '../domain/passwords.js';
+import { notificationRecord, requestRecord } from '../domain/records.js';
+import { createRequest } from '../domain/rides.js';
+import { hashToken, revokeDriverTokens, revokeTokenHash } from '../domain/tokens.js';
+import type { NotificationRow } from '../db/rows.js';
+import { ApiError, langOfRequest, ok } from '../http/envelope.js';
+import { anyQuery, idParams, integer, latitude, longitude, object, text, textOrNull } from '../http/schemas.js';
+
+interface NewRequestBody {
+  fromLat: number;
+  fromLng: number;
+  toLat: number;
+  toLng: number;
+  fromLocation?: string | null;
+  toLocation?: string | null;
+  catgId?: number;
+  customerId?: number;
+  rem?: string | null;
+  prefMusic?: string | null;
+}
+
+interface NotificationBody {
+  title: string;
+  body: string;
+  titleEn?: string;
+  bodyEn?: string;
+  phone?: string;
+}
+
+interface RevokeBody {
+  token?: string;
+  phone?: string;
+}
+
+const phone = text(20, 1);
+
+/** Loads a scenario into the database; used at start-up and by the reset route. */
+export async function resetTo(ctx: AppContext, scenario: keyof typeof SCENARIOS) {
+  const hash = await seedPasswordHash(ctx.settings.demoPassword, ctx.settings.bcryptRounds);
+  ctx.hub.closeAll(CloseCode.serverReset, 'the server was reset');
+  ctx.generation.value++;
+  ctx.lastCodes?.clear();
+  return seedScenario(ctx.db, scenario, ctx.settings.demoPhone, hash, ctx.settings.clock());
+}
+
+function driverIdByPhone(ctx: AppContext, value: string | undefined): number {
+  const driver = findDriverByPhone(ctx.db, value ?? ctx.settings.demoPhone);
+  if (!driver) throw new ApiError(404, 'unknownPhone');
+  return driver.id;
+}
+
+/** Routes that let tests and developers drive the server; registered only outside production. */
+export function devtoolsRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post<{ Querystring: { scenario?: string } }>(
+    '/__test/reset',
+    { schema: { querystring: { type: 'object', properties: { scenario: text(40) } } } },
+    async (request) => {
+      const name = request.query.scenario || 'demo';
+      if (!isScenario(name)) {
+        throw new ApiError(400, 'invalidInput', { detail: `unknown scenario "${name}"; known: ${Object.keys(SCENARIOS).join(', ')}` });
+      }
+      return ok(request, await resetTo(ctx, name));
+    },
+  );
+
+  app.post<{ Body: NewRequestBody }>(
+    '/__test/requests',
+    {
+      schema: {
+        querystring: anyQuery,
+        body: object(
+          {
+            fromLat: latitude,
+            fromLng: longitude,
+            toLat: latitude,
+            toLng: longitude,
+            fromLocation: textOrNull(200),
+            toLocation: textOrNull(200),
+            catgId: integer(1, 1000),
+            customerId: integer(1, 1_000_000),
+            rem: textOrNull(500),
+            prefMusic: textOrNull(100),
+          },
+          ['fromLat', 'fromLng', 'toLat', 'toLng'],
+        ),
+      },
+    },
+    async (request) => {
+      const b = request.body;
+      const created = createRequest(
+        ctx.db,
+        {
+          fromLat: b.fromLat,
+          fromLng: b.fromLng,
+          toLat: b.toLat,
+          toLng: b.toLng,
+          fromLocation: b.fromLocation ?? null,
+          toLocation: b.toLocation ?? null,
+          ...(b.catgId === undefined ? {} : { categoryId: b.catgId }),
+          ...(b.customerId === undefined ? {} : { customerId: b.customerId }),
+          remark: b.rem ?? null,
+          prefMusic: b.prefMusic ?? null,
+        },
+        ctx.settings.clock(),
+      );
+      publishRequest(ctx, created);
+      return ok(request, requestRecord(created));
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/__test/requests/:id/cancel',
+    { schema: { params: idParams, querystring: anyQuery } },
+    async (request) => ok(request, requestRecord(cancelAndNotify(ctx, Number(request.params.id)))),
+  );
+
+  app.post<{ Body: NotificationBody }>(
+    '/__test/notifications',
+    {
+      schema: {
+        querystring: anyQuery,
+        body: object({ title: text(200), body: text(2000), titleEn: text(200), bodyEn: text(2000), phone }, ['title', 'body']),
+      },
+    },
+    async (request) => {
+      const b = request.body;
+      const driverId = driverIdByPhone(ctx, b.phone);
+      const result = ctx.db
+        .prepare(`INSERT INTO notifications (driver_id, title_ar, title_en, body_ar, body_en, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
+        .run(driverId, b.title, b.titleEn ?? b.title, b.body, b.bodyEn ?? b.body, new Date(ctx.settings.clock()).toISOString());
+      const row = ctx.db.prepare(`SELECT * FROM notifications WHERE id = ?`).get(result.lastInsertRowid) as NotificationRow;
+      return ok(request, notificationRecord(row, langOfRequest(request)));
+    },
+  );
+
+  app.post<{ Body: RevokeBody }>(
+    '/__test/tokens/revoke',
+    { schema: { querystring: anyQuery, body: { ...object({ token: text(200, 1), phone }, []), anyOf: [{ required: ['token'] }, { required: ['phone'] }] } } },
+    async (request) => {
+      const now = ctx.settings.clock();
+      let hashes: string[];
+      if (request.body.token !== undefined) {
+        const hash = hashToken(request.body.token);
+        hashes = revokeTokenHash(ctx.db, hash, now) ? [hash] : [];
+      } else {
+        hashes = revokeDriverTokens(ctx.db, driverIdByPhone(ctx, request.body.phone), now);
+      }
+      ctx.hub.closeTokens(hashes, CloseCode.badToken, 'token revoked');
+      return ok(request, { revoked: hashes.length });
+    },
+  );
+
+  app.get<{ Querystring: { phone: string } }>(
+    '/__test/recovery-code',
+    { schema: { querystring: object({ phone }) } },
+    async (request) => {
+      const entry = ctx.lastCodes?.get(request.query.phone.trim());
+      if (!entry) throw new ApiError(404, 'codeMissing');
+      return ok(request, { phoneNumber: request.query.phone.trim(), code: entry.code, expiresAt: new Date(entry.expiresAt).toISOString() });
+    },
+  );
+
+  app.get('/__test/sockets', { schema: { querystring: anyQuery } }, async (request) =>
+    ok(request, ctx.hub.connectedDrivers().map((id) => ({ driverId: String(id) }))),
+  );
+}

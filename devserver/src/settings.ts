@@ -1,0 +1,108 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** How the server runs: the demo seed and the `/__test` routes exist only outside production. */
+export type Mode = 'development' | 'test' | 'production';
+
+/** Limits of the rate-limited routes, per client address and account. */
+export interface RateLimits {
+  /** Login attempts per window for one address and identifier. */
+  login: number;
+  /** Code requests, code checks and resets per window for one address and phone number. */
+  codes: number;
+  windowMs: number;
+}
+
+/** Every setting of the server; `startServer` takes any subset of it. */
+export interface Settings {
+  host: string;
+  port: number;
+  mode: Mode;
+  /** SQLite file path, or ":memory:". */
+  db: string;
+  simulator: boolean;
+  simulatorIntervalMs: number;
+  demoPhone: string;
+  demoPassword: string;
+  /** Folder of the built app served at "/"; null serves no app. */
+  appDir: string | null;
+  logLevel: string;
+  bcryptRounds: number;
+  tokenTtlMs: number;
+  socketPingMs: number;
+  socketAuthTimeoutMs: number;
+  /** Radius around a driver within which open requests are listed and pushed. */
+  requestRadiusKm: number;
+  rateLimits: RateLimits;
+  /** Milliseconds since the epoch; tests replace it to move time forward. */
+  clock: () => number;
+}
+
+const devserverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function defaultAppDir(): string | null {
+  const built = path.resolve(devserverDir, '..', 'app', 'dist');
+  return existsSync(path.join(built, 'index.html')) ? built : null;
+}
+
+function parseMode(value: string | undefined): Mode {
+  if (value === undefined || value === '') return 'development';
+  if (value === 'development' || value === 'test' || value === 'production') return value;
+  throw new Error(`KIVO_MODE must be development, test or production, not "${value}"`);
+}
+
+function parseInteger(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, not "${value}"`);
+  return n;
+}
+
+function parseFlag(name: string, value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw new Error(`${name} must be 1 or 0, not "${value}"`);
+}
+
+/** The defaults for a mode, before any environment or option is applied. */
+export function defaultSettings(mode: Mode = 'development'): Settings {
+  return {
+    host: '127.0.0.1',
+    port: 8080,
+    mode,
+    db: mode === 'test' ? ':memory:' : path.join(devserverDir, 'data', 'kivo.db'),
+    simulator: mode === 'development',
+    simulatorIntervalMs: 20_000,
+    demoPhone: '0999000111',
+    demoPassword: 'kivo-demo',
+    appDir: defaultAppDir(),
+    logLevel: 'warn',
+    bcryptRounds: 10,
+    tokenTtlMs: 30 * 24 * 3600_000,
+    socketPingMs: 30_000,
+    socketAuthTimeoutMs: 10_000,
+    requestRadiusKm: 15,
+    rateLimits: { login: 20, codes: 20, windowMs: 60_000 },
+    clock: () => Date.now(),
+  };
+}
+
+/** Settings read from the environment (PORT, HOST, KIVO_*), over the defaults of the chosen mode. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
+  const mode = parseMode(env.KIVO_MODE);
+  const base = defaultSettings(mode);
+  return {
+    ...base,
+    host: env.HOST || base.host,
+    port: parseInteger('PORT', env.PORT, base.port),
+    db: env.KIVO_DB || base.db,
+    simulator: parseFlag('KIVO_SIMULATOR', env.KIVO_SIMULATOR, base.simulator),
+    simulatorIntervalMs: parseInteger('KIVO_SIMULATOR_INTERVAL_MS', env.KIVO_SIMULATOR_INTERVAL_MS, base.simulatorIntervalMs),
+    demoPhone: env.KIVO_DEMO_PHONE || base.demoPhone,
+    demoPassword: env.KIVO_DEMO_PASSWORD || base.demoPassword,
+    appDir: env.KIVO_APP_DIR ? path.resolve(env.KIVO_APP_DIR) : base.appDir,
+    logLevel: env.KIVO_LOG_LEVEL || base.logLevel,
+  };
+}
