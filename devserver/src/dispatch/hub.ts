@@ -57,6 +57,13 @@ export class DispatchHub {
     }
   }
 
+  /** Closes every connection of a driver. */
+  closeDriver(driverId: number, code: number, reason: string): void {
+    for (const [socket, binding] of this.bound) {
+      if (binding.driverId === driverId) socket.close(code, reason);
+    }
+  }
+
   /** Closes every bound connection, e.g. when the database is reset under them. */
   closeAll(code: number, reason: string): void {
     for (const socket of this.bound.keys()) socket.close(code, reason);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 import type { AppContext } from '../context.js';
 import { checkToken } from '../domain/tokens.js';
+import { failure, langOfRequest } from '../http/envelope.js';
 import { anyQuery } from '../http/schemas.js';
 import { CloseCode } from './hub.js';
 
@@ -13,35 +14,44 @@ function frameText(data: RawData): string {
 }
 
 /**
- * The dispatch socket: a plain WebSocket whose first frame must be "auth: TOKEN". A bad first frame, a bad token or
- * a blocked account closes the connection with its own close code; the server never reads anything after the auth.
+ * One dispatch connection: its first frame must be "auth: TOKEN". A bad first frame, a bad token or a blocked account
+ * closes it with its own close code; nothing the client sends after the auth frame is read.
  */
+function handleConnection(ctx: AppContext, socket: WebSocket): void {
+  let bound = false;
+  const timer = setTimeout(() => socket.close(CloseCode.authTimeout, 'no "auth: TOKEN" frame in time'), ctx.settings.socketAuthTimeoutMs);
+  socket.on('close', () => clearTimeout(timer));
+  socket.on('error', (error) => ctx.warn(`dispatch socket error: ${error.message}`));
+  socket.on('message', (data, isBinary) => {
+    if (bound) return;
+    clearTimeout(timer);
+    const text = isBinary ? '' : frameText(data);
+    if (!text.startsWith(AUTH_PREFIX)) {
+      socket.close(CloseCode.badAuthFrame, 'the first frame must be the text "auth: TOKEN"');
+      return;
+    }
+    const check = checkToken(ctx.db, text.slice(AUTH_PREFIX.length), ctx.settings.clock());
+    if (!check.valid) {
+      socket.close(CloseCode.badToken, 'unknown, revoked or expired token');
+      return;
+    }
+    if (check.blocked) {
+      socket.close(CloseCode.blocked, 'account blocked');
+      return;
+    }
+    bound = true;
+    ctx.hub.bind(socket, check.driverId, check.tokenHash);
+  });
+}
+
+/** The dispatch socket at /socket.io: a plain WebSocket; a plain GET there is told to upgrade. */
 export function socketRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/socket.io', { websocket: true, schema: { querystring: anyQuery } }, (socket: WebSocket) => {
-    let bound = false;
-    const timer = setTimeout(() => socket.close(CloseCode.authTimeout, 'no "auth: TOKEN" frame in time'), ctx.settings.socketAuthTimeoutMs);
-    socket.on('close', () => clearTimeout(timer));
-    socket.on('error', (error) => ctx.warn(`dispatch socket error: ${error.message}`));
-    socket.on('message', (data, isBinary) => {
-      if (bound) return;
-      clearTimeout(timer);
-      const text = isBinary ? '' : frameText(data);
-      if (!text.startsWith(AUTH_PREFIX)) {
-        socket.close(CloseCode.badAuthFrame, 'the first frame must be the text "auth: TOKEN"');
-        return;
-      }
-      const check = checkToken(ctx.db, text.slice(AUTH_PREFIX.length), ctx.settings.clock());
-      if (!check.valid) {
-        socket.close(CloseCode.badToken, 'unknown, revoked or expired token');
-        return;
-      }
-      if (check.blocked) {
-        socket.close(CloseCode.blocked, 'account blocked');
-        return;
-      }
-      bound = true;
-      ctx.hub.bind(socket, check.driverId, check.tokenHash);
-    });
+  app.route({
+    method: 'GET',
+    url: '/socket.io',
+    schema: { querystring: anyQuery },
+    handler: async (request, reply) => reply.code(426).send(failure(langOfRequest(request), 'upgradeRequired')),
+    wsHandler: (socket: WebSocket) => handleConnection(ctx, socket),
   });
 }
 

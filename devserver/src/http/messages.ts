@@ -47,6 +47,7 @@ const texts = {
   notJson: ['The request body must be JSON (Content-Type: application/json)', 'يجب أن يكون محتوى الطلب JSON'],
   tooLarge: ['The request body is too large', 'حجم الطلب كبير جداً'],
   tooMany: ['Too many attempts; try again in {after}', 'محاولات كثيرة، حاول مجدداً بعد {after}'],
+  upgradeRequired: ['This path is the dispatch WebSocket; connect with a WebSocket client', 'هذا المسار مخصص لاتصال WebSocket'],
   notFound: ['Unknown endpoint', 'مسار غير معروف'],
   serverError: ['Internal server error', 'خطأ داخلي في الخادم'],
   noApp: ['No app build is served here; set KIVO_APP_DIR to the built app', 'لا يوجد تطبيق مبني هنا؛ حدّد KIVO_APP_DIR'],

@@ -156,6 +156,17 @@ export function devtoolsRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
+  app.post<{ Body: { phone?: string; blocked: boolean } }>(
+    '/__test/accounts/status',
+    { schema: { querystring: anyQuery, body: object({ phone, blocked: { type: 'boolean' } }, ['blocked']) } },
+    async (request) => {
+      const driverId = driverIdByPhone(ctx, request.body.phone);
+      ctx.db.prepare(`UPDATE drivers SET account_status_id = ? WHERE id = ?`).run(request.body.blocked ? 2 : 1, driverId);
+      if (request.body.blocked) ctx.hub.closeDriver(driverId, CloseCode.blocked, 'account blocked');
+      return ok(request, { driverId: String(driverId), blocked: request.body.blocked });
+    },
+  );
+
   app.get<{ Querystring: { phone: string } }>(
     '/__test/recovery-code',
     { schema: { querystring: object({ phone }) } },

@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PHONE, DROP, PICKUP, createRide, readyDriver, startTestServer, type TestServer } from './helpers.js';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer({ scenario: 'empty' });
+});
+afterAll(() => t.close());
+
+describe('the trip loop over HTTP and the dispatch socket', () => {
+  it('runs login → available → pushed request → approve → start → end → history and transactions', async () => {
+    const { token, driverId, socket } = await readyDriver(t, DEMO_PHONE);
+    const balanceBefore = Number((await t.call('GET', '/api/driver/user/myProfile', { token })).json.data.Sub_Amount);
+
+    const created = await createRide(t);
+    const pushed = await socket.next('new request');
+    expect(pushed.data).toEqual(created);
+    expect(pushed.data).toMatchObject({ Id: expect.any(String), From_Lat: String(PICKUP.lat), Catg_Id: 1, ReqStatus_Id: 1 });
+    expect(typeof pushed.data.Estimated_Duration).toBe('number');
+    expect(typeof pushed.data.Estimated_Price).toBe('string');
+
+    const list = await t.call('GET', '/api/driver/user/requests', { token });
+    expect(list.json.data.map((r: { Id: string }) => r.Id)).toContain(created.Id);
+
+    const approve = await t.call('POST', `/api/travel/request/approve/${created.Id}`, { token, body: { Status_Id: 1 } });
+    expect(approve.status).toBe(200);
+    expect(approve.json.success).toBe(true);
+    const customer = approve.json.data;
+    expect(Object.keys(customer)).toEqual(['Id', 'F_Name', 'M_Name', 'L_Name', 'Phone_Number', 'Email', 'Image_Base64']);
+    for (const value of Object.values(customer)) expect(value === null || typeof value === 'string').toBe(true);
+
+    const approved = await socket.next('travel approved');
+    expect(approved.customer).toEqual(customer);
+    expect(approved.Request).toMatchObject({ Id: created.Id, ReqStatus_Id: 2, AcceptedBy: driverId });
+
+    const busy = await t.call('GET', '/api/driver/user/myProfile', { token });
+    expect(busy.json.data.AcStatus.Id).toBe('3');
+    expect((await t.call('GET', '/api/driver/user/requests', { token })).json.data).toEqual([]);
+
+    const start = await t.call('POST', `/api/travel/request/start/${created.Id}`, { token, rawBody: '{}' });
+    expect(start.json.success).toBe(true);
+    const started = await socket.next('travel started');
+    expect(started.Request).toMatchObject({ Id: created.Id, ReqStatus_Id: 3, Start_at: expect.any(String) });
+    expect(started.customer).toEqual(customer);
+
+    // 36 is a whole number of degrees: it must still come back as a JSON real.
+    const path = [PICKUP, { lat: 33.514, lng: 36 }, { lat: 33.513, lng: 36.3 }, DROP];
+    const end = await t.call('POST', `/api/travel/request/end/${created.Id}`, {
+      token,
+      body: { Payment_Id: 1, Actual_Dis: 4.2, Coordinates: path, endLat: DROP.lat, endLng: DROP.lng },
+    });
+    expect(end.json.success).toBe(true);
+    const price = end.json.data;
+    expect(price).toMatchObject({ categoryId: '1', categoryName: 'Economy', distance: 4.2, specialArea: null });
+    for (const key of ['originalFare', 'originalDollarFare', 'discountedFare', 'discountedDollarFare', 'discount']) {
+      expect(typeof price[key]).toBe('number');
+    }
+    // 5000 + 2500 × 4.2 = 15500 pounds; the first customer has no offer and Economy none either.
+    expect(price.originalFare).toBe(15_500);
+    expect(price.discountedFare).toBe(15_500);
+    expect(price.discountedDollarFare).toBeCloseTo(15_500 / 13_000, 2);
+    expect(price).not.toHaveProperty('appliedOffer');
+
+    const history = await t.call('GET', '/api/driver/user/getDriverTripsHistory', { token });
+    expect(history.json.data).toHaveLength(1);
+    const trip = history.json.data[0];
+    expect(trip).toMatchObject({
+      Price: '15500',
+      From: 'المالكي',
+      To: 'باب توما',
+      FromCoordinates: { lat: String(PICKUP.lat), lng: String(PICKUP.lng) },
+      ToCoordinates: { lat: String(DROP.lat), lng: String(DROP.lng) },
+      CustomerName: expect.any(String),
+    });
+    expect(trip.Coordinates).toEqual(path);
+    expect(history.text).toContain('{"lat":33.514,"lng":36.0}');
+    expect(typeof trip.Driver_Profit).toBe('number');
+
+    const movements = (await t.call('POST', '/api/driver/user/transactions', {
+      token,
+      body: { start_dat: null, end_date: null, amount_min: null, amount_max: null },
+    })).json.data.transactions;
+    expect(movements.map((m: { Amount: string }) => m.Amount).sort()).toEqual(['-2300', '15500']);
+
+    const after = (await t.call('GET', '/api/driver/user/myProfile', { token })).json.data;
+    expect(after.AcStatus.Id).toBe('1');
+    expect(Number(after.Sub_Amount)).toBe(balanceBefore + 15_500 - 2_300);
+    socket.ws.close();
+  });
+
+  it('applies the larger of the customer and category offers', async () => {
+    const { token, socket } = await readyDriver(t, DEMO_PHONE);
+    const answer = await t.call('POST', '/__test/requests', {
+      body: { fromLat: PICKUP.lat, fromLng: PICKUP.lng, toLat: DROP.lat, toLng: DROP.lng, catgId: 2, customerId: 4 },
+    });
+    const id = answer.json.data.Id;
+    await t.call('POST', `/api/travel/request/approve/${id}`, { token, body: { Status_Id: 1 } });
+    await t.call('POST', `/api/travel/request/start/${id}`, { token, body: {} });
+    const end = await t.call('POST', `/api/travel/request/end/${id}`, {
+      token,
+      lang: 'ar',
+      body: { Payment_Id: 1, Actual_Dis: 2, Coordinates: [PICKUP, DROP], endLat: DROP.lat, endLng: DROP.lng },
+    });
+    // Comfort: 7000 + 3500 × 2 = 14000; the customer's 15 % beats the category's 10 %.
+    expect(end.json.data).toMatchObject({
+      categoryName: 'مريح',
+      originalFare: 14_000,
+      discountedFare: 11_900,
+      discount: 2_100,
+      customerOffer: { perc: 15, type: 'promo_code' },
+      categoryOffer: { perc: 10 },
+      appliedOffer: { type: 'customer', percentage: 15 },
+    });
+    socket.ws.close();
+  });
+});
