@@ -12,6 +12,7 @@ test('the demo driver logs in, lands on "/home" and stays there on back and relo
   expect(await preference(page, 'step')).toBe('2');
   expect(await preference(page, 'auth')).toMatch(/\S{20,}/);
 
+  await expect(page.getByTestId('home-shell')).toBeVisible();
   await page.goBack();
   // The back key on the home shell asks before leaving the app instead of returning to the login.
   await expect(page.getByRole('alertdialog')).toContainText('Do you want to exit the app?');

@@ -8,18 +8,29 @@ import { navigation } from './navigation';
 export function attachBrowserHistory(): () => void {
   const sync = reaction(
     () => navigation.currentRoute,
-    (route) => route && history.replaceState({ kivo: true }, '', route),
+    (route) => route && history.replaceState(history.state, '', route),
     { fireImmediately: true },
   );
-  // One extra entry under ours catches the browser's back.
-  history.pushState({ kivo: true }, '', location.pathname);
-  const onPop = () => {
-    navigation.systemBack();
-    history.pushState({ kivo: true }, '', navigation.currentRoute ?? '/');
+  // One extra entry above the page catches the browser's back. Browsers skip entries pushed before
+  // the user has touched the page, so it is pushed at the first touch or key, and again after each back.
+  let armed = false;
+  const arm = () => {
+    if (armed) return;
+    armed = true;
+    history.pushState({ kivoTrap: true }, '', navigation.currentRoute ?? '/');
   };
+  const onPop = () => {
+    armed = false;
+    navigation.systemBack();
+    history.replaceState(history.state, '', navigation.currentRoute ?? '/');
+  };
+  addEventListener('pointerdown', arm, true);
+  addEventListener('keydown', arm, true);
   addEventListener('popstate', onPop);
   return () => {
     sync();
+    removeEventListener('pointerdown', arm, true);
+    removeEventListener('keydown', arm, true);
     removeEventListener('popstate', onPop);
   };
 }

@@ -1,9 +1,15 @@
 /** Draws the open dialogs, sheets and the snack bar of `overlays`. */
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { overlays, type Layer } from './overlays';
 
 export const OverlayHost = observer(function OverlayHost() {
   const snackbar = overlays.snackbar;
+  // The pages behind a dialog are blurred; backdrop-filter alone is not drawn by every WebView.
+  const dialogOpen = overlays.layers.some((layer) => layer.kind === 'dialog');
+  useEffect(() => {
+    document.body.classList.toggle('kivo-dialog-open', dialogOpen);
+  }, [dialogOpen]);
   return (
     <>
       {overlays.layers.map((layer) => (
@@ -11,6 +17,7 @@ export const OverlayHost = observer(function OverlayHost() {
       ))}
       {snackbar && (
         <div
+          key={snackbar.id}
           className={`kivo-snackbar kivo-snackbar--${snackbar.position}`}
           role="status"
           data-testid="snackbar"

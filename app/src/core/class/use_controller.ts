@@ -1,5 +1,5 @@
 /** Hooks that tie screens to the registry and to navigation. */
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useLayoutEffect } from 'react';
 import { revision } from './controller';
 import { navigation } from './navigation';
 import { registry, type Type } from './registry';
@@ -20,5 +20,6 @@ export const RouteEntryContext = createContext<string | undefined>(undefined);
 /** Makes the system back key run `handler` while this page is on top. */
 export function useBackHandler(handler: () => void): void {
   const entryKey = useContext(RouteEntryContext);
-  useEffect(() => (entryKey ? navigation.interceptBack(entryKey, handler) : undefined), [entryKey, handler]);
+  // A layout effect: registered on commit, before any back key can arrive.
+  useLayoutEffect(() => (entryKey ? navigation.interceptBack(entryKey, handler) : undefined), [entryKey, handler]);
 }

@@ -26,6 +26,10 @@ async function ask(what: string, call: () => Promise<PermissionState>, otherwise
   }
 }
 
+function locationPermission(request: boolean) {
+  return request ? Geolocation.requestPermissions() : Geolocation.checkPermissions();
+}
+
 export const permissions: Permissions = {
   notificationStatus: () =>
     ask('notification', async () => toState((await LocalNotifications.checkPermissions()).display), 'denied'),
@@ -37,13 +41,14 @@ export const permissions: Permissions = {
         toState((await (native ? LocalNotifications.requestPermissions() : LocalNotifications.checkPermissions())).display),
       'denied',
     ),
+  // A browser asks for the position itself when it is first read; it has no separate request.
   requestLocation: () =>
-    ask('location', async () => toState((await Geolocation.requestPermissions()).location), 'granted'),
+    ask('location', async () => toState((await locationPermission(native)).location), 'granted'),
   // The background-location grant shows as "granted" for both kinds once the driver picks "always".
   locationAlwaysStatus: () =>
-    ask('location always', async () => toState((await Geolocation.checkPermissions()).location), 'granted'),
+    ask('location always', async () => toState((await locationPermission(false)).location), 'granted'),
   requestLocationAlways: () =>
-    ask('location always', async () => toState((await Geolocation.requestPermissions()).location), 'granted'),
+    ask('location always', async () => toState((await locationPermission(native)).location), 'granted'),
   requestIgnoreBatteryOptimizations: () =>
     ask(
       'battery',
