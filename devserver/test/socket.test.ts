@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { DEMO_PHONE, createRide, openSocket, readyDriver, startTestServer, waitForBinding, type TestServer } from './helpers.js';
 
 let t: TestServer;
@@ -55,5 +56,36 @@ describe('the dispatch socket\'s auth frame', () => {
     const { socket } = await readyDriver(t, DEMO_PHONE);
     await t.reset('empty');
     expect((await socket.closed).code).toBe(1012);
+  });
+});
+
+describe('heartbeat and simulator', () => {
+  it('drops a connection that stops answering pings and keeps a live one', async () => {
+    const quick = await startTestServer({ socketPingMs: 40, scenario: 'empty' });
+    try {
+      const token = await quick.login();
+      const live = await openSocket(quick.url, `auth: ${token}`);
+      const dead = new WebSocket(`${quick.url.replace('http', 'ws')}/socket.io`, { autoPong: false });
+      const deadClosed = new Promise<number>((resolve) => dead.on('close', (code) => resolve(code)));
+      await new Promise((resolve) => dead.once('open', resolve));
+      dead.send(`auth: ${token}`);
+      expect(await deadClosed).toBe(1006);
+      expect(live.ws.readyState).toBe(WebSocket.OPEN);
+      live.ws.close();
+    } finally {
+      await quick.close();
+    }
+  });
+
+  it('lets the simulator push requests near the available demo driver', async () => {
+    const simulated = await startTestServer({ simulator: true, simulatorIntervalMs: 30, scenario: 'empty' });
+    try {
+      const { socket } = await readyDriver(simulated, DEMO_PHONE);
+      const pushed = await socket.next('new request');
+      expect(Math.abs(Number(pushed.data.From_Lat) - 33.5151)).toBeLessThan(0.02);
+      socket.ws.close();
+    } finally {
+      await simulated.close();
+    }
   });
 });
