@@ -128,8 +128,11 @@ export function activeRequestOf(db: Db, driverId: number): RideRequestRow | unde
 export function approveRequest(db: Db, id: number, driverId: number, now: number): RideRequestRow {
   return db.transaction(() => {
     const request = requireRequest(db, id);
-    if (request.accepted_by === driverId && request.status_id === RequestStatus.approved) return request;
     if (request.status_id === RequestStatus.cancelled) throw new ApiError(409, 'requestCancelled');
+    if (request.accepted_by === driverId) {
+      if (request.status_id === RequestStatus.approved) return request;
+      throw new ApiError(409, request.status_id === RequestStatus.started ? 'alreadyOnTrip' : 'requestClosed');
+    }
     if (request.status_id !== RequestStatus.open) throw new ApiError(409, 'requestTaken');
     if (activeRequestOf(db, driverId)) throw new ApiError(409, 'alreadyOnTrip');
     if (getDriver(db, driverId).availability_id !== Availability.available) throw new ApiError(409, 'notAvailable');
@@ -147,11 +150,11 @@ export function approveRequest(db: Db, id: number, driverId: number, now: number
 export function startRequest(db: Db, id: number, driverId: number, now: number): RideRequestRow {
   return db.transaction(() => {
     const request = requireRequest(db, id);
+    if (request.status_id === RequestStatus.cancelled) throw new ApiError(409, 'requestCancelled');
     if (request.accepted_by !== driverId) {
-      throw new ApiError(409, request.status_id === RequestStatus.cancelled ? 'requestCancelled' : 'notYourTrip');
+      throw new ApiError(409, request.status_id === RequestStatus.open ? 'notApproved' : 'notYourTrip');
     }
     if (request.status_id === RequestStatus.started) return request;
-    if (request.status_id === RequestStatus.cancelled) throw new ApiError(409, 'requestCancelled');
     if (request.status_id === RequestStatus.ended) throw new ApiError(409, 'requestClosed');
     const at = new Date(now).toISOString();
     db.prepare(`UPDATE ride_requests SET status_id = 3, started_at = ?, updated_at = ? WHERE id = ?`).run(at, at, id);

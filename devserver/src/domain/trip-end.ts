@@ -34,7 +34,8 @@ export function endTrip(db: Db, requestId: number, driverId: number, report: Tri
   return db.transaction((): EndedTrip => {
     const request = requireRequest(db, requestId);
     if (request.accepted_by !== driverId) {
-      throw new ApiError(409, request.status_id === RequestStatus.cancelled ? 'requestCancelled' : 'notYourTrip');
+      const key = request.status_id === RequestStatus.cancelled ? 'requestCancelled' : request.status_id === RequestStatus.open ? 'notApproved' : 'notYourTrip';
+      throw new ApiError(409, key);
     }
     const earlier = tripOfRequest(db, requestId);
     if (earlier) return { trip: earlier, fare: JSON.parse(earlier.fare_json) as Fare };

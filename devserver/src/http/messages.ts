@@ -38,6 +38,7 @@ const texts = {
   notAvailable: ['Turn on your availability to accept requests', 'فعّل حالتك (متاح) لتتمكن من قبول الطلبات'],
   alreadyOnTrip: ['You already have a trip in progress', 'لديك رحلة جارية بالفعل'],
   notYourTrip: ['This trip belongs to another driver', 'هذه الرحلة لسائق آخر'],
+  notApproved: ['Accept the request before starting or ending it', 'اقبل الطلب قبل بدء الرحلة أو إنهائها'],
   notStarted: ['The trip has not started yet', 'لم تبدأ الرحلة بعد'],
   approved: ['The request has been accepted', 'تم قبول الطلب'],
   started: ['The trip has started', 'بدأت الرحلة'],

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
+import { describe } from '../db/places.js';
 import { isScenario, SCENARIOS, seedScenario } from '../db/seed.js';
 import { CloseCode } from '../dispatch/hub.js';
 import { cancelAndNotify, publishRequest } from '../dispatch/publish.js';
@@ -100,8 +101,8 @@ export function devtoolsRoutes(app: FastifyInstance, ctx: AppContext): void {
           fromLng: b.fromLng,
           toLat: b.toLat,
           toLng: b.toLng,
-          fromLocation: b.fromLocation ?? null,
-          toLocation: b.toLocation ?? null,
+          fromLocation: b.fromLocation ?? describe({ lat: b.fromLat, lng: b.fromLng }),
+          toLocation: b.toLocation ?? describe({ lat: b.toLat, lng: b.toLng }),
           ...(b.catgId === undefined ? {} : { categoryId: b.catgId }),
           ...(b.customerId === undefined ? {} : { customerId: b.customerId }),
           remark: b.rem ?? null,
