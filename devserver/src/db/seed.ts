@@ -31,20 +31,21 @@ export interface SeedSummary {
   drivers: { id: string; phone: string; role: 'demo' | 'rival' }[];
 }
 
-const DATA_TABLES = [
-  'registration_photos',
-  'registration_requests',
-  'recovery_codes',
-  'tokens',
-  'notifications',
-  'transactions',
-  'trips',
-  'ride_requests',
-  'driver_positions',
-  'cars',
-  'drivers',
-  'customers',
-  'settings',
+/** Emptied by every seed, children before parents; the code tables stay. */
+const CLEAR_DATA = [
+  'DELETE FROM registration_photos',
+  'DELETE FROM registration_requests',
+  'DELETE FROM recovery_codes',
+  'DELETE FROM tokens',
+  'DELETE FROM notifications',
+  'DELETE FROM transactions',
+  'DELETE FROM trips',
+  'DELETE FROM ride_requests',
+  'DELETE FROM driver_positions',
+  'DELETE FROM cars',
+  'DELETE FROM drivers',
+  'DELETE FROM customers',
+  'DELETE FROM settings',
 ] as const;
 
 const MINUTE = 60_000;
@@ -54,7 +55,7 @@ const DAY = 24 * HOUR;
 /** Empties every table except the code tables, then loads a scenario; all in one transaction. */
 export function seedScenario(db: Db, scenario: Scenario, demoPhone: string, passwordHash: string, now: number): SeedSummary {
   return db.transaction((): SeedSummary => {
-    for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    for (const statement of CLEAR_DATA) db.prepare(statement).run();
     const at = new Date(now).toISOString();
 
     const setting = db.prepare(`INSERT INTO settings (key, value) VALUES (?, ?)`);

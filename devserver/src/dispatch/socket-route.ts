@@ -18,30 +18,39 @@ function frameText(data: RawData): string {
  * closes it with its own close code; nothing the client sends after the auth frame is read.
  */
 function handleConnection(ctx: AppContext, socket: WebSocket): void {
-  let bound = false;
+  let firstFrameSeen = false;
   const timer = setTimeout(() => socket.close(CloseCode.authTimeout, 'no "auth: TOKEN" frame in time'), ctx.settings.socketAuthTimeoutMs);
   socket.on('close', () => clearTimeout(timer));
   socket.on('error', (error) => ctx.warn(`dispatch socket error: ${error.message}`));
   socket.on('message', (data, isBinary) => {
-    if (bound) return;
+    if (firstFrameSeen) return;
+    firstFrameSeen = true;
     clearTimeout(timer);
-    const text = isBinary ? '' : frameText(data);
-    if (!text.startsWith(AUTH_PREFIX)) {
-      socket.close(CloseCode.badAuthFrame, 'the first frame must be the text "auth: TOKEN"');
-      return;
+    try {
+      authenticate(ctx, socket, isBinary ? '' : frameText(data));
+    } catch (error) {
+      ctx.warn(`dispatch socket: checking the auth frame failed: ${(error as Error).message}`);
+      socket.close(1011, 'server error');
     }
-    const check = checkToken(ctx.db, text.slice(AUTH_PREFIX.length), ctx.settings.clock());
-    if (!check.valid) {
-      socket.close(CloseCode.badToken, 'unknown, revoked or expired token');
-      return;
-    }
-    if (check.blocked) {
-      socket.close(CloseCode.blocked, 'account blocked');
-      return;
-    }
-    bound = true;
-    ctx.hub.bind(socket, check.driverId, check.tokenHash);
   });
+}
+
+/** Binds the connection to the driver of a good first frame, or closes it. */
+function authenticate(ctx: AppContext, socket: WebSocket, text: string): void {
+  if (!text.startsWith(AUTH_PREFIX)) {
+    socket.close(CloseCode.badAuthFrame, 'the first frame must be the text "auth: TOKEN"');
+    return;
+  }
+  const check = checkToken(ctx.db, text.slice(AUTH_PREFIX.length), ctx.settings.clock());
+  if (!check.valid) {
+    socket.close(CloseCode.badToken, 'unknown, revoked or expired token');
+    return;
+  }
+  if (check.blocked) {
+    socket.close(CloseCode.blocked, 'account blocked');
+    return;
+  }
+  ctx.hub.bind(socket, check.driverId, check.tokenHash);
 }
 
 /** The dispatch socket at /socket.io: a plain WebSocket; a plain GET there is told to upgrade. */
