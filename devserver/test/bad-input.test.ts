@@ -72,6 +72,8 @@ const cases: Case[] = [
   ['a test request with a latitude as text', 'POST', () => '/__test/requests', () => ({ body: { fromLat: '33.5', fromLng: 36.2, toLat: 33.5, toLng: 36.3 } })],
   ['a test notification without a body', 'POST', () => '/__test/notifications', () => ({ body: { title: 'x' } })],
   ['a token revocation naming nothing', 'POST', () => '/__test/tokens/revoke', () => ({ body: {} })],
+  ['an account status without "blocked"', 'POST', () => '/__test/accounts/status', () => ({ body: { phone: DEMO_PHONE } })],
+  ['a recovery-code lookup without a phone', 'GET', () => '/__test/recovery-code', () => ({})],
   ['a reset to an unknown scenario', 'POST', () => '/__test/reset?scenario=nope', () => ({})],
 ];
 
