@@ -1,12 +1,6 @@
 // Starts the local server with the built app, so one address serves both.
-import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import { spawnDevserver } from './devserver_process.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const child = spawn('npm', ['run', '--silent', '-w', 'devserver', 'start'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, KIVO_APP_DIR: process.env.KIVO_APP_DIR ?? `${root}app/dist` },
-});
+const child = spawnDevserver();
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -15,10 +15,13 @@ import { setPlatform } from './core/platform/platform';
 import { createCapacitorPlatform } from './core/platform/capacitor';
 import { fetchAsset, start } from './startup';
 import { MyApp } from './app_root';
+import { preloadFirstScreen } from './routes';
 
 async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   setPlatform(createCapacitorPlatform());
+  // The first screen's code loads while start-up runs.
+  void preloadFirstScreen().catch((error: unknown) => console.error('❌ first screen preload failed', error));
   try {
     await start(fetchAsset);
   } catch (error) {

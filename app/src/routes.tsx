@@ -6,8 +6,15 @@ import { myServices } from './core/services/services';
 import { AuthBinding } from './bindinglogin';
 import { routePlaceholder } from './view/widget/route_placeholder';
 
-const LoginScreen = lazy(() => import('./view/auth/login_screen'));
-const HomeBottomNavigationBar = lazy(() => import('./view/home/home_bottom_navigation_bar'));
+const loadLogin = () => import('./view/auth/login_screen');
+const loadHome = () => import('./view/home/home_bottom_navigation_bar');
+const LoginScreen = lazy(loadLogin);
+const HomeBottomNavigationBar = lazy(loadHome);
+
+/** Starts loading the code of the screens a start can open first. */
+export function preloadFirstScreen(): Promise<unknown> {
+  return Promise.all([loadLogin(), loadHome()]);
+}
 
 interface RouteDefinition {
   name: string;

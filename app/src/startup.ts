@@ -14,6 +14,8 @@ import { openTripBox } from './core/services/trip_box';
 
 /** Everything the root needs; `start` fails (and the root is never shown) on a bad asset. */
 export async function start(loadAsset: AssetLoader): Promise<TranslationTables> {
+  // The tables are read while the earlier steps run; they are only looked at in their own step.
+  const early = prefetch(loadAsset, ['assets/langs/en.json', 'assets/langs/ar.json']);
   loadEnvironment(await loadAsset('assets/.env'));
   const { notifications } = platform();
   await guarded('notification channels', async () => {
@@ -27,9 +29,16 @@ export async function start(loadAsset: AssetLoader): Promise<TranslationTables> 
   const services = await initialServices();
   await guarded('push messages', initFCM);
   await openTripBox();
-  const tables = await loadLanguages(loadAsset);
+  const tables = await loadLanguages(early);
   await initTranslations(tables, services.preferenceStore.getString('lang') ?? 'en');
   return tables;
+}
+
+function prefetch(loadAsset: AssetLoader, paths: string[]): AssetLoader {
+  const pending = new Map(paths.map((path) => [path, loadAsset(path)]));
+  // A failed read is reported in its own step; until then it must not count as unhandled.
+  pending.forEach((read) => read.catch(() => undefined));
+  return (path) => pending.get(path) ?? loadAsset(path);
 }
 
 /** Where the platform hands messages that arrive while the app is in the background. */
