@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocketController } from '../../controller/socket/socket';
-import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
-import { setPlatform } from '../platform/platform';
-import { initialServices, type MyServices } from '../services/services';
+import type { FakePlatform } from '../platform/fake_platform';
+import type { MyServices } from '../services/services';
 import { CRUD } from './crud';
 import { answerOk, sendJson, sendText, startTestServer, type TestServer } from './crud_test_server';
 import { navigation } from './navigation';
@@ -10,6 +9,7 @@ import { overlays } from './overlays';
 import { registry } from './registry';
 import type { RequestResult } from './request_result';
 import { StatusRequest } from './status_request';
+import { freshApp } from '../../../test/app_fixture';
 
 let server: TestServer;
 let fake: FakePlatform;
@@ -22,12 +22,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  fake = createFakePlatform();
-  setPlatform(fake);
-  registry.reset();
-  navigation.reset();
-  overlays.reset();
-  services = await initialServices();
+  ({ platform: fake, services } = await freshApp());
   crud = new CRUD(services, { baseUrl: server.baseUrl });
   server.received = [];
   server.answer = answerOk;

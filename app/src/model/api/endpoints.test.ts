@@ -1,14 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CRUD } from '../../core/class/crud';
 import { startTestServer, type TestServer } from '../../core/class/crud_test_server';
-import { navigation } from '../../core/class/navigation';
-import { overlays } from '../../core/class/overlays';
-import { registry } from '../../core/class/registry';
 import type { StatusOrJson } from '../../core/class/request_result';
 import { StatusRequest } from '../../core/class/status_request';
-import { createFakePlatform, type FakePlatform } from '../../core/platform/fake_platform';
-import { setPlatform } from '../../core/platform/platform';
-import { initialServices } from '../../core/services/services';
+import type { FakePlatform } from '../../core/platform/fake_platform';
 import { SociaDevlApi } from '../../view/social_contact/social_api';
 import { ProfileData } from '../data/profile_data';
 import { ActiveStatusApi } from './active_status/active_status_api';
@@ -29,6 +24,7 @@ import { MytripApi } from './trips/mytrip_api';
 import { ApproveRequestApi } from './travel/approve_request_api';
 import { EendTravelApiApi } from './travel/end_travel_api';
 import { StartTravelApi } from './travel/start_travel_api';
+import { freshApp } from '../../../test/app_fixture';
 
 let server: TestServer;
 let fake: FakePlatform;
@@ -40,12 +36,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  fake = createFakePlatform();
-  setPlatform(fake);
-  registry.reset();
-  navigation.reset();
-  overlays.reset();
-  const services = await initialServices();
+  const app = await freshApp();
+  fake = app.platform;
+  const services = app.services;
   await services.preferenceStore.setString('auth', 'tok');
   crud = new CRUD(services, { baseUrl: `${server.baseUrl}/` });
   server.received = [];

@@ -5,7 +5,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { ForegroundService } from '@capawesome-team/capacitor-android-foreground-service';
 import { BatteryOptimization } from '@capawesome-team/capacitor-android-battery-optimization';
-import type { AppControl, BackgroundService, PermissionState, Permissions } from '../types';
+import type { AppControl, BackgroundService, BackgroundServiceConfig, PermissionState, Permissions } from '../types';
 
 const android = Capacitor.getPlatform() === 'android';
 const native = Capacitor.isNativePlatform();
@@ -62,24 +62,17 @@ export const permissions: Permissions = {
     ),
 };
 
+function notificationOf(config: BackgroundServiceConfig) {
+  return { id: config.notificationId, title: config.title, body: config.body, smallIcon: 'ic_stat_notify' };
+}
+
+/** Only Android has a foreground service; elsewhere the app's own process is all there is. */
 export const backgroundService: BackgroundService = {
   async start(config) {
-    if (!android) return;
-    await ForegroundService.startForegroundService({
-      id: config.notificationId,
-      title: config.title,
-      body: config.body,
-      smallIcon: 'ic_stat_notify',
-    });
+    if (android) await ForegroundService.startForegroundService(notificationOf(config));
   },
   async updateNotification(config) {
-    if (!android) return;
-    await ForegroundService.updateForegroundService({
-      id: config.notificationId,
-      title: config.title,
-      body: config.body,
-      smallIcon: 'ic_stat_notify',
-    });
+    if (android) await ForegroundService.updateForegroundService(notificationOf(config));
   },
 };
 
