@@ -1,7 +1,7 @@
 // Prints how long the built app takes to show its first screen on a slow phone (4x CPU throttle),
 // median of five cold loads. Run after `npm run build`: node scripts/bench_startup.mjs
-import { existsSync } from 'node:fs';
 import { chromium } from 'playwright';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { spawnDevserver } from './devserver_process.mjs';
 
 const port = 8190;
@@ -11,11 +11,7 @@ const server = spawnDevserver(
 );
 await new Promise((resolve) => server.stdout.on('data', (chunk) => String(chunk).includes('listening on') && resolve()));
 
-const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const times = [];
 for (let run = 0; run < 5; run++) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });

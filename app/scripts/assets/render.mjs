@@ -1,21 +1,12 @@
 /** Renders SVG text to PNG bytes in headless Chromium, keeping transparency. */
 import { chromium } from 'playwright';
-
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { chromiumArgs, chromiumPath } from '../../../scripts/chromium.mjs';
 
 /** Opens one browser, hands `work` a render function, and closes the browser whatever happens. */
 export async function withRenderer(work) {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: CHROMIUM_ARGS,
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });

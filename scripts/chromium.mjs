@@ -1,9 +1,9 @@
-/** Where the browser tests find Chromium: CHROMIUM_PATH, else Debian's, else Playwright's own. */
+// Where our scripts and browser tests find Chromium: CHROMIUM_PATH, else Debian's, else Playwright's own.
 import { existsSync } from 'node:fs';
 
-export function chromiumPath(): string | undefined {
+export function chromiumPath() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  return candidates.find((path): path is string => !!path && existsSync(path));
+  return candidates.find((path) => !!path && existsSync(path));
 }
 
 // The machine's network is closed: keep Chromium from calling home at every start.
