@@ -2,23 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../core/class/request_result';
 import { SocialDevModel } from '../view/social_contact/social_dev_model';
 import { Car, DriverModel } from './auth/Profile_Model';
-import { decodeList, JsonDecodeError } from './json_fields';
+import { decodeList } from './json_fields';
 import { LanguagesModel } from './languages_model';
 import { NotificationsModel } from './notifications_Model';
 import { SettingModel } from './setting_wifi/setting_model';
 import { SocialKivoModel } from './social_kivo_model';
 import { TransactionsModel } from './TransactionsModel/Transactions_Model';
 import { Coordinates, TripsModel } from './Trips/TripsModel';
+import { decodeError } from '../../test/decode_error';
 
-function decodeError(decode: () => unknown): JsonDecodeError {
-  try {
-    decode();
-  } catch (error) {
-    if (error instanceof JsonDecodeError) return error;
-    throw error;
-  }
-  throw new Error('decoded without an error');
-}
 
 const scalarDriverKeys = [
   'Id', 'Num', 'FName', 'MName', 'LName', 'PMobile', 'JMobile', 'Email', 'Address', 'NNum', 'Sub_Amount',

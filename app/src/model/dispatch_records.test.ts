@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../core/class/request_result';
 import { CustomerModel } from './customer/customermodel';
-import { JsonDecodeError } from './json_fields';
 import { AppliedOffer, CategoryOffer, CustomerOffer, PricModel } from './priceModel/PriceModel';
 import { ReqStatusModel, TravelStatus, travelStatusText } from './ReqStatus/ReqStatusModel';
+import { decodeError } from '../../test/decode_error';
 
 const parse = (text: string) => JSON.parse(text) as JsonObject;
 
-function decodeError(decode: () => unknown): JsonDecodeError {
-  try {
-    decode();
-  } catch (error) {
-    if (error instanceof JsonDecodeError) return error;
-    throw error;
-  }
-  throw new Error('decoded without an error');
-}
 
 const request: JsonObject = {
   Id: '17', Customer_Id: '5', From_Location: 'المزة', To_Location: 'Baramkeh', From_Lat: '33.51', From_Lng: '36.27',
