@@ -12,6 +12,9 @@ export default defineConfig({
     restoreMocks: true,
   },
   resolve: {
-    alias: [{ find: /^@(capacitor|capawesome-team|aparajita)\/.*$/, replacement: stub }],
+    alias: [
+      { find: /^@(capacitor|capawesome-team|aparajita)\/.*$/, replacement: stub },
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+    ],
   },
 });

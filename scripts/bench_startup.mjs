@@ -5,11 +5,14 @@ import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { spawnDevserver } from './devserver_process.mjs';
 
 const port = 8190;
-const server = spawnDevserver(
-  { PORT: String(port), KIVO_MODE: 'test', KIVO_DB: ':memory:', KIVO_SIMULATOR: '0' },
-  ['ignore', 'pipe', 'inherit'],
+const server = spawnDevserver({ PORT: String(port), KIVO_MODE: 'test', KIVO_DB: ':memory:', KIVO_SIMULATOR: '0' }, [
+  'ignore',
+  'pipe',
+  'inherit',
+]);
+await new Promise((resolve) =>
+  server.stdout.on('data', (chunk) => String(chunk).includes('listening on') && resolve()),
 );
-await new Promise((resolve) => server.stdout.on('data', (chunk) => String(chunk).includes('listening on') && resolve()));
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const times = [];

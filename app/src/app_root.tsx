@@ -2,7 +2,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { InitialBinding } from './binding/initial_binding';
+import { InitialBinding } from '@/binding/initial_binding';
 import { attachBrowserHistory } from './core/class/browser_history';
 import { navigation } from './core/class/navigation';
 import { OverlayHost } from './core/class/overlay_host';

@@ -46,7 +46,11 @@ describe('start-up', () => {
     ['a missing table', { 'assets/langs/ar.json': null }, /ar\.json" is missing/],
     ['a table that is not JSON', { 'assets/langs/en.json': '{oops' }, /en\.json" is not JSON/],
     ['a table that is a list', { 'assets/langs/en.json': '["ok"]' }, /en\.json" is not an object/],
-    ['a table with a number', { 'assets/langs/ar.json': '{"ok": 1}' }, /"ok" in "assets\/langs\/ar\.json" is not a text/],
+    [
+      'a table with a number',
+      { 'assets/langs/ar.json': '{"ok": 1}' },
+      /"ok" in "assets\/langs\/ar\.json" is not a text/,
+    ],
   ])('ends before the root with %s', async (_name, overrides, message) => {
     await expect(start(loader(overrides))).rejects.toThrow(message);
   });

@@ -4,11 +4,7 @@ import { loadLanguages, type AssetLoader } from './core/localization/load_langua
 import { initTranslations, type TranslationTables } from './core/localization/translate';
 import { platform } from './core/platform/platform';
 import { generalChannel, requestChannel } from './core/services/notification_channels';
-import {
-  askNotificationPermission,
-  firebaseMessagingBackgroundHandler,
-  initFCM,
-} from './core/services/push_messages';
+import { askNotificationPermission, firebaseMessagingBackgroundHandler, initFCM } from './core/services/push_messages';
 import { initialServices } from './core/services/services';
 import { openTripBox } from './core/services/trip_box';
 

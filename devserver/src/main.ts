@@ -9,7 +9,9 @@ async function main(): Promise<void> {
   console.log(`Mode: ${settings.mode}; database: ${settings.db}; simulator: ${settings.simulator ? 'on' : 'off'}`);
   if (settings.mode === 'development') {
     console.log(`Demo login: phone ${settings.demoPhone}, password ${settings.demoPassword}`);
-    console.log(settings.appDir ? `Serving the app from ${settings.appDir}` : 'No app build found; set KIVO_APP_DIR to serve one');
+    console.log(
+      settings.appDir ? `Serving the app from ${settings.appDir}` : 'No app build found; set KIVO_APP_DIR to serve one',
+    );
   }
 
   let stopping = false;

@@ -99,7 +99,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     port: parseInteger('PORT', env.PORT, base.port),
     db: env.KIVO_DB || base.db,
     simulator: parseFlag('KIVO_SIMULATOR', env.KIVO_SIMULATOR, base.simulator),
-    simulatorIntervalMs: parseInteger('KIVO_SIMULATOR_INTERVAL_MS', env.KIVO_SIMULATOR_INTERVAL_MS, base.simulatorIntervalMs),
+    simulatorIntervalMs: parseInteger(
+      'KIVO_SIMULATOR_INTERVAL_MS',
+      env.KIVO_SIMULATOR_INTERVAL_MS,
+      base.simulatorIntervalMs,
+    ),
     demoPhone: env.KIVO_DEMO_PHONE || base.demoPhone,
     demoPassword: env.KIVO_DEMO_PASSWORD || base.demoPassword,
     appDir: env.KIVO_APP_DIR ? path.resolve(env.KIVO_APP_DIR) : base.appDir,

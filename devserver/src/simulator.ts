@@ -42,7 +42,9 @@ export function startSimulator(ctx: AppContext, random: () => number = Math.rand
       ctx.settings.clock(),
     );
     const reached = publishRequest(ctx, request);
-    ctx.say(`simulator: new request ${request.id} from ${request.from_location}, pushed to ${reached.length} driver(s)`);
+    ctx.say(
+      `simulator: new request ${request.id} from ${request.from_location}, pushed to ${reached.length} driver(s)`,
+    );
   };
 
   const cancelSome = () => {
@@ -54,7 +56,8 @@ export function startSimulator(ctx: AppContext, random: () => number = Math.rand
     for (const r of approved) {
       // Ids start again after a reset, so the decision is remembered per reset generation.
       const key = `${ctx.generation.value}:${r.id}`;
-      if (!cancelAt.has(key)) cancelAt.set(key, random() < CANCEL_SHARE ? Date.parse(r.approved_at) + CANCEL_AFTER_MS : null);
+      if (!cancelAt.has(key))
+        cancelAt.set(key, random() < CANCEL_SHARE ? Date.parse(r.approved_at) + CANCEL_AFTER_MS : null);
       const due = cancelAt.get(key);
       if (due !== null && due !== undefined && now >= due) {
         cancelAndNotify(ctx, r.id);

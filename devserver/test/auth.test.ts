@@ -19,7 +19,10 @@ describe('login', () => {
         authorization: 'some-old-raw-token',
         body: { identifier, password: PASSWORD, deviceToken: 'no-token' },
       });
-      expect(answer.json).toMatchObject({ success: true, data: { token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) } });
+      expect(answer.json).toMatchObject({
+        success: true,
+        data: { token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) },
+      });
     }
   });
 
@@ -34,13 +37,18 @@ describe('login', () => {
   });
 
   it('answers in Arabic when the lang header asks for it', async () => {
-    const answer = await t.call('POST', '/api/driver/authentication/login', { lang: 'ar', body: { identifier: DEMO_PHONE, password: 'x' } });
+    const answer = await t.call('POST', '/api/driver/authentication/login', {
+      lang: 'ar',
+      body: { identifier: DEMO_PHONE, password: 'x' },
+    });
     expect(answer.json.message).toBe('رقم الهاتف أو البريد الإلكتروني أو كلمة المرور غير صحيحة');
   });
 
   it('refuses a blocked account at login without a token code', async () => {
     await t.reset('blocked');
-    const answer = await t.call('POST', '/api/driver/authentication/login', { body: { identifier: DEMO_PHONE, password: PASSWORD } });
+    const answer = await t.call('POST', '/api/driver/authentication/login', {
+      body: { identifier: DEMO_PHONE, password: PASSWORD },
+    });
     expect(answer.status).toBe(403);
     expect(answer.json).toMatchObject({ success: false, message: expect.stringContaining('blocked') });
     expect(answer.json).not.toHaveProperty('code');
@@ -66,18 +74,23 @@ describe('token rejection', () => {
 
   it('gives 1401 after logout, and logout itself answers success', async () => {
     const token = await t.login();
-    const logout = await t.call('DELETE', '/api/driver/authentication/logout', { token, contentType: 'application/json' });
+    const logout = await t.call('DELETE', '/api/driver/authentication/logout', {
+      token,
+      contentType: 'application/json',
+    });
     expect(logout.json).toMatchObject({ success: true });
     await rejected(`Bearer ${token}`);
   });
 
-  it('gives 1401 for a token revoked alone or with all of the driver\'s tokens, and leaves others alone', async () => {
+  it("gives 1401 for a token revoked alone or with all of the driver's tokens, and leaves others alone", async () => {
     const [a, b, c] = [await t.login(), await t.login(), await t.login()];
     const rival = await t.login('0999000222');
     expect((await t.call('POST', '/__test/tokens/revoke', { body: { token: a } })).json.data).toEqual({ revoked: 1 });
     await rejected(`Bearer ${a}`);
     expect((await t.call('GET', PROFILE, { token: b })).status).toBe(200);
-    expect((await t.call('POST', '/__test/tokens/revoke', { body: { phone: DEMO_PHONE } })).json.data).toEqual({ revoked: 2 });
+    expect((await t.call('POST', '/__test/tokens/revoke', { body: { phone: DEMO_PHONE } })).json.data).toEqual({
+      revoked: 2,
+    });
     await rejected(`Bearer ${b}`);
     await rejected(`Bearer ${c}`);
     expect((await t.call('GET', PROFILE, { token: rival })).status).toBe(200);
@@ -94,7 +107,11 @@ describe('token rejection', () => {
   it('gives 403 and 1403 to a live token of a blocked account, yet lets it log out', async () => {
     const token = await t.login();
     await t.call('POST', '/__test/accounts/status', { body: { blocked: true } });
-    for (const [method, path] of [['GET', PROFILE], ['GET', '/api/driver/user/requests'], ['GET', '/api/codeTables/setting/getWifiInfo']]) {
+    for (const [method, path] of [
+      ['GET', PROFILE],
+      ['GET', '/api/driver/user/requests'],
+      ['GET', '/api/codeTables/setting/getWifiInfo'],
+    ]) {
       const answer = await t.call(method as string, path as string, { token });
       expect(answer.status).toBe(403);
       expect(answer.json).toMatchObject({ success: false, code: 1403 });
@@ -103,7 +120,10 @@ describe('token rejection', () => {
   });
 
   it('checks the token before it reads the body', async () => {
-    const answer = await t.call('PUT', '/api/driver/user/activeStatus', { authorization: 'Bearer nope', body: { acStatusId: 'x' } });
+    const answer = await t.call('PUT', '/api/driver/user/activeStatus', {
+      authorization: 'Bearer nope',
+      body: { acStatusId: 'x' },
+    });
     expect(answer.json.code).toBe(1401);
   });
 });
@@ -111,10 +131,16 @@ describe('token rejection', () => {
 describe('password change', () => {
   it('refuses a wrong old password with a message, not a token code, and accepts the right one', async () => {
     const token = await t.login();
-    const wrong = await t.call('PUT', '/api/driver/authentication/changePassword', { token, body: { oldPassword: 'nope-nope', newPassword: 'new-password-1' } });
+    const wrong = await t.call('PUT', '/api/driver/authentication/changePassword', {
+      token,
+      body: { oldPassword: 'nope-nope', newPassword: 'new-password-1' },
+    });
     expect(wrong.json).toMatchObject({ success: false, message: 'The current password is wrong' });
     expect(wrong.json).not.toHaveProperty('code');
-    const right = await t.call('PUT', '/api/driver/authentication/changePassword', { token, body: { oldPassword: PASSWORD, newPassword: 'new-password-1' } });
+    const right = await t.call('PUT', '/api/driver/authentication/changePassword', {
+      token,
+      body: { oldPassword: PASSWORD, newPassword: 'new-password-1' },
+    });
     expect(right.json.success).toBe(true);
     await expect(t.login(DEMO_PHONE, PASSWORD)).rejects.toThrow();
     await expect(t.login(DEMO_PHONE, 'new-password-1')).resolves.toEqual(expect.any(String));

@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PHONE, DROP, PICKUP, RIVAL_PHONE, createRide, readyDriver, startTestServer, type TestServer } from './helpers.js';
+import {
+  DEMO_PHONE,
+  DROP,
+  PICKUP,
+  RIVAL_PHONE,
+  createRide,
+  readyDriver,
+  startTestServer,
+  type TestServer,
+} from './helpers.js';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -10,7 +19,8 @@ beforeEach(async () => {
 });
 afterAll(() => t.close());
 
-const approve = (token: string, id: string) => t.call('POST', `/api/travel/request/approve/${id}`, { token, body: { Status_Id: 1 } });
+const approve = (token: string, id: string) =>
+  t.call('POST', `/api/travel/request/approve/${id}`, { token, body: { Status_Id: 1 } });
 const start = (token: string, id: string) => t.call('POST', `/api/travel/request/start/${id}`, { token, body: {} });
 const end = (token: string, id: string, km = 3.3) =>
   t.call('POST', `/api/travel/request/end/${id}`, {
@@ -30,7 +40,10 @@ describe('approval race', () => {
     const losers = answers.filter((a) => a.json.success !== true);
     expect(winners).toHaveLength(1);
     expect(losers).toHaveLength(1);
-    expect(losers[0]?.json).toMatchObject({ success: false, message: 'This request has already been accepted by another driver' });
+    expect(losers[0]?.json).toMatchObject({
+      success: false,
+      message: 'This request has already been accepted by another driver',
+    });
     expect(losers[0]?.json).not.toHaveProperty('code');
 
     const loser = answers[0]?.json.success ? rival : demo;
@@ -44,12 +57,24 @@ describe('approval race', () => {
     const demo = await readyDriver(t, DEMO_PHONE);
     const [first, second] = [await createRide(t), await createRide(t)];
     expect((await approve(demo.token, first.Id)).json.success).toBe(true);
-    expect((await approve(demo.token, second.Id)).json).toMatchObject({ success: false, message: 'You already have a trip in progress' });
-    const offDuty = await t.call('PUT', '/api/driver/user/activeStatus', { token: demo.token, body: { acStatusId: 2 } });
-    expect(offDuty.json).toMatchObject({ success: false, message: 'You cannot change your availability during a trip' });
+    expect((await approve(demo.token, second.Id)).json).toMatchObject({
+      success: false,
+      message: 'You already have a trip in progress',
+    });
+    const offDuty = await t.call('PUT', '/api/driver/user/activeStatus', {
+      token: demo.token,
+      body: { acStatusId: 2 },
+    });
+    expect(offDuty.json).toMatchObject({
+      success: false,
+      message: 'You cannot change your availability during a trip',
+    });
 
     const rival = await t.login(RIVAL_PHONE);
-    expect((await approve(rival, second.Id)).json).toMatchObject({ success: false, message: 'Turn on your availability to accept requests' });
+    expect((await approve(rival, second.Id)).json).toMatchObject({
+      success: false,
+      message: 'Turn on your availability to accept requests',
+    });
     demo.socket.ws.close();
   });
 });
@@ -67,18 +92,24 @@ describe('trip end', () => {
     expect(first.json.success).toBe(true);
     expect(second.json).toEqual(first.json);
     expect((await t.call('GET', '/api/driver/user/getDriverTripsHistory', { token })).json.data).toHaveLength(1);
-    const movements = await t.call('POST', '/api/driver/user/transactions', { token, body: { start_dat: null, end_date: null, amount_min: null, amount_max: null } });
+    const movements = await t.call('POST', '/api/driver/user/transactions', {
+      token,
+      body: { start_dat: null, end_date: null, amount_min: null, amount_max: null },
+    });
     expect(movements.json.data.transactions).toHaveLength(2);
     socket.ws.close();
   });
 
-  it('refuses to end someone else\'s trip', async () => {
+  it("refuses to end someone else's trip", async () => {
     const demo = await readyDriver(t, DEMO_PHONE);
     const rival = await t.login(RIVAL_PHONE);
     const ride = await createRide(t);
     await approve(demo.token, ride.Id);
     await start(demo.token, ride.Id);
-    expect((await end(rival, ride.Id)).json).toMatchObject({ success: false, message: 'This trip belongs to another driver' });
+    expect((await end(rival, ride.Id)).json).toMatchObject({
+      success: false,
+      message: 'This trip belongs to another driver',
+    });
     expect((await end(demo.token, '999')).status).toBe(404);
     demo.socket.ws.close();
   });
@@ -93,7 +124,10 @@ describe('cancellation', () => {
     expect(cancel.json.data.ReqStatus_Id).toBe(5);
     expect(await socket.next('request cancelled')).toEqual({ type: 'request cancelled' });
     expect((await t.call('GET', '/api/driver/user/myProfile', { token })).json.data.AcStatus.Id).toBe('1');
-    expect((await start(token, ride.Id)).json).toMatchObject({ success: false, message: 'This request was cancelled by the customer' });
+    expect((await start(token, ride.Id)).json).toMatchObject({
+      success: false,
+      message: 'This request was cancelled by the customer',
+    });
     socket.ws.close();
   });
 

@@ -10,9 +10,33 @@ describe('fares', () => {
     ['the minimum fare for a short trip', 0.1, economy, none, 8000, 8000, null],
     ['base plus distance, in whole hundreds', 3.33, economy, none, 13_300, 13_300, null],
     ['the category offer alone', 4, comfort, none, 15_000, 13_500, { type: 'category', percentage: 10 }],
-    ['the larger customer offer', 4, comfort, { perc: 20, type: 'loyalty' }, 15_000, 12_000, { type: 'customer', percentage: 20 }],
-    ['the larger category offer', 4, comfort, { perc: 5, type: 'promo' }, 15_000, 13_500, { type: 'category', percentage: 10 }],
-    ['the customer offer on a tie', 4, comfort, { perc: 10, type: 'promo' }, 15_000, 13_500, { type: 'customer', percentage: 10 }],
+    [
+      'the larger customer offer',
+      4,
+      comfort,
+      { perc: 20, type: 'loyalty' },
+      15_000,
+      12_000,
+      { type: 'customer', percentage: 20 },
+    ],
+    [
+      'the larger category offer',
+      4,
+      comfort,
+      { perc: 5, type: 'promo' },
+      15_000,
+      13_500,
+      { type: 'category', percentage: 10 },
+    ],
+    [
+      'the customer offer on a tie',
+      4,
+      comfort,
+      { perc: 10, type: 'promo' },
+      15_000,
+      13_500,
+      { type: 'customer', percentage: 10 },
+    ],
   ] as const)('charges %s', (_case, km, tariff, customer, original, discounted, applied) => {
     const fare = computeFare(km, tariff, customer);
     expect(fare.originalFare).toBe(original);

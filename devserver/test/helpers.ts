@@ -158,7 +158,14 @@ export async function readyDriver(t: TestServer, phone: string, at = PICKUP) {
 /** Creates a ride request through the development route. */
 export async function createRide(t: TestServer, from = PICKUP, to = DROP): Promise<any> {
   const answer = await t.call('POST', '/__test/requests', {
-    body: { fromLat: from.lat, fromLng: from.lng, toLat: to.lat, toLng: to.lng, fromLocation: 'المالكي', toLocation: 'باب توما' },
+    body: {
+      fromLat: from.lat,
+      fromLng: from.lng,
+      toLat: to.lat,
+      toLng: to.lng,
+      fromLocation: 'المالكي',
+      toLocation: 'باب توما',
+    },
   });
   if (!answer.json?.success) throw new Error(`creating a request failed: ${answer.text}`);
   return answer.json.data;

@@ -15,7 +15,9 @@ describe('production mode', () => {
     try {
       expect((await t.call('POST', '/__test/reset')).status).toBe(404);
       expect((await t.call('GET', '/__test/recovery-code?phone=0999000111')).status).toBe(404);
-      const login = await t.call('POST', '/api/driver/authentication/login', { body: { identifier: '0999000111', password: PASSWORD } });
+      const login = await t.call('POST', '/api/driver/authentication/login', {
+        body: { identifier: '0999000111', password: PASSWORD },
+      });
       expect(login.json.success).toBe(false);
       expect((await t.call('GET', '/api/codeTables/languages/all')).json.data).toHaveLength(2);
     } finally {
@@ -73,7 +75,14 @@ describe('npm start', () => {
     const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: '0', KIVO_MODE: 'development', KIVO_DB: ':memory:', KIVO_SIMULATOR: '0', KIVO_APP_DIR: '' },
+      env: {
+        ...process.env,
+        PORT: '0',
+        KIVO_MODE: 'development',
+        KIVO_DB: ':memory:',
+        KIVO_SIMULATOR: '0',
+        KIVO_APP_DIR: '',
+      },
     });
     let out = '';
     child.stdout.on('data', (chunk) => (out += chunk));

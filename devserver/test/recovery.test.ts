@@ -11,8 +11,10 @@ beforeEach(async () => {
 afterAll(() => t.close());
 
 const AUTH = '/api/driver/authentication';
-const requestCode = () => t.call('POST', `${AUTH}/forgetPassword`, { authorization: '', body: { phoneNumber: DEMO_PHONE } });
-const lastCode = async (): Promise<string> => (await t.call('GET', `/__test/recovery-code?phone=${DEMO_PHONE}`)).json.data.code;
+const requestCode = () =>
+  t.call('POST', `${AUTH}/forgetPassword`, { authorization: '', body: { phoneNumber: DEMO_PHONE } });
+const lastCode = async (): Promise<string> =>
+  (await t.call('GET', `/__test/recovery-code?phone=${DEMO_PHONE}`)).json.data.code;
 const verify = (code: string) => t.call('POST', `${AUTH}/verifyOtp`, { body: { phoneNumber: DEMO_PHONE, code } });
 const resetPassword = (code: string, newPassword = 'fresh-password') =>
   t.call('POST', `${AUTH}/resetPassword`, { body: { phoneNumber: DEMO_PHONE, newPassword, code } });
@@ -63,7 +65,10 @@ describe('password recovery', () => {
     t.clock.now += 10 * 60_000 - 1;
     expect((await verify(code)).json.success).toBe(true);
     t.clock.now += 1;
-    expect((await verify(code)).json).toMatchObject({ success: false, message: 'The code has expired; request a new one' });
+    expect((await verify(code)).json).toMatchObject({
+      success: false,
+      message: 'The code has expired; request a new one',
+    });
     expect((await resetPassword(code)).json.success).toBe(false);
   });
 
@@ -77,7 +82,10 @@ describe('password recovery', () => {
   });
 
   it('asks for a code first when none was requested', async () => {
-    expect((await verify('123456')).json).toMatchObject({ success: false, message: 'No code was requested for this number; request one first' });
+    expect((await verify('123456')).json).toMatchObject({
+      success: false,
+      message: 'No code was requested for this number; request one first',
+    });
   });
 });
 
@@ -87,21 +95,31 @@ describe('rate limits', () => {
     try {
       const tries = [];
       for (let i = 0; i < 4; i++) {
-        tries.push(await limited.call('POST', `${AUTH}/login`, { body: { identifier: DEMO_PHONE, password: 'wrong' } }));
+        tries.push(
+          await limited.call('POST', `${AUTH}/login`, { body: { identifier: DEMO_PHONE, password: 'wrong' } }),
+        );
       }
       expect(tries.map((a) => a.status)).toEqual([401, 401, 401, 429]);
       expect(tries[3]?.json).toMatchObject({ success: false, message: expect.stringContaining('Too many attempts') });
       // Another account from the same address is not held up by the first one's failures.
-      expect((await limited.call('POST', `${AUTH}/login`, { body: { identifier: '0999000222', password: PASSWORD } })).status).toBe(200);
+      expect(
+        (await limited.call('POST', `${AUTH}/login`, { body: { identifier: '0999000222', password: PASSWORD } }))
+          .status,
+      ).toBe(200);
 
       const checks = [];
       for (let i = 0; i < 3; i++) {
-        checks.push((await limited.call('POST', `${AUTH}/verifyOtp`, { body: { phoneNumber: DEMO_PHONE, code: '000000' } })).status);
+        checks.push(
+          (await limited.call('POST', `${AUTH}/verifyOtp`, { body: { phoneNumber: DEMO_PHONE, code: '000000' } }))
+            .status,
+        );
       }
       expect(checks).toEqual([400, 400, 429]);
       // A reset starts the counters afresh, so test runs do not lock themselves out.
       await limited.reset();
-      expect((await limited.call('POST', `${AUTH}/login`, { body: { identifier: DEMO_PHONE, password: PASSWORD } })).status).toBe(200);
+      expect(
+        (await limited.call('POST', `${AUTH}/login`, { body: { identifier: DEMO_PHONE, password: PASSWORD } })).status,
+      ).toBe(200);
     } finally {
       await limited.close();
     }

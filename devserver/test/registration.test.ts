@@ -13,9 +13,19 @@ afterAll(() => t.close());
 const noise = seededRandom(7);
 const byte = () => Math.floor(noise() * 256);
 // Noise does not compress, so the PNG is about 3 bytes per pixel.
-const pngUrl = (size: number) => `data:image/png;base64,${encodePng(size, size, () => [byte(), byte(), byte()]).toString('base64')}`;
+const pngUrl = (size: number) =>
+  `data:image/png;base64,${encodePng(size, size, () => [byte(), byte(), byte()]).toString('base64')}`;
 const jpegUrl = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]).toString('base64')}`;
-const PHOTOS = ['profile_photo', 'id_front_photo', 'id_back_photo', 'car_insurance_photo', 'driving_license_photo', 'car_registration_photo', 'car_front_photo', 'car_back_photo'];
+const PHOTOS = [
+  'profile_photo',
+  'id_front_photo',
+  'id_back_photo',
+  'car_insurance_photo',
+  'driving_license_photo',
+  'car_registration_photo',
+  'car_front_photo',
+  'car_back_photo',
+];
 
 const form = (photo: (key: string) => string) => ({
   full_name: 'سامي العلي',
@@ -33,7 +43,8 @@ const form = (photo: (key: string) => string) => ({
   ...Object.fromEntries(PHOTOS.map((key) => [key, photo(key)])),
 });
 
-const count = (table: string) => (t.server.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = (table: string) =>
+  (t.server.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 const send = (body: unknown) => t.call('POST', '/api/driver/registration/create', { authorization: '', body });
 
 describe('registration requests', () => {
@@ -45,15 +56,25 @@ describe('registration requests', () => {
     const answer = await send(form((key) => (key === 'car_back_photo' ? jpegUrl : big)));
     expect(answer.json).toMatchObject({ success: true, data: { requestId: expect.any(String) } });
     expect(count('registration_photos') - before).toBe(8);
-    const kinds = t.server.ctx.db.prepare(`SELECT kind, mime FROM registration_photos WHERE registration_id = ?`).all(Number(answer.json.data.requestId));
+    const kinds = t.server.ctx.db
+      .prepare(`SELECT kind, mime FROM registration_photos WHERE registration_id = ?`)
+      .all(Number(answer.json.data.requestId));
     expect(kinds).toContainEqual({ kind: 'car_back_photo', mime: 'image/jpeg' });
   });
 
   it.each([
     ['a text that is no data URL', 'not a photo', 'is not a valid image'],
-    ['a data URL of something that is no image', `data:image/png;base64,${Buffer.from('hello world, not a picture').toString('base64')}`, 'is not a valid image'],
+    [
+      'a data URL of something that is no image',
+      `data:image/png;base64,${Buffer.from('hello world, not a picture').toString('base64')}`,
+      'is not a valid image',
+    ],
     ['a data URL that is not base64', 'data:image/png;base64,@@@@', 'is not a valid image'],
-    ['a photo over 2 MiB', `data:image/png;base64,${Buffer.concat([encodePng(1, 1, () => [0, 0, 0]), Buffer.alloc(MAX_PHOTO_BYTES)]).toString('base64')}`, 'larger than 2 MiB'],
+    [
+      'a photo over 2 MiB',
+      `data:image/png;base64,${Buffer.concat([encodePng(1, 1, () => [0, 0, 0]), Buffer.alloc(MAX_PHOTO_BYTES)]).toString('base64')}`,
+      'larger than 2 MiB',
+    ],
   ])('refuses %s with a message naming the photo, storing nothing', async (_case, bad, message) => {
     const before = [count('registration_requests'), count('registration_photos')];
     const answer = await send(form((key) => (key === 'driving_license_photo' ? bad : pngUrl(4))));

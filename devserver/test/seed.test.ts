@@ -43,7 +43,8 @@ describe('the demo seed', () => {
       expect(Math.abs(trip.Coordinates[0].lat - 33.51)).toBeLessThan(0.1);
       expect(typeof trip.FromCoordinates.lat).toBe('string');
     }
-    const movements = (await t.call('POST', '/api/driver/user/transactions', { token, body: {} })).json.data.transactions;
+    const movements = (await t.call('POST', '/api/driver/user/transactions', { token, body: {} })).json.data
+      .transactions;
     expect(movements.some((m: { Amount: string }) => Number(m.Amount) > 0)).toBe(true);
     expect(movements.some((m: { Amount: string }) => Number(m.Amount) < 0)).toBe(true);
     const balance = movements.reduce((sum: number, m: { Amount: string }) => sum + Number(m.Amount), 0);
@@ -60,9 +61,21 @@ describe('the demo seed', () => {
       { Id: '1', Name: 'Arabic' },
       { Id: '2', Name: 'English' },
     ]);
-    expect(await get('/api/codeTables/setting/getWifiInfo', token)).toEqual({ Wifi_Name: expect.any(String), Wifi_Password: expect.any(String) });
-    expect(Object.keys(await get('/api/general/kivo-social', ''))).toEqual(['Instagram_Link', 'Facebook_Link', 'Whatsapp_Phone', 'Telegram_User']);
-    expect(Object.keys(await get('/api/general/dev-social', ''))).toEqual(['Dev_Whatsapp_Phone', 'Dev_Facebook_Link', 'Dev_Instagram_Link']);
+    expect(await get('/api/codeTables/setting/getWifiInfo', token)).toEqual({
+      Wifi_Name: expect.any(String),
+      Wifi_Password: expect.any(String),
+    });
+    expect(Object.keys(await get('/api/general/kivo-social', ''))).toEqual([
+      'Instagram_Link',
+      'Facebook_Link',
+      'Whatsapp_Phone',
+      'Telegram_User',
+    ]);
+    expect(Object.keys(await get('/api/general/dev-social', ''))).toEqual([
+      'Dev_Whatsapp_Phone',
+      'Dev_Facebook_Link',
+      'Dev_Instagram_Link',
+    ]);
     expect((await get('/api/driver/user/requests', token)).length).toBe(2);
   });
 
@@ -86,7 +99,9 @@ describe('the demo seed', () => {
       const answer = await t.reset(scenario);
       expect(answer.json.data).toMatchObject({ scenario, drivers: [{ role: 'demo' }, { role: 'rival' }] });
       if (scenario === 'blocked') {
-        const login = await t.call('POST', '/api/driver/authentication/login', { body: { identifier: '0999000111', password: 'kivo-demo' } });
+        const login = await t.call('POST', '/api/driver/authentication/login', {
+          body: { identifier: '0999000111', password: 'kivo-demo' },
+        });
         expect(login.json.success).toBe(false);
       } else {
         expect(await state()).toEqual(expected[scenario]);

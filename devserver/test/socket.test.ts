@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { DEMO_PHONE, createRide, openSocket, readyDriver, startTestServer, waitForBinding, type TestServer } from './helpers.js';
+import {
+  DEMO_PHONE,
+  createRide,
+  openSocket,
+  readyDriver,
+  startTestServer,
+  waitForBinding,
+  type TestServer,
+} from './helpers.js';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -8,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-describe('the dispatch socket\'s auth frame', () => {
+describe("the dispatch socket's auth frame", () => {
   const cases: [string, string | Buffer, number][] = [
     ['a frame without the "auth: " prefix', 'hello', 4400],
     ['"auth:" without its space', 'auth:abc', 4400],
@@ -26,7 +34,7 @@ describe('the dispatch socket\'s auth frame', () => {
     expect((await socket.closed).code).toBe(4408);
   });
 
-  it('closes a blocked account\'s connection with 4403', async () => {
+  it("closes a blocked account's connection with 4403", async () => {
     const token = await t.login();
     await t.call('POST', '/__test/accounts/status', { body: { blocked: true } });
     const socket = await openSocket(t.url, `auth: ${token}`);

@@ -15,18 +15,34 @@ describe('the trip loop over HTTP and the dispatch socket', () => {
     const created = await createRide(t);
     const pushed = await socket.next('new request');
     expect(pushed.data).toEqual(created);
-    expect(pushed.data).toMatchObject({ Id: expect.any(String), From_Lat: String(PICKUP.lat), Catg_Id: 1, ReqStatus_Id: 1 });
+    expect(pushed.data).toMatchObject({
+      Id: expect.any(String),
+      From_Lat: String(PICKUP.lat),
+      Catg_Id: 1,
+      ReqStatus_Id: 1,
+    });
     expect(typeof pushed.data.Estimated_Duration).toBe('number');
     expect(typeof pushed.data.Estimated_Price).toBe('string');
 
     const list = await t.call('GET', '/api/driver/user/requests', { token });
     expect(list.json.data.map((r: { Id: string }) => r.Id)).toContain(created.Id);
 
-    const approve = await t.call('POST', `/api/travel/request/approve/${created.Id}`, { token, body: { Status_Id: 1 } });
+    const approve = await t.call('POST', `/api/travel/request/approve/${created.Id}`, {
+      token,
+      body: { Status_Id: 1 },
+    });
     expect(approve.status).toBe(200);
     expect(approve.json.success).toBe(true);
     const customer = approve.json.data;
-    expect(Object.keys(customer)).toEqual(['Id', 'F_Name', 'M_Name', 'L_Name', 'Phone_Number', 'Email', 'Image_Base64']);
+    expect(Object.keys(customer)).toEqual([
+      'Id',
+      'F_Name',
+      'M_Name',
+      'L_Name',
+      'Phone_Number',
+      'Email',
+      'Image_Base64',
+    ]);
     for (const value of Object.values(customer)) expect(value === null || typeof value === 'string').toBe(true);
 
     const approved = await socket.next('travel approved');
@@ -76,10 +92,12 @@ describe('the trip loop over HTTP and the dispatch socket', () => {
     expect(history.text).toContain('{"lat":33.514,"lng":36.0}');
     expect(typeof trip.Driver_Profit).toBe('number');
 
-    const movements = (await t.call('POST', '/api/driver/user/transactions', {
-      token,
-      body: { start_dat: null, end_date: null, amount_min: null, amount_max: null },
-    })).json.data.transactions;
+    const movements = (
+      await t.call('POST', '/api/driver/user/transactions', {
+        token,
+        body: { start_dat: null, end_date: null, amount_min: null, amount_max: null },
+      })
+    ).json.data.transactions;
     expect(movements.map((m: { Amount: string }) => m.Amount).sort()).toEqual(['-2300', '15500']);
 
     const after = (await t.call('GET', '/api/driver/user/myProfile', { token })).json.data;

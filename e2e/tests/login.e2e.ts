@@ -42,7 +42,9 @@ test('a wrong password shows the server message, and the button comes back after
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
 });
 
-test('a server that cannot be reached shows "Server Failure"; the button returns once it is closed', async ({ page }) => {
+test('a server that cannot be reached shows "Server Failure"; the button returns once it is closed', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.route('**/api/driver/authentication/login', (route) => route.abort('connectionreset'));
   await logIn(page);

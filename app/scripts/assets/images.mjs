@@ -13,7 +13,10 @@ function gradient(id, from, to, x2 = 1, y2 = 1) {
 }
 
 // Marker pictures are drawn scaled into a 60-pixel circle, so they are round, bold and readable when small.
-const avatar = svg(256, 256, `
+const avatar = svg(
+  256,
+  256,
+  `
 <defs>
   ${gradient('bg', PURPLE, BLUE)}
   <clipPath id="disc"><circle cx="128" cy="128" r="128"/></clipPath>
@@ -23,24 +26,36 @@ const avatar = svg(256, 256, `
   <circle cx="128" cy="102" r="46"/>
   <path d="M34 262 C34 196 76 162 128 162 C180 162 222 196 222 262 Z"/>
 </g>
-`);
+`,
+);
 
-const target = svg(128, 128, `
+const target = svg(
+  128,
+  128,
+  `
 <defs>${gradient('pink', '#F0399B', '#B8126A')}</defs>
 <circle cx="64" cy="64" r="62" fill="url(#pink)"/>
 <circle cx="64" cy="64" r="44" fill="#FFFFFF"/>
 <circle cx="64" cy="64" r="30" fill="url(#pink)"/>
 <circle cx="64" cy="64" r="13" fill="#FFFFFF"/>
-`);
+`,
+);
 
-const start = svg(128, 128, `
+const start = svg(
+  128,
+  128,
+  `
 <defs>${gradient('blue', '#3FA2DE', '#1B6AA0')}</defs>
 <circle cx="64" cy="64" r="62" fill="url(#blue)"/>
 <circle cx="64" cy="64" r="34" fill="#FFFFFF"/>
 <circle cx="64" cy="64" r="18" fill="${BLUE}"/>
-`);
+`,
+);
 
-const backgroundMap = svg(1080, 720, `
+const backgroundMap = svg(
+  1080,
+  720,
+  `
 <defs>
   ${gradient('tint', '#F6F1FA', '#EAF3FA')}
   <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
@@ -72,9 +87,13 @@ const backgroundMap = svg(1080, 720, `
 <circle cx="540" cy="360" r="64" fill="${PURPLE}" stroke="#FFFFFF" stroke-width="12"/>
 <circle cx="540" cy="344" r="17" fill="#FFFFFF"/>
 <path d="M508 392 C508 370 522 362 540 362 C558 362 572 370 572 392 Z" fill="#FFFFFF"/>
-`);
+`,
+);
 
-const logoIcon = svg(512, 512, `
+const logoIcon = svg(
+  512,
+  512,
+  `
 <defs>
   ${gradient('brand', PURPLE, PINK)}
   <linearGradient id="shine" x1="0" y1="0" x2="0" y2="1">
@@ -89,9 +108,13 @@ const logoIcon = svg(512, 512, `
   <path d="M188 150 V362"/>
   <path d="M324 150 L212 260 L328 362"/>
 </g>
-`);
+`,
+);
 
-const logoCar = svg(800, 400, `
+const logoCar = svg(
+  800,
+  400,
+  `
 <defs>
   ${gradient('body', PURPLE, PINK, 1, 0)}
   <linearGradient id="glass" x1="0" y1="0" x2="0" y2="1">
@@ -121,9 +144,13 @@ const logoCar = svg(800, 400, `
   <circle cx="600" cy="306" r="10" fill="${PURPLE}"/>
 </g>
 </g>
-`);
+`,
+);
 
-const quillonDev = svg(256, 256, `
+const quillonDev = svg(
+  256,
+  256,
+  `
 <defs>
   ${gradient('vane', PINK, PURPLE, 0, 1)}
 </defs>
@@ -133,7 +160,8 @@ const quillonDev = svg(256, 256, `
 <path d="M71.9 208.4 L66 216.4 L43.2 228.2 L52.6 204.4 L60.1 197.6 Z" fill="${BLUE}" stroke="${BLUE}" stroke-width="3" stroke-linejoin="round"/>
 <path d="M66 203 L56.6 213.4" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/>
 <path d="M36 238 H140" stroke="${BLUE}" stroke-width="8" stroke-linecap="round"/>
-`);
+`,
+);
 
 /** Every picture: its SVG source name, the PNG under public/assets/images, and its size in pixels. */
 export const images = [

@@ -28,7 +28,13 @@ describe('InternetController', () => {
     ['wifi to mobile shows nothing', true, [['mobile'], ['wifi']], [], null],
     ['losing the connection twice shows no_net once', true, [['none'], ['none'], []], ['no_net'], 'no_net'],
     ['coming back shows yes_net', true, [['none'], ['mobile']], ['no_net', 'yes_net'], 'yes_net'],
-    ['a second connection report after coming back shows nothing more', true, [['none'], ['wifi'], ['mobile']], ['no_net', 'yes_net'], 'yes_net'],
+    [
+      'a second connection report after coming back shows nothing more',
+      true,
+      [['none'], ['wifi'], ['mobile']],
+      ['no_net', 'yes_net'],
+      'yes_net',
+    ],
   ])('%s', async (_name, online, reports, shown, onScreen) => {
     await start(online);
     for (const report of reports) app.platform.emitConnections(report);

@@ -11,25 +11,74 @@ import { TransactionsModel } from './TransactionsModel/Transactions_Model';
 import { Coordinates, TripsModel } from './Trips/TripsModel';
 import { decodeError } from '../../test/decode_error';
 
-
 const scalarDriverKeys = [
-  'Id', 'Num', 'FName', 'MName', 'LName', 'PMobile', 'JMobile', 'Email', 'Address', 'NNum', 'Sub_Amount',
-  'Image_Base64', 'Rem', 'Total_Dist', 'Oil_Dist_Percent', 'Oil_Aval', 'Oil_Count', 'Wash_Aval', 'Wash_Count',
+  'Id',
+  'Num',
+  'FName',
+  'MName',
+  'LName',
+  'PMobile',
+  'JMobile',
+  'Email',
+  'Address',
+  'NNum',
+  'Sub_Amount',
+  'Image_Base64',
+  'Rem',
+  'Total_Dist',
+  'Oil_Dist_Percent',
+  'Oil_Aval',
+  'Oil_Count',
+  'Wash_Aval',
+  'Wash_Count',
 ];
 
 const driver: JsonObject = {
-  Id: 'd1', Num: '1024', FName: 'Samer', MName: 'Adel', LName: 'Ali', PMobile: '0991234567', JMobile: '0997654321',
-  Email: 's@kivo.sy', Address: 'دمشق', NNum: '77', Sub_Amount: '-2500', Image_Base64: 'data:image/png;base64,AQID',
-  Rem: null, Status: { Id: '1', Name: 'Active' }, AcStatus: { Id: '2', Name: 'غير متاح' },
-  Car: { Total_Dist: '120000', Oil_Dist: '4200', Oil_Count: 3, Wash_Aval: 1, Wash_Count: 7, changeOil: { Dist: 115800 } },
-  Total_Dist: '98000', Oil_Dist_Percent: 84, Oil_Aval: false, Oil_Count: 5, Wash_Aval: true, Wash_Count: 9,
+  Id: 'd1',
+  Num: '1024',
+  FName: 'Samer',
+  MName: 'Adel',
+  LName: 'Ali',
+  PMobile: '0991234567',
+  JMobile: '0997654321',
+  Email: 's@kivo.sy',
+  Address: 'دمشق',
+  NNum: '77',
+  Sub_Amount: '-2500',
+  Image_Base64: 'data:image/png;base64,AQID',
+  Rem: null,
+  Status: { Id: '1', Name: 'Active' },
+  AcStatus: { Id: '2', Name: 'غير متاح' },
+  Car: {
+    Total_Dist: '120000',
+    Oil_Dist: '4200',
+    Oil_Count: 3,
+    Wash_Aval: 1,
+    Wash_Count: 7,
+    changeOil: { Dist: 115800 },
+  },
+  Total_Dist: '98000',
+  Oil_Dist_Percent: 84,
+  Oil_Aval: false,
+  Oil_Count: 5,
+  Wash_Aval: true,
+  Wash_Count: 9,
 };
 
 const trip: JsonObject = {
-  Date: '2024-05-01T10:00:00.000Z', Price: '12000', From: 'Mezzeh', To: 'Baramkeh',
-  Coordinates: [{ lat: 33.5, lng: 36.25 }, { lat: 33.51, lng: 36 }],
-  FromCoordinates: { lat: '33.5', lng: '36.25' }, ToCoordinates: { lat: '33.51', lng: '36.0' },
-  Driver_Profit: 9600.5, CustomerName: 'Rami', CustomerPhoneNumber: '0991234567',
+  Date: '2024-05-01T10:00:00.000Z',
+  Price: '12000',
+  From: 'Mezzeh',
+  To: 'Baramkeh',
+  Coordinates: [
+    { lat: 33.5, lng: 36.25 },
+    { lat: 33.51, lng: 36 },
+  ],
+  FromCoordinates: { lat: '33.5', lng: '36.25' },
+  ToCoordinates: { lat: '33.51', lng: '36.0' },
+  Driver_Profit: 9600.5,
+  CustomerName: 'Rami',
+  CustomerPhoneNumber: '0991234567',
 };
 
 describe('DriverModel', () => {
@@ -103,7 +152,12 @@ describe('TripsModel', () => {
 
   it.each<[string, JsonObject, string, string]>([
     ['the profit as the text "12"', { Driver_Profit: '12' }, 'Driver_Profit', 'a number'],
-    ['a path point with a text latitude', { Coordinates: [{ lat: 33.5 }, { lat: '33.5' }] }, 'Coordinates[1].lat', 'a number'],
+    [
+      'a path point with a text latitude',
+      { Coordinates: [{ lat: 33.5 }, { lat: '33.5' }] },
+      'Coordinates[1].lat',
+      'a number',
+    ],
     ['a path element that is not an object', { Coordinates: [{ lat: 33.5 }, 7] }, 'Coordinates[1]', 'an object'],
     ['a path that is not a list', { Coordinates: { lat: 33.5 } }, 'Coordinates', 'a list'],
     ['a start point with a number latitude', { FromCoordinates: { lat: 33.5 } }, 'FromCoordinates.lat', 'a text'],
@@ -157,7 +211,9 @@ describe('text-only records', () => {
 
   it.each(records)('%s round-trips its keys in order and reads absent ones as null', (_name, record, keys) => {
     const full = Object.fromEntries([...keys].reverse().map((key, i) => [key, `value ${i} ع`]));
-    expect(Object.entries(record.fromJson({ ...full, Other: 1 }).toJson())).toEqual(keys.map((key) => [key, full[key]]));
+    expect(Object.entries(record.fromJson({ ...full, Other: 1 }).toJson())).toEqual(
+      keys.map((key) => [key, full[key]]),
+    );
     expect(record.fromJson({}).toJson()).toEqual(Object.fromEntries(keys.map((key) => [key, null])));
   });
 
@@ -167,7 +223,10 @@ describe('text-only records', () => {
   });
 
   it('decodes a "data" list in order and rejects a non-object element', () => {
-    const list = [{ Id: '1', Name: 'العربية' }, { Id: '2', Name: 'English' }];
+    const list = [
+      { Id: '1', Name: 'العربية' },
+      { Id: '2', Name: 'English' },
+    ];
     expect(decodeList(list, LanguagesModel.fromJson).map((l) => l.name)).toEqual(['العربية', 'English']);
     expect(decodeError(() => decodeList([list[0], 'x'], LanguagesModel.fromJson)).key).toBe('data[1]');
     expect(decodeError(() => decodeList({ Id: '1' }, LanguagesModel.fromJson)).expected).toBe('a list');

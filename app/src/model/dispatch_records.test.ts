@@ -7,12 +7,27 @@ import { decodeError } from '../../test/decode_error';
 
 const parse = (text: string) => JSON.parse(text) as JsonObject;
 
-
 const request: JsonObject = {
-  Id: '17', Customer_Id: '5', From_Location: 'المزة', To_Location: 'Baramkeh', From_Lat: '33.51', From_Lng: '36.27',
-  To_Lat: '33.5', To_Lng: '36.29', Catg_Id: 2, Type_Id: '1', Pref_Music: 'quiet', Estimated_Price: '12000',
-  Estimated_Duration: 14, Estimated_Distance: '4.2', Rem: null, ReqStatus_Id: 1, AcceptedBy: null,
-  Start_at: null, createdAt: '2024-05-01T10:00:00.000Z', updatedAt: '2024-05-01T10:00:00.000Z',
+  Id: '17',
+  Customer_Id: '5',
+  From_Location: 'المزة',
+  To_Location: 'Baramkeh',
+  From_Lat: '33.51',
+  From_Lng: '36.27',
+  To_Lat: '33.5',
+  To_Lng: '36.29',
+  Catg_Id: 2,
+  Type_Id: '1',
+  Pref_Music: 'quiet',
+  Estimated_Price: '12000',
+  Estimated_Duration: 14,
+  Estimated_Distance: '4.2',
+  Rem: null,
+  ReqStatus_Id: 1,
+  AcceptedBy: null,
+  Start_at: null,
+  createdAt: '2024-05-01T10:00:00.000Z',
+  updatedAt: '2024-05-01T10:00:00.000Z',
 };
 
 describe('ReqStatusModel (lenient)', () => {
@@ -43,7 +58,11 @@ describe('ReqStatusModel (lenient)', () => {
   it('fills its named fields and writes all twenty keys in order, nulls included', () => {
     const model = ReqStatusModel.fromJson(request);
     expect([model.id, model.fromLocation, model.prefMusic, model.estimatedPrice, model.createdAt]).toEqual([
-      '17', 'المزة', 'quiet', '12000', '2024-05-01T10:00:00.000Z',
+      '17',
+      'المزة',
+      'quiet',
+      '12000',
+      '2024-05-01T10:00:00.000Z',
     ]);
     expect(Object.entries(model.toJson())).toEqual(Object.entries(request));
     expect(Object.keys(new ReqStatusModel().toJson())).toEqual(Object.keys(request));
@@ -57,7 +76,12 @@ describe('ReqStatusModel (lenient)', () => {
 
 describe('CustomerModel (strict)', () => {
   const customer: JsonObject = {
-    Id: '5', F_Name: 'Rami', M_Name: null, L_Name: 'Haddad', Phone_Number: '0991234567', Email: 'r@x.sy',
+    Id: '5',
+    F_Name: 'Rami',
+    M_Name: null,
+    L_Name: 'Haddad',
+    Phone_Number: '0991234567',
+    Email: 'r@x.sy',
     Image_Base64: 'AQID',
   };
 
@@ -66,7 +90,12 @@ describe('CustomerModel (strict)', () => {
     expect(Object.keys(CustomerModel.fromJson({}).toJson())).toEqual(Object.keys(customer));
   });
 
-  it.each([['Phone_Number', 963], ['Id', 5], ['Email', false], ['Image_Base64', []]])('rejects %s = %j', (key, bad) => {
+  it.each([
+    ['Phone_Number', 963],
+    ['Id', 5],
+    ['Email', false],
+    ['Image_Base64', []],
+  ])('rejects %s = %j', (key, bad) => {
     const error = decodeError(() => CustomerModel.fromJson({ ...customer, [key]: bad }));
     expect(error.key).toBe(key);
     expect(error.message).toContain(`"${key}"`);
@@ -76,10 +105,18 @@ describe('CustomerModel (strict)', () => {
 
 describe('PricModel (strict)', () => {
   const price: JsonObject = {
-    categoryId: '2', categoryName: 'Economy', distance: 4.25, originalFare: 1500, originalDollarFare: 0.11,
-    discountedFare: 1350, discountedDollarFare: 0.1, discount: 150,
-    customerOffer: { perc: 10, type: 'first_trip' }, categoryOffer: { perc: 5 },
-    appliedOffer: { type: 'customer', percentage: 10 }, specialArea: { name: 'airport', extra: [1, 'x'] },
+    categoryId: '2',
+    categoryName: 'Economy',
+    distance: 4.25,
+    originalFare: 1500,
+    originalDollarFare: 0.11,
+    discountedFare: 1350,
+    discountedDollarFare: 0.1,
+    discount: 150,
+    customerOffer: { perc: 10, type: 'first_trip' },
+    categoryOffer: { perc: 5 },
+    appliedOffer: { type: 'customer', percentage: 10 },
+    specialArea: { name: 'airport', extra: [1, 'x'] },
   };
 
   it('holds the integer 1500 as a number and writes it back as a JSON number', () => {
@@ -99,8 +136,15 @@ describe('PricModel (strict)', () => {
   it('writes no offer key for an absent or null offer, and always writes "specialArea"', () => {
     const json = PricModel.fromJson({ categoryId: '2', customerOffer: null }).toJson();
     expect(Object.keys(json)).toEqual([
-      'categoryId', 'categoryName', 'distance', 'originalFare', 'originalDollarFare', 'discountedFare',
-      'discountedDollarFare', 'discount', 'specialArea',
+      'categoryId',
+      'categoryName',
+      'distance',
+      'originalFare',
+      'originalDollarFare',
+      'discountedFare',
+      'discountedDollarFare',
+      'discount',
+      'specialArea',
     ]);
     expect(json.specialArea).toBeNull();
   });

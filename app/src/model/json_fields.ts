@@ -88,7 +88,8 @@ export function decodeObject<T>(value: unknown, key: string, decode: (json: Json
   try {
     return decode(value);
   } catch (error) {
-    if (error instanceof JsonDecodeError) throw new JsonDecodeError(`${key}.${error.key}`, error.expected, error.actual);
+    if (error instanceof JsonDecodeError)
+      throw new JsonDecodeError(`${key}.${error.key}`, error.expected, error.actual);
     throw error;
   }
 }

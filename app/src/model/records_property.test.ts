@@ -39,10 +39,40 @@ const recordKeys = [
   ...Object.keys(new PricModel().toJson()),
   ...Object.keys(new DriverModel().toJson()),
   ...Object.keys(new TripsModel().toJson()),
-  'Status', 'AcStatus', 'Car', 'changeOil', 'Dist', 'Oil_Dist', 'Name', 'lat', 'lng', 'Coordinates', 'FromCoordinates',
-  'ToCoordinates', 'transactions', 'Amount', 'Created_At', 'Title', 'Body', 'CreatedAt', 'Wifi_Name', 'Wifi_Password',
-  'Instagram_Link', 'Facebook_Link', 'Whatsapp_Phone', 'Telegram_User', 'Dev_Whatsapp_Phone', 'Dev_Facebook_Link',
-  'Dev_Instagram_Link', 'customerOffer', 'categoryOffer', 'appliedOffer', 'perc', 'type', 'percentage', 'other',
+  'Status',
+  'AcStatus',
+  'Car',
+  'changeOil',
+  'Dist',
+  'Oil_Dist',
+  'Name',
+  'lat',
+  'lng',
+  'Coordinates',
+  'FromCoordinates',
+  'ToCoordinates',
+  'transactions',
+  'Amount',
+  'Created_At',
+  'Title',
+  'Body',
+  'CreatedAt',
+  'Wifi_Name',
+  'Wifi_Password',
+  'Instagram_Link',
+  'Facebook_Link',
+  'Whatsapp_Phone',
+  'Telegram_User',
+  'Dev_Whatsapp_Phone',
+  'Dev_Facebook_Link',
+  'Dev_Instagram_Link',
+  'customerOffer',
+  'categoryOffer',
+  'appliedOffer',
+  'perc',
+  'type',
+  'percentage',
+  'other',
 ];
 
 const { value: jsonShape } = fc.letrec<{ value: JsonValue; object: JsonObject }>((tie) => ({
@@ -59,7 +89,9 @@ const { value: jsonShape } = fc.letrec<{ value: JsonValue; object: JsonObject }>
   ),
   object: fc.dictionary(fc.constantFrom(...recordKeys), tie('value'), { maxKeys: 12 }) as fc.Arbitrary<JsonObject>,
 }));
-const jsonObject = fc.dictionary(fc.constantFrom(...recordKeys), jsonShape, { maxKeys: 16 }) as fc.Arbitrary<JsonObject>;
+const jsonObject = fc.dictionary(fc.constantFrom(...recordKeys), jsonShape, {
+  maxKeys: 16,
+}) as fc.Arbitrary<JsonObject>;
 
 // Only what JSON.parse could have produced: -0 becomes 0 and every number stays finite.
 const asParsed = (value: JsonValue) => JSON.parse(JSON.stringify(value)) as JsonValue;
@@ -88,17 +120,20 @@ describe('decoders on any JSON shape', () => {
     );
   });
 
-  it.each(strict)('%s throws only JsonDecodeError, and a decoded record survives its own round trip', (_name, record) => {
-    fc.assert(
-      fc.property(jsonObject, (json) => {
-        const decoded = decodesOrFailsTyped(() => record.fromJson(asParsed(json) as JsonObject));
-        if (decoded === undefined) return;
-        const written = (decoded as { toJson(): JsonObject }).toJson();
-        expect(record.fromJson(asParsed(written) as JsonObject).toJson()).toEqual(written);
-      }),
-      { numRuns: 500 },
-    );
-  });
+  it.each(strict)(
+    '%s throws only JsonDecodeError, and a decoded record survives its own round trip',
+    (_name, record) => {
+      fc.assert(
+        fc.property(jsonObject, (json) => {
+          const decoded = decodesOrFailsTyped(() => record.fromJson(asParsed(json) as JsonObject));
+          if (decoded === undefined) return;
+          const written = (decoded as { toJson(): JsonObject }).toJson();
+          expect(record.fromJson(asParsed(written) as JsonObject).toJson()).toEqual(written);
+        }),
+        { numRuns: 500 },
+      );
+    },
+  );
 
   it('a "data" list of any shape decodes or fails with JsonDecodeError', () => {
     fc.assert(

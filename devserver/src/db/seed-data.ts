@@ -15,10 +15,34 @@ export const SETTINGS: Record<string, string> = {
 
 /** Seeded customers; two have personal offers. */
 export const CUSTOMERS = [
-  { first: 'سامر', middle: 'أحمد', last: 'الحلبي', phone: '0944111222', email: 'samer@example.com', offer: null, offerType: null },
-  { first: 'ليلى', middle: 'محمود', last: 'الشامي', phone: '0955222333', email: 'layla@example.com', offer: 10, offerType: 'loyalty' },
+  {
+    first: 'سامر',
+    middle: 'أحمد',
+    last: 'الحلبي',
+    phone: '0944111222',
+    email: 'samer@example.com',
+    offer: null,
+    offerType: null,
+  },
+  {
+    first: 'ليلى',
+    middle: 'محمود',
+    last: 'الشامي',
+    phone: '0955222333',
+    email: 'layla@example.com',
+    offer: 10,
+    offerType: 'loyalty',
+  },
   { first: 'خالد', middle: null, last: 'العمر', phone: '0966333444', email: null, offer: null, offerType: null },
-  { first: 'ريم', middle: 'سعيد', last: 'الأحمد', phone: '0933444555', email: 'reem@example.com', offer: 15, offerType: 'promo_code' },
+  {
+    first: 'ريم',
+    middle: 'سعيد',
+    last: 'الأحمد',
+    phone: '0933444555',
+    email: 'reem@example.com',
+    offer: 15,
+    offerType: 'promo_code',
+  },
 ] as const;
 
 /** The demo driver's own texts, in both languages. */
@@ -55,7 +79,15 @@ export const PAST_TRIPS = [
 
 /** Open requests waiting near the demo driver in the full scenarios. */
 export const OPEN_REQUESTS = [
-  { from: 'المالكي', to: 'باب توما', customer: 1, category: 1, minutesAgo: 5, music: 'موسيقى هادئة', remark: 'أنتظر أمام المدخل الرئيسي' },
+  {
+    from: 'المالكي',
+    to: 'باب توما',
+    customer: 1,
+    category: 1,
+    minutesAgo: 5,
+    music: 'موسيقى هادئة',
+    remark: 'أنتظر أمام المدخل الرئيسي',
+  },
   { from: 'الشعلان', to: 'المزة', customer: 4, category: 2, minutesAgo: 2, music: 'بدون موسيقى', remark: null },
 ] as const;
 
@@ -69,19 +101,28 @@ export const OTHER_MOVEMENTS = [
 export const NOTIFICATIONS = [
   {
     title: ['طلب جديد بالقرب منك', 'New ride request near you'],
-    body: ['لديك طلب رحلة جديد من المالكي، افتح قائمة الطلبات.', 'A new ride request from Al-Malki is waiting in your list.'],
+    body: [
+      'لديك طلب رحلة جديد من المالكي، افتح قائمة الطلبات.',
+      'A new ride request from Al-Malki is waiting in your list.',
+    ],
     hoursAgo: 1,
     everyone: false,
   },
   {
     title: ['تحذير: اقترب موعد تغيير الزيت', 'Warning: oil change due soon'],
-    body: ['اقترب موعد تغيير زيت السيارة، راجع مركز الصيانة.', 'Your car is close to its next oil change; visit the service centre.'],
+    body: [
+      'اقترب موعد تغيير زيت السيارة، راجع مركز الصيانة.',
+      'Your car is close to its next oil change; visit the service centre.',
+    ],
     hoursAgo: 20,
     everyone: false,
   },
   {
     title: ['رسالة من الإدارة', 'Message from the administration'],
-    body: ['نشكرك على التزامك، تقييمك هذا الأسبوع ممتاز.', 'Thank you for your commitment; your rating this week is excellent.'],
+    body: [
+      'نشكرك على التزامك، تقييمك هذا الأسبوع ممتاز.',
+      'Thank you for your commitment; your rating this week is excellent.',
+    ],
     hoursAgo: 50,
     everyone: false,
   },

@@ -5,14 +5,23 @@ import { approveRequest, createRequest, startRequest } from '../domain/rides.js'
 import { endTrip } from '../domain/trip-end.js';
 import type { Db } from './database.js';
 import { HOME, place } from './places.js';
-import { CUSTOMERS, DEMO_DRIVER, NOTIFICATIONS, OPEN_REQUESTS, OTHER_MOVEMENTS, PAST_TRIPS, RIVAL_DRIVER, SETTINGS } from './seed-data.js';
+import {
+  CUSTOMERS,
+  DEMO_DRIVER,
+  NOTIFICATIONS,
+  OPEN_REQUESTS,
+  OTHER_MOVEMENTS,
+  PAST_TRIPS,
+  RIVAL_DRIVER,
+  SETTINGS,
+} from './seed-data.js';
 
 /** The named seeds that a reset can load. */
 export const SCENARIOS = {
   demo: 'the demo driver, unavailable, with past trips, transactions, notifications and two open requests nearby',
   empty: 'the demo driver with no trips, transactions, notifications or open requests',
   available: 'as demo, but the demo driver is already available',
-  blocked: 'as demo, but the demo driver\'s account is blocked',
+  blocked: "as demo, but the demo driver's account is blocked",
   busy: 'as demo, and the demo driver holds an approved trip that has not started',
   ontrip: 'as demo, and the demo driver is in the middle of a started trip',
 } as const;
@@ -53,7 +62,13 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /** Empties every table except the code tables, then loads a scenario; all in one transaction. */
-export function seedScenario(db: Db, scenario: Scenario, demoPhone: string, passwordHash: string, now: number): SeedSummary {
+export function seedScenario(
+  db: Db,
+  scenario: Scenario,
+  demoPhone: string,
+  passwordHash: string,
+  now: number,
+): SeedSummary {
   return db.transaction((): SeedSummary => {
     for (const statement of CLEAR_DATA) db.prepare(statement).run();
     const at = new Date(now).toISOString();
@@ -78,15 +93,57 @@ export function seedScenario(db: Db, scenario: Scenario, demoPhone: string, pass
     );
     const d = DEMO_DRIVER;
     const demoId = Number(
-      driver.run(d.num, demoPhone, d.email, passwordHash, d.first[0], d.first[1], d.middle[0], d.middle[1], d.last[0], d.last[1],
-        d.secondPhone, d.nationalNumber, d.address[0], d.address[1], d.remark[0], d.remark[1],
-        avatarBase64(BRAND.purple, BRAND.pink), 12_450.5, HOME.lat, HOME.lng, at, at).lastInsertRowid,
+      driver.run(
+        d.num,
+        demoPhone,
+        d.email,
+        passwordHash,
+        d.first[0],
+        d.first[1],
+        d.middle[0],
+        d.middle[1],
+        d.last[0],
+        d.last[1],
+        d.secondPhone,
+        d.nationalNumber,
+        d.address[0],
+        d.address[1],
+        d.remark[0],
+        d.remark[1],
+        avatarBase64(BRAND.purple, BRAND.pink),
+        12_450.5,
+        HOME.lat,
+        HOME.lng,
+        at,
+        at,
+      ).lastInsertRowid,
     );
     const r = RIVAL_DRIVER;
     const rivalId = Number(
-      driver.run(r.num, r.phone, r.email, passwordHash, r.first[0], r.first[1], r.middle[0], r.middle[1], r.last[0], r.last[1],
-        null, null, r.address[0], r.address[1], null, null, avatarBase64(BRAND.blue, BRAND.purple), 830, HOME.lat, HOME.lng, at, at)
-        .lastInsertRowid,
+      driver.run(
+        r.num,
+        r.phone,
+        r.email,
+        passwordHash,
+        r.first[0],
+        r.first[1],
+        r.middle[0],
+        r.middle[1],
+        r.last[0],
+        r.last[1],
+        null,
+        null,
+        r.address[0],
+        r.address[1],
+        null,
+        null,
+        avatarBase64(BRAND.blue, BRAND.purple),
+        830,
+        HOME.lat,
+        HOME.lng,
+        at,
+        at,
+      ).lastInsertRowid,
     );
     const car = db.prepare(
       `INSERT INTO cars (driver_id, category_id, model, color, plate, odometer_km, oil_dist_km, oil_count, last_oil_change_km,
@@ -102,7 +159,11 @@ export function seedScenario(db: Db, scenario: Scenario, demoPhone: string, pass
     setAvailability(db, rivalId, Availability.unavailable);
     if (scenario === 'blocked') db.prepare(`UPDATE drivers SET account_status_id = 2 WHERE id = ?`).run(demoId);
     if (scenario === 'busy' || scenario === 'ontrip') {
-      const held = createRequest(db, { ...points('المهاجرين', 'ساحة العباسيين'), customerId: 2, remark: 'معي حقيبة سفر' }, now - 3 * MINUTE);
+      const held = createRequest(
+        db,
+        { ...points('المهاجرين', 'ساحة العباسيين'), customerId: 2, remark: 'معي حقيبة سفر' },
+        now - 3 * MINUTE,
+      );
       approveRequest(db, held.id, demoId, now - 2 * MINUTE);
       if (scenario === 'ontrip') startRequest(db, held.id, demoId, now - MINUTE);
     }
@@ -127,29 +188,55 @@ function seedHistory(db: Db, driverId: number, now: number): void {
   const today = Math.floor(now / DAY) * DAY;
   for (const trip of PAST_TRIPS) {
     const startAt = Math.min(now - HOUR, today - trip.daysAgo * DAY + trip.hour * HOUR + 5 * MINUTE);
-    const request = createRequest(db, { ...points(trip.from, trip.to), customerId: trip.customer, categoryId: trip.category }, startAt);
+    const request = createRequest(
+      db,
+      { ...points(trip.from, trip.to), customerId: trip.customer, categoryId: trip.category },
+      startAt,
+    );
     setAvailability(db, driverId, Availability.available);
     approveRequest(db, request.id, driverId, startAt + MINUTE);
     startRequest(db, request.id, driverId, startAt + 8 * MINUTE);
     const route = roadRoute(place(trip.from), place(trip.to));
     const end = route.points[route.points.length - 1] ?? place(trip.to);
-    endTrip(db, request.id, driverId, { paymentId: 1, actualKm: route.distanceM / 1000, path: route.points, end }, startAt + 30 * MINUTE);
+    endTrip(
+      db,
+      request.id,
+      driverId,
+      { paymentId: 1, actualKm: route.distanceM / 1000, path: route.points, end },
+      startAt + 30 * MINUTE,
+    );
   }
 
-  const movement = db.prepare(`INSERT INTO transactions (driver_id, amount, remark_ar, remark_en, created_at) VALUES (?, ?, ?, ?, ?)`);
-  for (const m of OTHER_MOVEMENTS) movement.run(driverId, m.amount, m.ar, m.en, new Date(today - m.daysAgo * DAY + 10 * HOUR).toISOString());
+  const movement = db.prepare(
+    `INSERT INTO transactions (driver_id, amount, remark_ar, remark_en, created_at) VALUES (?, ?, ?, ?, ?)`,
+  );
+  for (const m of OTHER_MOVEMENTS)
+    movement.run(driverId, m.amount, m.ar, m.en, new Date(today - m.daysAgo * DAY + 10 * HOUR).toISOString());
 
   const notification = db.prepare(
     `INSERT INTO notifications (driver_id, title_ar, title_en, body_ar, body_en, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
   );
   for (const n of [...NOTIFICATIONS].reverse()) {
-    notification.run(n.everyone ? null : driverId, n.title[0], n.title[1], n.body[0], n.body[1], new Date(now - n.hoursAgo * HOUR).toISOString());
+    notification.run(
+      n.everyone ? null : driverId,
+      n.title[0],
+      n.title[1],
+      n.body[0],
+      n.body[1],
+      new Date(now - n.hoursAgo * HOUR).toISOString(),
+    );
   }
 
   for (const open of OPEN_REQUESTS) {
     createRequest(
       db,
-      { ...points(open.from, open.to), customerId: open.customer, categoryId: open.category, prefMusic: open.music, remark: open.remark },
+      {
+        ...points(open.from, open.to),
+        customerId: open.customer,
+        categoryId: open.category,
+        prefMusic: open.music,
+        remark: open.remark,
+      },
       now - open.minutesAgo * MINUTE,
     );
   }

@@ -5,7 +5,11 @@ import { availableDriversNear, cancelRequest } from '../domain/rides.js';
 
 /** Pushes a new open request to the available drivers near its pickup; answers the drivers reached. */
 export function publishRequest(ctx: AppContext, request: RideRequestRow): number[] {
-  const drivers = availableDriversNear(ctx.db, { lat: request.from_lat, lng: request.from_lng }, ctx.settings.requestRadiusKm);
+  const drivers = availableDriversNear(
+    ctx.db,
+    { lat: request.from_lat, lng: request.from_lng },
+    ctx.settings.requestRadiusKm,
+  );
   const envelope = { type: 'new request' as const, data: requestRecord(request) };
   return drivers.filter((id) => ctx.hub.sendToDriver(id, envelope, ctx.warn) > 0);
 }

@@ -19,7 +19,10 @@ function frameText(data: RawData): string {
  */
 function handleConnection(ctx: AppContext, socket: WebSocket): void {
   let firstFrameSeen = false;
-  const timer = setTimeout(() => socket.close(CloseCode.authTimeout, 'no "auth: TOKEN" frame in time'), ctx.settings.socketAuthTimeoutMs);
+  const timer = setTimeout(
+    () => socket.close(CloseCode.authTimeout, 'no "auth: TOKEN" frame in time'),
+    ctx.settings.socketAuthTimeoutMs,
+  );
   socket.on('close', () => clearTimeout(timer));
   socket.on('error', (error) => ctx.warn(`dispatch socket error: ${error.message}`));
   socket.on('message', (data, isBinary) => {

@@ -13,8 +13,7 @@ export function findDriverByIdentifier(db: Db, identifier: string): DriverRow | 
   const value = identifier.trim();
   if (value === '') return undefined;
   return db.prepare(`SELECT * FROM drivers WHERE phone = ? OR email = ? COLLATE NOCASE`).get(value, value) as
-    | DriverRow
-    | undefined;
+    DriverRow | undefined;
 }
 
 /** The driver with a phone number. */
@@ -41,7 +40,9 @@ export function categoryOf(db: Db, id: number): CategoryRow | undefined {
 
 /** The driver's balance: the sum of his movements. */
 export function balanceOf(db: Db, driverId: number): number {
-  const row = db.prepare(`SELECT COALESCE(SUM(amount), 0) AS total FROM transactions WHERE driver_id = ?`).get(driverId) as {
+  const row = db
+    .prepare(`SELECT COALESCE(SUM(amount), 0) AS total FROM transactions WHERE driver_id = ?`)
+    .get(driverId) as {
     total: number;
   };
   return Math.round(row.total * 100) / 100;
@@ -76,8 +77,18 @@ export function setAvailability(db: Db, driverId: number, availability: number):
 export function recordPosition(db: Db, driverId: number, lat: number, lng: number, now: number): void {
   const at = new Date(now).toISOString();
   db.transaction(() => {
-    db.prepare(`UPDATE drivers SET last_lat = ?, last_lng = ?, last_position_at = ? WHERE id = ?`).run(lat, lng, at, driverId);
-    db.prepare(`INSERT INTO driver_positions (driver_id, lat, lng, reported_at) VALUES (?, ?, ?, ?)`).run(driverId, lat, lng, at);
+    db.prepare(`UPDATE drivers SET last_lat = ?, last_lng = ?, last_position_at = ? WHERE id = ?`).run(
+      lat,
+      lng,
+      at,
+      driverId,
+    );
+    db.prepare(`INSERT INTO driver_positions (driver_id, lat, lng, reported_at) VALUES (?, ?, ?, ?)`).run(
+      driverId,
+      lat,
+      lng,
+      at,
+    );
     db.prepare(
       `DELETE FROM driver_positions WHERE driver_id = ? AND id <= (
          SELECT id FROM driver_positions WHERE driver_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,

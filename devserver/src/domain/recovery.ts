@@ -37,9 +37,9 @@ export function createCode(db: Db, phone: string, now: number): string {
 
 /** Checks a code; a wrong one uses up a try, and the fifth wrong one kills the code. */
 export function checkCode(db: Db, phone: string, code: string, now: number): CodeCheck {
-  const row = db.prepare(`SELECT code_hash, salt, expires_at, wrong_tries FROM recovery_codes WHERE phone = ?`).get(phone) as
-    | CodeRow
-    | undefined;
+  const row = db
+    .prepare(`SELECT code_hash, salt, expires_at, wrong_tries FROM recovery_codes WHERE phone = ?`)
+    .get(phone) as CodeRow | undefined;
   if (!row) return { result: 'missing' };
   if (row.wrong_tries >= MAX_WRONG_TRIES) return { result: 'locked' };
   if (row.expires_at <= now) return { result: 'expired' };

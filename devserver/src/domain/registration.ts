@@ -46,7 +46,8 @@ const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'ms
 /** The image format of some bytes by their signature, or null when they are no image we accept. */
 export function imageMime(bytes: Buffer): string | null {
   const ascii = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
   if (bytes.length >= 6 && (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')) return 'image/gif';
   if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
@@ -96,7 +97,9 @@ export function storeRegistration(db: Db, body: RegistrationBody, now: number): 
         new Date(now).toISOString(),
       );
     const id = Number(result.lastInsertRowid);
-    const insert = db.prepare(`INSERT INTO registration_photos (registration_id, kind, mime, data) VALUES (?, ?, ?, ?)`);
+    const insert = db.prepare(
+      `INSERT INTO registration_photos (registration_id, kind, mime, data) VALUES (?, ?, ?, ?)`,
+    );
     for (const photo of photos) insert.run(id, photo.key, photo.mime, photo.bytes);
     return id;
   })();

@@ -40,11 +40,13 @@ export function customerOf(db: Db, request: RideRequestRow): CustomerRow {
 
 function chooseCustomer(db: Db, wanted: number | undefined): number {
   if (wanted !== undefined) {
-    if (!db.prepare(`SELECT 1 FROM customers WHERE id = ?`).get(wanted)) throw new ApiError(404, 'invalidInput', { detail: `no customer ${wanted}` });
+    if (!db.prepare(`SELECT 1 FROM customers WHERE id = ?`).get(wanted))
+      throw new ApiError(404, 'invalidInput', { detail: `no customer ${wanted}` });
     return wanted;
   }
   const ids = (db.prepare(`SELECT id FROM customers ORDER BY id`).all() as { id: number }[]).map((r) => r.id);
-  if (ids.length === 0) throw new ApiError(409, 'invalidInput', { detail: 'the database has no customers; reset it to a scenario' });
+  if (ids.length === 0)
+    throw new ApiError(409, 'invalidInput', { detail: 'the database has no customers; reset it to a scenario' });
   const count = (db.prepare(`SELECT COUNT(*) AS n FROM ride_requests`).get() as { n: number }).n;
   return ids[count % ids.length] as number;
 }
@@ -87,7 +89,13 @@ export function createRequest(db: Db, input: NewRequest, now: number): RideReque
 }
 
 /** The tariff fields of a category row. */
-export function tariffOf(category: { id: number; base_fare: number; per_km: number; min_fare: number; offer_perc: number | null }) {
+export function tariffOf(category: {
+  id: number;
+  base_fare: number;
+  per_km: number;
+  min_fare: number;
+  offer_perc: number | null;
+}) {
   return {
     categoryId: category.id,
     baseFare: category.base_fare,
@@ -110,15 +118,20 @@ export function availableDriversNear(db: Db, point: Point, radiusKm: number): nu
     .prepare(`SELECT id, last_lat, last_lng FROM drivers WHERE availability_id = 1 AND account_status_id = 1`)
     .all() as { id: number; last_lat: number | null; last_lng: number | null }[];
   return rows
-    .filter((d) => d.last_lat === null || d.last_lng === null || distanceM(point, { lat: d.last_lat, lng: d.last_lng }) <= radiusKm * 1000)
+    .filter(
+      (d) =>
+        d.last_lat === null ||
+        d.last_lng === null ||
+        distanceM(point, { lat: d.last_lat, lng: d.last_lng }) <= radiusKm * 1000,
+    )
     .map((d) => d.id);
 }
 
 /** The request a driver is currently holding (approved or started), if any. */
 export function activeRequestOf(db: Db, driverId: number): RideRequestRow | undefined {
-  return db.prepare(`SELECT * FROM ride_requests WHERE accepted_by = ? AND status_id IN (2, 3) ORDER BY id DESC LIMIT 1`).get(driverId) as
-    | RideRequestRow
-    | undefined;
+  return db
+    .prepare(`SELECT * FROM ride_requests WHERE accepted_by = ? AND status_id IN (2, 3) ORDER BY id DESC LIMIT 1`)
+    .get(driverId) as RideRequestRow | undefined;
 }
 
 /**
@@ -138,7 +151,9 @@ export function approveRequest(db: Db, id: number, driverId: number, now: number
     if (getDriver(db, driverId).availability_id !== Availability.available) throw new ApiError(409, 'notAvailable');
     const at = new Date(now).toISOString();
     const taken = db
-      .prepare(`UPDATE ride_requests SET status_id = 2, accepted_by = ?, approved_at = ?, updated_at = ? WHERE id = ? AND status_id = 1`)
+      .prepare(
+        `UPDATE ride_requests SET status_id = 2, accepted_by = ?, approved_at = ?, updated_at = ? WHERE id = ? AND status_id = 1`,
+      )
       .run(driverId, at, at, id);
     if (taken.changes === 0) throw new ApiError(409, 'requestTaken');
     setAvailability(db, driverId, Availability.busy);

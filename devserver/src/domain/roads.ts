@@ -56,7 +56,8 @@ export function roadRoute(origin: Point, destination: Point): Route {
         lng: from.lng + (to.lng - from.lng) * t,
       };
       // The bend is sideways to the street, so the path wobbles like a real road without zig-zagging back.
-      const sideways = Math.abs(to.lat - from.lat) > Math.abs(to.lng - from.lng) ? offsetM(mid, 0, bend) : offsetM(mid, bend, 0);
+      const sideways =
+        Math.abs(to.lat - from.lat) > Math.abs(to.lng - from.lng) ? offsetM(mid, 0, bend) : offsetM(mid, bend, 0);
       points.push(p === pieces && i === corners.length - 1 ? end : snap(sideways));
     }
   }

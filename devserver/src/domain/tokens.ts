@@ -16,9 +16,7 @@ export function issueToken(db: Db, driverId: number, deviceToken: string | null,
 }
 
 /** The outcome of presenting a token. */
-export type TokenCheck =
-  | { valid: true; driverId: number; tokenHash: string; blocked: boolean }
-  | { valid: false };
+export type TokenCheck = { valid: true; driverId: number; tokenHash: string; blocked: boolean } | { valid: false };
 
 /** Whether a token is known, not revoked and not expired, and whether its driver's account is blocked. */
 export function checkToken(db: Db, token: string, now: number): TokenCheck {
@@ -29,7 +27,8 @@ export function checkToken(db: Db, token: string, now: number): TokenCheck {
       `SELECT t.driver_id AS driverId, t.expires_at AS expiresAt, t.revoked_at AS revokedAt, d.account_status_id AS accountStatus
        FROM tokens t JOIN drivers d ON d.id = t.driver_id WHERE t.token_hash = ?`,
     )
-    .get(tokenHash) as { driverId: number; expiresAt: number; revokedAt: string | null; accountStatus: number } | undefined;
+    .get(tokenHash) as
+    { driverId: number; expiresAt: number; revokedAt: string | null; accountStatus: number } | undefined;
   if (!row || row.revokedAt !== null || row.expiresAt <= now) return { valid: false };
   return { valid: true, driverId: row.driverId, tokenHash, blocked: row.accountStatus !== 1 };
 }

@@ -34,7 +34,12 @@ export function endTrip(db: Db, requestId: number, driverId: number, report: Tri
   return db.transaction((): EndedTrip => {
     const request = requireRequest(db, requestId);
     if (request.accepted_by !== driverId) {
-      const key = request.status_id === RequestStatus.cancelled ? 'requestCancelled' : request.status_id === RequestStatus.open ? 'notApproved' : 'notYourTrip';
+      const key =
+        request.status_id === RequestStatus.cancelled
+          ? 'requestCancelled'
+          : request.status_id === RequestStatus.open
+            ? 'notApproved'
+            : 'notYourTrip';
       throw new ApiError(409, key);
     }
     const earlier = tripOfRequest(db, requestId);
@@ -45,7 +50,10 @@ export function endTrip(db: Db, requestId: number, driverId: number, report: Tri
     const category = categoryOf(db, request.category_id);
     if (!category) throw new Error(`request ${requestId} has unknown category ${request.category_id}`);
     const customer = customerOf(db, request);
-    const fare = computeFare(report.actualKm, tariffOf(category), { perc: customer.offer_perc, type: customer.offer_type });
+    const fare = computeFare(report.actualKm, tariffOf(category), {
+      perc: customer.offer_perc,
+      type: customer.offer_type,
+    });
     const { commission, driverProfitUsd } = splitFare(fare.discountedFare);
 
     const path = report.path.length > 0 ? [...report.path] : [report.end];
@@ -85,7 +93,14 @@ export function endTrip(db: Db, requestId: number, driverId: number, report: Tri
     const movement = db.prepare(
       `INSERT INTO transactions (driver_id, trip_id, amount, remark_ar, remark_en, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    movement.run(driverId, tripId, fare.discountedFare, `أجرة الرحلة رقم ${requestId}`, `Fare of trip #${requestId}`, at);
+    movement.run(
+      driverId,
+      tripId,
+      fare.discountedFare,
+      `أجرة الرحلة رقم ${requestId}`,
+      `Fare of trip #${requestId}`,
+      at,
+    );
     const percent = Math.round(COMMISSION_RATE * 100);
     movement.run(
       driverId,
@@ -96,14 +111,19 @@ export function endTrip(db: Db, requestId: number, driverId: number, report: Tri
       at,
     );
 
-    db.prepare(`UPDATE ride_requests SET status_id = 4, ended_at = ?, updated_at = ? WHERE id = ?`).run(at, at, requestId);
+    db.prepare(`UPDATE ride_requests SET status_id = 4, ended_at = ?, updated_at = ? WHERE id = ?`).run(
+      at,
+      at,
+      requestId,
+    );
     db.prepare(`UPDATE drivers SET total_dist_km = total_dist_km + ? WHERE id = ?`).run(fare.distance, driverId);
     db.prepare(`UPDATE cars SET odometer_km = odometer_km + ?, oil_dist_km = oil_dist_km + ? WHERE driver_id = ?`).run(
       fare.distance,
       fare.distance,
       driverId,
     );
-    if (getDriver(db, driverId).availability_id === Availability.busy) setAvailability(db, driverId, Availability.available);
+    if (getDriver(db, driverId).availability_id === Availability.busy)
+      setAvailability(db, driverId, Availability.available);
     return { trip: tripOfRequest(db, requestId) as TripRow, fare };
   })();
 }

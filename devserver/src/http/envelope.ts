@@ -32,7 +32,12 @@ export function ok(request: FastifyRequest, data: unknown, key: MessageKey = 'ok
 }
 
 /** The envelope of a refusal in the caller's language. */
-export function failure(lang: Lang, key: MessageKey, params: Record<string, string | number> = {}, code?: number): Envelope {
+export function failure(
+  lang: Lang,
+  key: MessageKey,
+  params: Record<string, string | number> = {},
+  code?: number,
+): Envelope {
   const envelope: Envelope = { success: false, message: t(lang, key, params), data: null };
   if (code !== undefined) envelope.code = code;
   return envelope;

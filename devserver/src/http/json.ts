@@ -17,7 +17,8 @@ export function serialize(value: unknown): string {
   if (value instanceof Real) return writeReal(value.value);
   if (Array.isArray(value)) return `[${value.map((v) => (v === undefined ? 'null' : serialize(v))).join(',')}]`;
   if (value !== null && typeof value === 'object') {
-    if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return serialize((value as { toJSON(): unknown }).toJSON());
+    if (typeof (value as { toJSON?: unknown }).toJSON === 'function')
+      return serialize((value as { toJSON(): unknown }).toJSON());
     const parts: string[] = [];
     for (const [key, v] of Object.entries(value)) {
       if (v === undefined || typeof v === 'function') continue;

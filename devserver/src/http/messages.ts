@@ -4,8 +4,14 @@ export type Lang = 'ar' | 'en';
 const texts = {
   ok: ['Done', 'تمت العملية بنجاح'],
   loginOk: ['Logged in successfully', 'تم تسجيل الدخول بنجاح'],
-  badCredentials: ['Wrong phone number, e-mail or password', 'رقم الهاتف أو البريد الإلكتروني أو كلمة المرور غير صحيحة'],
-  accountBlocked: ['Your account is blocked; please contact the administration', 'حسابك محظور، يرجى التواصل مع الإدارة'],
+  badCredentials: [
+    'Wrong phone number, e-mail or password',
+    'رقم الهاتف أو البريد الإلكتروني أو كلمة المرور غير صحيحة',
+  ],
+  accountBlocked: [
+    'Your account is blocked; please contact the administration',
+    'حسابك محظور، يرجى التواصل مع الإدارة',
+  ],
   tokenRejected: ['Your session has expired; please log in again', 'انتهت صلاحية الجلسة، يرجى تسجيل الدخول من جديد'],
   loggedOut: ['Logged out', 'تم تسجيل الخروج'],
   codeSent: ['A verification code has been sent to your phone', 'تم إرسال رمز التحقق إلى هاتفك'],
@@ -15,7 +21,10 @@ const texts = {
   codeExpired: ['The code has expired; request a new one', 'انتهت صلاحية الرمز، اطلب رمزاً جديداً'],
   codeMissing: ['No code was requested for this number; request one first', 'لم يُطلب رمز لهذا الرقم، اطلب رمزاً أولاً'],
   codeLocked: ['Too many wrong tries; request a new code', 'محاولات خاطئة كثيرة، اطلب رمزاً جديداً'],
-  passwordReset: ['Your password has been changed; log in with the new one', 'تم تغيير كلمة المرور، سجّل الدخول بالكلمة الجديدة'],
+  passwordReset: [
+    'Your password has been changed; log in with the new one',
+    'تم تغيير كلمة المرور، سجّل الدخول بالكلمة الجديدة',
+  ],
   passwordChanged: ['Your password has been changed', 'تم تغيير كلمة المرور'],
   oldPasswordWrong: ['The current password is wrong', 'كلمة المرور الحالية غير صحيحة'],
   passwordTooLong: ['The password is too long', 'كلمة المرور طويلة جداً'],
@@ -48,7 +57,10 @@ const texts = {
   notJson: ['The request body must be JSON (Content-Type: application/json)', 'يجب أن يكون محتوى الطلب JSON'],
   tooLarge: ['The request body is too large', 'حجم الطلب كبير جداً'],
   tooMany: ['Too many attempts; try again in {after}', 'محاولات كثيرة، حاول مجدداً بعد {after}'],
-  upgradeRequired: ['This path is the dispatch WebSocket; connect with a WebSocket client', 'هذا المسار مخصص لاتصال WebSocket'],
+  upgradeRequired: [
+    'This path is the dispatch WebSocket; connect with a WebSocket client',
+    'هذا المسار مخصص لاتصال WebSocket',
+  ],
   notFound: ['Unknown endpoint', 'مسار غير معروف'],
   serverError: ['Internal server error', 'خطأ داخلي في الخادم'],
   noApp: ['No app build is served here; set KIVO_APP_DIR to the built app', 'لا يوجد تطبيق مبني هنا؛ حدّد KIVO_APP_DIR'],

@@ -62,7 +62,8 @@ export function authenticationRoutes(app: FastifyInstance, ctx: AppContext): voi
       max,
       timeWindow: rateLimits.windowMs,
       hook: 'preHandler' as const,
-      keyGenerator: (request: FastifyRequest) => `${ctx.generation.value}|${request.ip}|${key(request).trim().toLowerCase()}`,
+      keyGenerator: (request: FastifyRequest) =>
+        `${ctx.generation.value}|${request.ip}|${key(request).trim().toLowerCase()}`,
     },
   });
   const byPhone = (request: FastifyRequest) => (request.body as PhoneBody).phoneNumber;
@@ -70,18 +71,29 @@ export function authenticationRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.post<{ Body: LoginBody }>(
     `${BASE}/login`,
     {
-      schema: { querystring: anyQuery, body: object({ identifier: text(200), password: text(200), deviceToken: textOrNull(4096) }, ['identifier', 'password']) },
+      schema: {
+        querystring: anyQuery,
+        body: object({ identifier: text(200), password: text(200), deviceToken: textOrNull(4096) }, [
+          'identifier',
+          'password',
+        ]),
+      },
       config: limit(rateLimits.login, (request) => (request.body as LoginBody).identifier),
     },
     async (request) => {
       const { identifier, password, deviceToken } = request.body;
       const driver = findDriverByIdentifier(ctx.db, identifier);
-      if (!(await verifyPassword(password, driver?.password_hash ?? null)) || !driver) throw new ApiError(401, 'badCredentials');
+      if (!(await verifyPassword(password, driver?.password_hash ?? null)) || !driver)
+        throw new ApiError(401, 'badCredentials');
       if (driver.account_status_id !== 1) throw new ApiError(403, 'accountBlocked');
       const now = ctx.settings.clock();
       const device = deviceToken && deviceToken !== 'no-token' ? deviceToken : null;
       const token = issueToken(ctx.db, driver.id, device, now, ctx.settings.tokenTtlMs);
-      return ok(request, { token, tokenType: 'Bearer', expiresAt: new Date(now + ctx.settings.tokenTtlMs).toISOString() }, 'loginOk');
+      return ok(
+        request,
+        { token, tokenType: 'Bearer', expiresAt: new Date(now + ctx.settings.tokenTtlMs).toISOString() },
+        'loginOk',
+      );
     },
   );
 
@@ -98,7 +110,10 @@ export function authenticationRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.post<{ Body: PhoneBody }>(
     `${BASE}/forgetPassword`,
-    { schema: { querystring: anyQuery, body: object({ phoneNumber: phone }) }, config: limit(rateLimits.codes, byPhone) },
+    {
+      schema: { querystring: anyQuery, body: object({ phoneNumber: phone }) },
+      config: limit(rateLimits.codes, byPhone),
+    },
     async (request) => {
       const driver = findDriverByPhone(ctx.db, request.body.phoneNumber);
       if (!driver) throw new ApiError(404, 'unknownPhone');
@@ -113,7 +128,10 @@ export function authenticationRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.post<{ Body: CodeBody }>(
     `${BASE}/verifyOtp`,
-    { schema: { querystring: anyQuery, body: object({ phoneNumber: phone, code }) }, config: limit(rateLimits.codes, byPhone) },
+    {
+      schema: { querystring: anyQuery, body: object({ phoneNumber: phone, code }) },
+      config: limit(rateLimits.codes, byPhone),
+    },
     async (request) => {
       requireGoodCode(ctx, request.body.phoneNumber, request.body.code);
       return ok(request, null, 'codeOk');
@@ -142,12 +160,18 @@ export function authenticationRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.put<{ Body: ChangeBody }>(
     `${BASE}/changePassword`,
-    { schema: { querystring: anyQuery, body: object({ oldPassword: text(200), newPassword }) }, onRequest: requireDriver(ctx) },
+    {
+      schema: { querystring: anyQuery, body: object({ oldPassword: text(200), newPassword }) },
+      onRequest: requireDriver(ctx),
+    },
     async (request) => {
       const { driverId } = callerOf(request);
       checkPasswordLength(request.body.newPassword);
-      const row = ctx.db.prepare(`SELECT password_hash FROM drivers WHERE id = ?`).get(driverId) as { password_hash: string };
-      if (!(await verifyPassword(request.body.oldPassword, row.password_hash))) throw new ApiError(400, 'oldPasswordWrong');
+      const row = ctx.db.prepare(`SELECT password_hash FROM drivers WHERE id = ?`).get(driverId) as {
+        password_hash: string;
+      };
+      if (!(await verifyPassword(request.body.oldPassword, row.password_hash)))
+        throw new ApiError(400, 'oldPasswordWrong');
       const hash = await hashPassword(request.body.newPassword, ctx.settings.bcryptRounds);
       ctx.db.prepare(`UPDATE drivers SET password_hash = ? WHERE id = ?`).run(hash, driverId);
       return ok(request, null, 'passwordChanged');

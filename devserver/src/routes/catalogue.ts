@@ -7,7 +7,8 @@ import { anyQuery } from '../http/schemas.js';
 /** The service's settings and code tables. Languages and contact links are public: the app needs them before login. */
 export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const setting = (key: string): string | null =>
-    (ctx.db.prepare(`SELECT value FROM settings WHERE key = ?`).get(key) as { value: string } | undefined)?.value ?? null;
+    (ctx.db.prepare(`SELECT value FROM settings WHERE key = ?`).get(key) as { value: string } | undefined)?.value ??
+    null;
 
   app.get('/api/codeTables/languages/all', { schema: { querystring: anyQuery } }, async (request) => {
     const lang = langOfRequest(request);
@@ -16,12 +17,17 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
       name_en: string;
       name_ar: string;
     }[];
-    return ok(request, rows.map((r) => ({ Id: r.id, Name: lang === 'ar' ? r.name_ar : r.name_en })));
+    return ok(
+      request,
+      rows.map((r) => ({ Id: r.id, Name: lang === 'ar' ? r.name_ar : r.name_en })),
+    );
   });
 
   // The car's Wi-Fi password is for drivers only.
-  app.get('/api/codeTables/setting/getWifiInfo', { schema: { querystring: anyQuery }, onRequest: requireDriver(ctx) }, async (request) =>
-    ok(request, { Wifi_Name: setting('wifi_name'), Wifi_Password: setting('wifi_password') }),
+  app.get(
+    '/api/codeTables/setting/getWifiInfo',
+    { schema: { querystring: anyQuery }, onRequest: requireDriver(ctx) },
+    async (request) => ok(request, { Wifi_Name: setting('wifi_name'), Wifi_Password: setting('wifi_password') }),
   );
 
   app.get('/api/general/kivo-social', { schema: { querystring: anyQuery } }, async (request) =>

@@ -64,7 +64,9 @@ export function devtoolsRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const name = request.query.scenario || 'demo';
       if (!isScenario(name)) {
-        throw new ApiError(400, 'invalidInput', { detail: `unknown scenario "${name}"; known: ${Object.keys(SCENARIOS).join(', ')}` });
+        throw new ApiError(400, 'invalidInput', {
+          detail: `unknown scenario "${name}"; known: ${Object.keys(SCENARIOS).join(', ')}`,
+        });
       }
       return ok(request, await resetTo(ctx, name));
     },
@@ -126,23 +128,45 @@ export function devtoolsRoutes(app: FastifyInstance, ctx: AppContext): void {
     {
       schema: {
         querystring: anyQuery,
-        body: object({ title: text(200), body: text(2000), titleEn: text(200), bodyEn: text(2000), phone }, ['title', 'body']),
+        body: object({ title: text(200), body: text(2000), titleEn: text(200), bodyEn: text(2000), phone }, [
+          'title',
+          'body',
+        ]),
       },
     },
     async (request) => {
       const b = request.body;
       const driverId = driverIdByPhone(ctx, b.phone);
       const result = ctx.db
-        .prepare(`INSERT INTO notifications (driver_id, title_ar, title_en, body_ar, body_en, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
-        .run(driverId, b.title, b.titleEn ?? b.title, b.body, b.bodyEn ?? b.body, new Date(ctx.settings.clock()).toISOString());
-      const row = ctx.db.prepare(`SELECT * FROM notifications WHERE id = ?`).get(result.lastInsertRowid) as NotificationRow;
+        .prepare(
+          `INSERT INTO notifications (driver_id, title_ar, title_en, body_ar, body_en, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          driverId,
+          b.title,
+          b.titleEn ?? b.title,
+          b.body,
+          b.bodyEn ?? b.body,
+          new Date(ctx.settings.clock()).toISOString(),
+        );
+      const row = ctx.db
+        .prepare(`SELECT * FROM notifications WHERE id = ?`)
+        .get(result.lastInsertRowid) as NotificationRow;
       return ok(request, notificationRecord(row, langOfRequest(request)));
     },
   );
 
   app.post<{ Body: RevokeBody }>(
     '/__test/tokens/revoke',
-    { schema: { querystring: anyQuery, body: { ...object({ token: text(200, 1), phone }, []), anyOf: [{ required: ['token'] }, { required: ['phone'] }] } } },
+    {
+      schema: {
+        querystring: anyQuery,
+        body: {
+          ...object({ token: text(200, 1), phone }, []),
+          anyOf: [{ required: ['token'] }, { required: ['phone'] }],
+        },
+      },
+    },
     async (request) => {
       const now = ctx.settings.clock();
       let hashes: string[];
@@ -162,7 +186,9 @@ export function devtoolsRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { querystring: anyQuery, body: object({ phone, blocked: { type: 'boolean' } }, ['blocked']) } },
     async (request) => {
       const driverId = driverIdByPhone(ctx, request.body.phone);
-      ctx.db.prepare(`UPDATE drivers SET account_status_id = ? WHERE id = ?`).run(request.body.blocked ? 2 : 1, driverId);
+      ctx.db
+        .prepare(`UPDATE drivers SET account_status_id = ? WHERE id = ?`)
+        .run(request.body.blocked ? 2 : 1, driverId);
       if (request.body.blocked) ctx.hub.closeDriver(driverId, CloseCode.blocked, 'account blocked');
       return ok(request, { driverId: String(driverId), blocked: request.body.blocked });
     },
@@ -174,11 +200,18 @@ export function devtoolsRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const entry = ctx.lastCodes?.get(request.query.phone.trim());
       if (!entry) throw new ApiError(404, 'codeMissing');
-      return ok(request, { phoneNumber: request.query.phone.trim(), code: entry.code, expiresAt: new Date(entry.expiresAt).toISOString() });
+      return ok(request, {
+        phoneNumber: request.query.phone.trim(),
+        code: entry.code,
+        expiresAt: new Date(entry.expiresAt).toISOString(),
+      });
     },
   );
 
   app.get('/__test/sockets', { schema: { querystring: anyQuery } }, async (request) =>
-    ok(request, ctx.hub.connectedDrivers().map((id) => ({ driverId: String(id) }))),
+    ok(
+      request,
+      ctx.hub.connectedDrivers().map((id) => ({ driverId: String(id) })),
+    ),
   );
 }

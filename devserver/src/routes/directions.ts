@@ -33,7 +33,10 @@ export function directionsAnswer(origin: Point, destination: Point): Record<stri
   const lngs = route.points.map((p) => p.lng);
   const first = route.points[0] as Point;
   const last = route.points[route.points.length - 1] as Point;
-  const encoded = polyline.encode(route.points.map((p) => [p.lat, p.lng] as [number, number]), 5);
+  const encoded = polyline.encode(
+    route.points.map((p) => [p.lat, p.lng] as [number, number]),
+    5,
+  );
   const distance = { text: kmText(route.distanceM), value: route.distanceM };
   const duration = { text: minText(route.durationS), value: route.durationS };
   return {

@@ -47,7 +47,10 @@ export function travelRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Params: IdParams; Body: { Status_Id: number } }>(
     `${BASE}/approve/:id`,
-    { schema: { params: idParams, querystring: anyQuery, body: object({ Status_Id: { type: 'integer', enum: [1] } }) }, onRequest: guard },
+    {
+      schema: { params: idParams, querystring: anyQuery, body: object({ Status_Id: { type: 'integer', enum: [1] } }) },
+      onRequest: guard,
+    },
     async (request) => {
       const { driverId } = callerOf(request);
       const ride = approveRequest(ctx.db, Number(request.params.id), driverId, ctx.settings.clock());
@@ -70,7 +73,11 @@ export function travelRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Params: IdParams; Body: EndBody }>(
     `${BASE}/end/:id`,
-    { schema: { params: idParams, querystring: anyQuery, body: endBody }, onRequest: guard, bodyLimit: 4 * 1024 * 1024 },
+    {
+      schema: { params: idParams, querystring: anyQuery, body: endBody },
+      onRequest: guard,
+      bodyLimit: 4 * 1024 * 1024,
+    },
     async (request) => {
       const { driverId } = callerOf(request);
       const b = request.body;
@@ -78,11 +85,22 @@ export function travelRoutes(app: FastifyInstance, ctx: AppContext): void {
         ctx.db,
         Number(request.params.id),
         driverId,
-        { paymentId: b.Payment_Id, actualKm: b.Actual_Dis, path: b.Coordinates.map((p) => ({ lat: p.lat, lng: p.lng })), end: { lat: b.endLat, lng: b.endLng } },
+        {
+          paymentId: b.Payment_Id,
+          actualKm: b.Actual_Dis,
+          path: b.Coordinates.map((p) => ({ lat: p.lat, lng: p.lng })),
+          end: { lat: b.endLat, lng: b.endLng },
+        },
         ctx.settings.clock(),
       );
-      ctx.say(`trip ${request.params.id} ended by driver ${driverId}: ${fare.discountedFare} SYP for ${fare.distance} km`);
-      return ok(request, priceRecord(fare, categoryOf(ctx.db, Number(fare.categoryId)), langOfRequest(request)), 'ended');
+      ctx.say(
+        `trip ${request.params.id} ended by driver ${driverId}: ${fare.discountedFare} SYP for ${fare.distance} km`,
+      );
+      return ok(
+        request,
+        priceRecord(fare, categoryOf(ctx.db, Number(fare.categoryId)), langOfRequest(request)),
+        'ended',
+      );
     },
   );
 }

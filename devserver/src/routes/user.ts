@@ -38,7 +38,10 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.put<{ Body: { acStatusId: number } }>(
     `${BASE}/activeStatus`,
-    { schema: { querystring: anyQuery, body: object({ acStatusId: { type: 'integer', enum: [1, 2] } }) }, onRequest: guard },
+    {
+      schema: { querystring: anyQuery, body: object({ acStatusId: { type: 'integer', enum: [1, 2] } }) },
+      onRequest: guard,
+    },
     async (request) => {
       const { driverId } = callerOf(request);
       // Busy is the server's own state while the driver holds a trip; he cannot switch it off himself.
@@ -46,7 +49,11 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       setAvailability(ctx.db, driverId, request.body.acStatusId);
       const status = availabilityStatus(ctx.db, request.body.acStatusId);
       const lang = langOfRequest(request);
-      return ok(request, { Id: String(status.id), Name: lang === 'ar' ? status.name_ar : status.name_en }, 'statusChanged');
+      return ok(
+        request,
+        { Id: String(status.id), Name: lang === 'ar' ? status.name_ar : status.name_en },
+        'statusChanged',
+      );
     },
   );
 
@@ -61,7 +68,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(`${BASE}/requests`, { schema: { querystring: anyQuery }, onRequest: guard }, async (request) => {
     const driver = getDriver(ctx.db, callerOf(request).driverId);
-    const near = driver.last_lat !== null && driver.last_lng !== null ? { lat: driver.last_lat, lng: driver.last_lng } : null;
+    const near =
+      driver.last_lat !== null && driver.last_lng !== null ? { lat: driver.last_lat, lng: driver.last_lng } : null;
     return ok(request, openRequestsNear(ctx.db, near, ctx.settings.requestRadiusKm).map(requestRecord));
   });
 
@@ -77,7 +85,10 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     {
       schema: {
         querystring: anyQuery,
-        body: object({ start_dat: dateOrNull, end_date: dateOrNull, amount_min: amountOrNull, amount_max: amountOrNull }, []),
+        body: object(
+          { start_dat: dateOrNull, end_date: dateOrNull, amount_min: amountOrNull, amount_max: amountOrNull },
+          [],
+        ),
       },
       onRequest: guard,
     },
@@ -107,7 +118,10 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       .prepare(`SELECT * FROM notifications WHERE driver_id = ? OR driver_id IS NULL ORDER BY created_at DESC, id DESC`)
       .all(callerOf(request).driverId) as NotificationRow[];
     const lang = langOfRequest(request);
-    return ok(request, rows.map((r) => notificationRecord(r, lang)));
+    return ok(
+      request,
+      rows.map((r) => notificationRecord(r, lang)),
+    );
   });
 }
 

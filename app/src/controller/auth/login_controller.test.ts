@@ -45,7 +45,9 @@ describe('LogInControllerImp.logIn', () => {
     const set = app.platform.preferences.set;
     app.platform.preferences.set = async (key, value) => (order.push(`${key}=${value}`), set(key, value));
     const offAll = navigation.offAllNamed.bind(navigation);
-    vi.spyOn(navigation, 'offAllNamed').mockImplementation((route: string) => (order.push(`go ${route}`), offAll(route)));
+    vi.spyOn(navigation, 'offAllNamed').mockImplementation(
+      (route: string) => (order.push(`go ${route}`), offAll(route)),
+    );
     server.answer = (_q, response) => sendJson(response, 200, { success: true, data: { token: 'tok-123' } });
 
     await logIn(controller());
@@ -69,11 +71,31 @@ describe('LogInControllerImp.logIn', () => {
   });
 
   it.each<[string, TestServer['answer'] | 'offline', string, StatusRequest]>([
-    ['the server says no', (_q, r) => sendJson(r, 200, { success: false, message: 'كلمة المرور غير صحيحة' }), 'كلمة المرور غير صحيحة', StatusRequest.succes],
-    ['a 400 with a message', (_q, r) => sendJson(r, 400, { success: false, message: 'Wrong password' }), 'Wrong password', StatusRequest.succes],
+    [
+      'the server says no',
+      (_q, r) => sendJson(r, 200, { success: false, message: 'كلمة المرور غير صحيحة' }),
+      'كلمة المرور غير صحيحة',
+      StatusRequest.succes,
+    ],
+    [
+      'a 400 with a message',
+      (_q, r) => sendJson(r, 400, { success: false, message: 'Wrong password' }),
+      'Wrong password',
+      StatusRequest.succes,
+    ],
     ['offline', 'offline', 'Server Failure', StatusRequest.failure],
-    ['a body that is not JSON', (_q, r) => sendText(r, 500, '<html>oops</html>', 'text/html'), 'Server Failure', StatusRequest.serverFailure],
-    ['a success without a token', (_q, r) => sendJson(r, 200, { success: true, data: {} }), 'Server Failure', StatusRequest.serverFailure],
+    [
+      'a body that is not JSON',
+      (_q, r) => sendText(r, 500, '<html>oops</html>', 'text/html'),
+      'Server Failure',
+      StatusRequest.serverFailure,
+    ],
+    [
+      'a success without a token',
+      (_q, r) => sendJson(r, 200, { success: true, data: {} }),
+      'Server Failure',
+      StatusRequest.serverFailure,
+    ],
   ])('%s: shows its message and stores nothing', async (_name, answer, message, status) => {
     if (answer === 'offline') app.platform.setOnline(false);
     else server.answer = answer;

@@ -43,7 +43,7 @@ const verbs: [string, (crud: CRUD) => Promise<RequestResult>][] = [
 const verb = (name: string) => verbs.find(([n]) => n === name)![1];
 
 const value = (v: object): RequestResult => ({ kind: 'value', value: v as never });
-const failed = (status: StatusRequest): RequestResult => ({ kind: 'failure', status } as RequestResult);
+const failed = (status: StatusRequest): RequestResult => ({ kind: 'failure', status }) as RequestResult;
 
 describe('CRUD requests', () => {
   it.each([
@@ -90,7 +90,13 @@ describe('CRUD answers', () => {
     ['200 object', 200, '{"success":true,"data":[1]}', 'application/json', value({ success: true, data: [1] })],
     ['201 object', 201, '{"success":true}', 'application/json', value({ success: true })],
     ['200 with code 1401 is a value', 200, '{"code":1401}', 'application/json', value({ code: 1401 })],
-    ['401 without code is a value', 401, '{"success":false,"message":"no"}', 'application/json', value({ success: false, message: 'no' })],
+    [
+      '401 without code is a value',
+      401,
+      '{"success":false,"message":"no"}',
+      'application/json',
+      value({ success: false, message: 'no' }),
+    ],
     ['500 object is a value', 500, '{"message":"down"}', 'application/json', value({ message: 'down' })],
     ['code as the text "1401" is no rejection', 401, '{"code":"1401"}', 'application/json', value({ code: '1401' })],
     ['a JSON list', 200, '[{"a":1}]', 'application/json', failed(StatusRequest.serverFailure)],
@@ -142,10 +148,13 @@ describe('CRUD answers', () => {
 
   it.each([
     ['no answer at all', () => {}],
-    ['headers but no complete body', (response: import('node:http').ServerResponse) => {
-      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
-      response.write('{"success":');
-    }],
+    [
+      'headers but no complete body',
+      (response: import('node:http').ServerResponse) => {
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        response.write('{"success":');
+      },
+    ],
   ])('ends as serverFailure after the time-out when the server sends %s', async (_case, stall) => {
     server.answer = (_request, response) => stall(response);
     let settled = false;

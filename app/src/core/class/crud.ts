@@ -97,7 +97,8 @@ export class CRUD {
       };
       const { status, contentType, bytes } = await this.exchange(call, headers);
       const json = decodeJsonBody(bytes, contentType);
-      if (!isJsonObject(json)) throw new Error(`the answer is ${Array.isArray(json) ? 'a list' : typeof json}, not an object`);
+      if (!isJsonObject(json))
+        throw new Error(`the answer is ${Array.isArray(json) ? 'a list' : typeof json}, not an object`);
       if (status === 200 || status === 201) return valueResult(json);
       if (json.code === 1401 || json.code === 1403) {
         this.endSession();

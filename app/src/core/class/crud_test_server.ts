@@ -25,7 +25,12 @@ export function sendJson(response: ServerResponse, status: number, value: unknow
   sendText(response, status, JSON.stringify(value));
 }
 
-export function sendText(response: ServerResponse, status: number, text: string | Buffer, contentType = 'application/json'): void {
+export function sendText(
+  response: ServerResponse,
+  status: number,
+  text: string | Buffer,
+  contentType = 'application/json',
+): void {
   response.writeHead(status, { 'Content-Type': contentType });
   response.end(text);
 }

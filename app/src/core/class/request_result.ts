@@ -11,15 +11,11 @@ export interface JsonObject {
 
 /** The four values a request can fail with. */
 export type FailureStatus =
-  | StatusRequest.failure
-  | StatusRequest.serverFailure
-  | StatusRequest.offLineFailure
-  | StatusRequest.unAuthorization;
+  StatusRequest.failure | StatusRequest.serverFailure | StatusRequest.offLineFailure | StatusRequest.unAuthorization;
 
 /** Either a failure status or the decoded answer object; exactly one arm is set. */
 export type RequestResult =
-  | { readonly kind: 'failure'; readonly status: FailureStatus }
-  | { readonly kind: 'value'; readonly value: JsonObject };
+  { readonly kind: 'failure'; readonly status: FailureStatus } | { readonly kind: 'value'; readonly value: JsonObject };
 
 /** What every endpoint method hands back: the failure status, or the answer object. */
 export type StatusOrJson = StatusRequest | JsonObject;

@@ -15,7 +15,15 @@ export function showConfirmDialog(options: ConfirmDialogOptions): number {
   return id;
 }
 
-function ConfirmDialog({ title, titleClassName, text, textClassName, confirm, cancel, close }: ConfirmDialogOptions & { close: () => void }) {
+function ConfirmDialog({
+  title,
+  titleClassName,
+  text,
+  textClassName,
+  confirm,
+  cancel,
+  close,
+}: ConfirmDialogOptions & { close: () => void }) {
   return (
     <div className="kivo-confirm-dialog" role="alertdialog" aria-label={title}>
       <h2 className={titleClassName ?? 'kivo-confirm-dialog__title'}>{title}</h2>

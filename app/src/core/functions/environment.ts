@@ -10,7 +10,10 @@ export function loadEnvironment(text: string | null): Record<string, string> {
     if (!line || line.startsWith('#')) continue;
     const at = line.indexOf('=');
     if (at <= 0) continue;
-    parsed[line.slice(0, at).trim()] = line.slice(at + 1).trim().replace(/^(['"])(.*)\1$/, '$2');
+    parsed[line.slice(0, at).trim()] = line
+      .slice(at + 1)
+      .trim()
+      .replace(/^(['"])(.*)\1$/, '$2');
   }
   if (Object.keys(parsed).length === 0) throw new Error('the environment file ".env" is empty');
   entries = parsed;

@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
 
 const src = fileURLToPath(new URL('../../', import.meta.url));
-const table = JSON.parse(readFileSync(fileURLToPath(new URL('../../../public/assets/langs/en.json', import.meta.url)), 'utf8'));
+const table = JSON.parse(
+  readFileSync(fileURLToPath(new URL('../../../public/assets/langs/en.json', import.meta.url)), 'utf8'),
+);
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

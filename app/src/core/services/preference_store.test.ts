@@ -14,7 +14,11 @@ describe('PreferenceStore', () => {
     expect([store.getString('lang'), store.getInt('activeStatus'), store.getBool('mode')]).toEqual(['ar', 3, true]);
     await store.setInt('activeStatus', 2);
     await store.remove('lang');
-    expect([fake.store.get('activeStatus'), fake.store.has('lang'), store.getString('lang')]).toEqual(['2', false, undefined]);
+    expect([fake.store.get('activeStatus'), fake.store.has('lang'), store.getString('lang')]).toEqual([
+      '2',
+      false,
+      undefined,
+    ]);
   });
 
   it.each([

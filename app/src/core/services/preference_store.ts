@@ -5,7 +5,16 @@
 import type { KeyValueBackend, SecureStore } from '../platform/types';
 
 /** Every key the app keeps between runs. */
-export const preferenceKeys = ['auth', 'lang', 'step', 'phone', 'image', 'device_token', 'activeStatus', 'mode'] as const;
+export const preferenceKeys = [
+  'auth',
+  'lang',
+  'step',
+  'phone',
+  'image',
+  'device_token',
+  'activeStatus',
+  'mode',
+] as const;
 export type PreferenceKey = (typeof preferenceKeys)[number];
 
 const secretKeys: ReadonlySet<PreferenceKey> = new Set(['auth']);

@@ -32,7 +32,13 @@ describe('onMessageReceived', () => {
 
   it.each([
     ['notification part', message({ title: 'رحلة', body: 'x' }), 'request_notification', 'رحلة', 'x'],
-    ['data-only request', message(undefined, { title: 'طلب جديد', body: 'من المزة' }), 'request_notification', '📢 إشعار جديد', ''],
+    [
+      'data-only request',
+      message(undefined, { title: 'طلب جديد', body: 'من المزة' }),
+      'request_notification',
+      '📢 إشعار جديد',
+      '',
+    ],
     ['data-only general', message(undefined, { title: 'Hello' }), 'kivo_notifications', '📢 إشعار جديد', ''],
     ['notification title, data body', message({ title: 'Info' }, { body: 'طلب' }), 'request_notification', 'Info', ''],
   ])('%s', async (_name, msg, channelId, title, body) => {

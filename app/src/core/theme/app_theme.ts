@@ -42,7 +42,8 @@ export const AppTheme = {
 export function applyThemeMode(mode: ThemeMode): void {
   if (typeof document === 'undefined') return;
   const dark =
-    mode === 'dark' || (mode === 'system' && typeof matchMedia !== 'undefined' && matchMedia('(prefers-color-scheme: dark)').matches);
+    mode === 'dark' ||
+    (mode === 'system' && typeof matchMedia !== 'undefined' && matchMedia('(prefers-color-scheme: dark)').matches);
   document.documentElement.classList.toggle('ion-palette-dark', dark);
   document.documentElement.classList.toggle('kivo-dark', dark);
   document.documentElement.dataset.theme = dark ? 'dark' : 'light';

@@ -38,12 +38,13 @@ export const permissions: Permissions = {
     ask(
       'notification',
       async () =>
-        toState((await (native ? LocalNotifications.requestPermissions() : LocalNotifications.checkPermissions())).display),
+        toState(
+          (await (native ? LocalNotifications.requestPermissions() : LocalNotifications.checkPermissions())).display,
+        ),
       'denied',
     ),
   // A browser asks for the position itself when it is first read; it has no separate request.
-  requestLocation: () =>
-    ask('location', async () => toState((await locationPermission(native)).location), 'granted'),
+  requestLocation: () => ask('location', async () => toState((await locationPermission(native)).location), 'granted'),
   // The background-location grant shows as "granted" for both kinds once the driver picks "always".
   locationAlwaysStatus: () =>
     ask('location always', async () => toState((await locationPermission(false)).location), 'granted'),
