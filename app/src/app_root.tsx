@@ -16,19 +16,15 @@ import { configureRoutes } from './routes';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-/** The first route: the one in the address bar when it is known, else the start route. */
-function initialRoute(known: Record<string, unknown>): string {
-  const path = typeof location === 'undefined' ? '/' : location.pathname;
-  return path in known ? path : '/';
-}
-
 export const MyApp = observer(function MyApp() {
   const locale = useController(LocaleController, () => new LocaleController(myServices()));
   const [screens] = useState(() => {
     applyThemeMode('system');
     InitialBinding();
     const table = configureRoutes();
-    navigation.offAllNamed(initialRoute(table));
+    // Every start, also a reload or an address typed in, goes through the start route and its guard:
+    // a deep address would skip the login check or open a page without its arguments.
+    navigation.offAllNamed('/');
     return table;
   });
   useEffect(() => attachBrowserHistory(), []);

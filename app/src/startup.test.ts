@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from './core/class/registry';
 import { navigation } from './core/class/navigation';
 import { setPlatform } from './core/platform/platform';
@@ -38,6 +38,20 @@ describe('start-up', () => {
     expect(registry.find(MyServices).preferenceStore).toBeDefined();
     expect(tripBox().get('distance')).toBe(1.5);
     expect(tr('37')).toBe('Alert');
+  });
+
+  it('prepares the push platform before the channels and hands background messages to their handler', async () => {
+    const order: string[] = [];
+    const { initialize } = fake.push;
+    fake.push.initialize = () => (order.push('push'), initialize());
+    const { deleteChannel } = fake.notifications;
+    fake.notifications.deleteChannel = (id) => (order.push(`delete ${id}`), deleteChannel(id));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await start(loader());
+    expect(order.slice(0, 2)).toEqual(['push', 'delete request_notification']);
+    expect(fake.pushInitialized).toBe(true);
+    fake.emitBackgroundPush({ notification: { title: 'طلب جديد' }, data: {} });
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('background'), 'طلب جديد');
   });
 
   it.each([

@@ -3,7 +3,13 @@ import { freshApp, type AppFixture } from '../../../test/app_fixture';
 import { registry } from '../class/registry';
 import { HomeNavigationController } from '../../controller/home/home_navigation_controller';
 import type { PushMessage } from '../platform/types';
-import { _handleNotificationNavigation, detectChannelFromText, initFCM, onMessageReceived } from './push_messages';
+import {
+  _handleNotificationNavigation,
+  detectChannelFromText,
+  initFCM,
+  onMessageReceived,
+  tapWaitMs,
+} from './push_messages';
 
 let app: AppFixture;
 beforeEach(async () => {
@@ -63,6 +69,24 @@ describe('notification taps', () => {
     const home = registry.put(new HomeNavigationController());
     await done;
     expect(home.currentIndex).toBe(1);
+  });
+
+  it.each([
+    ['the home shell never comes', async () => app.platform.clock.advance(tapWaitMs), 0],
+    [
+      'the driver logged out meanwhile',
+      async () => void (await app.services.preferenceStore.setString('step', '1')),
+      0,
+    ],
+    ['the home shell comes in time', async () => app.platform.clock.advance(tapWaitMs - 1), 1],
+  ])('a waiting tap: %s', async (_name, meanwhile, tab) => {
+    await app.services.preferenceStore.setString('step', '2');
+    const done = _handleNotificationNavigation();
+    await meanwhile();
+    const home = registry.put(new HomeNavigationController());
+    await app.platform.clock.advance(0);
+    await done;
+    expect(home.currentIndex).toBe(tab);
   });
 
   it('drops a tap while the driver is logged out, and start-up does not wait for the shell', async () => {

@@ -49,19 +49,37 @@ export async function getDeviceToken(): Promise<void> {
   }
 }
 
+/** How long a notification tap waits for the home shell before it is dropped. */
+export const tapWaitMs = 30_000;
+
+const loggedIn = () => registry.maybeFind(MyServices)?.preferenceStore.getString('step') === '2';
+
 /**
- * Moves to the request list. A tap that arrives before the home shell exists waits for it without
- * holding anyone up; a tap while the driver is logged out is dropped.
+ * Moves to the request list. A tap that arrives before the home shell exists waits for it a while
+ * without holding anyone up; a tap while the driver is logged out, or whose wait runs out, is dropped.
  */
-export function _handleNotificationNavigation(): Promise<void> {
-  const step = registry.maybeFind(MyServices)?.preferenceStore.getString('step');
-  if (step !== '2') {
+export async function _handleNotificationNavigation(): Promise<void> {
+  if (!loggedIn()) {
     console.log('🔕 notification tap ignored: not logged in');
-    return Promise.resolve();
+    return;
   }
-  return registry.whenRegistered(HomeNavigationController).then((home) => {
-    home.onChanged(1);
-    registry.maybeFind(RequestsController)?.getRequest();
+  const home = await withinTime(registry.whenRegistered(HomeNavigationController), tapWaitMs);
+  if (!home || !loggedIn()) {
+    console.log(`🔕 notification tap dropped: ${home ? 'logged out meanwhile' : 'no home screen in time'}`);
+    return;
+  }
+  home.onChanged(1);
+  registry.maybeFind(RequestsController)?.getRequest();
+}
+
+function withinTime<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  const { clock } = platform();
+  return new Promise((resolve) => {
+    const timer = clock.setTimeout(() => resolve(undefined), ms);
+    void promise.then((value) => {
+      clock.clearTimeout(timer);
+      resolve(value);
+    });
   });
 }
 
