@@ -18,11 +18,16 @@ export class LogInControllerImp implements Controller {
   password = '';
   hidePassword = true;
   statusRequest = StatusRequest.none;
+  private loggingIn = false;
   private readonly loginApi = new LoginAPI(registry.find(CRUD));
   private readonly services = registry.find(MyServices);
 
   constructor() {
-    makeAutoObservable<LogInControllerImp, 'loginApi' | 'services'>(this, { loginApi: false, services: false });
+    makeAutoObservable<LogInControllerImp, 'loginApi' | 'services' | 'loggingIn'>(this, {
+      loginApi: false,
+      services: false,
+      loggingIn: false,
+    });
   }
 
   onInit(): void {
@@ -51,8 +56,21 @@ export class LogInControllerImp implements Controller {
     navigation.toNamed('/DriverInFormPage');
   }
 
-  /** Logs in with the form as typed; `validate` is the form's check (this form has none). */
+  /**
+   * Logs in with the form as typed; `validate` is the form's check (this form has none). One login at a
+   * time: a tap or Enter while one is under way, or while a successful one moves on to home, does nothing.
+   */
   async logIn(validate: () => boolean = () => true): Promise<void> {
+    if (this.loggingIn) return;
+    this.loggingIn = true;
+    try {
+      await this.runLogIn(validate);
+    } finally {
+      this.loggingIn = false;
+    }
+  }
+
+  private async runLogIn(validate: () => boolean): Promise<void> {
     const deviceToken = this.services.preferenceStore.getString('device_token');
     if (!validate()) return;
     this.statusRequest = StatusRequest.loading;
@@ -75,6 +93,8 @@ export class LogInControllerImp implements Controller {
       this.showFailure('Server Failure');
       return;
     }
+    // The loading view stays through the permission round and the pause, until home replaces the screen.
+    this.setStatus(StatusRequest.loading);
     await this.services.preferenceStore.setString('auth', token);
     await this.services.preferenceStore.setString('step', '2');
     await requestPermissions();
