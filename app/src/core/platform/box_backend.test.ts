@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { captureLog } from '../functions/log';
 import { BoxStore } from '../services/box_store';
 import { boxesOver } from './box_backend';
 import { createFakePlatform } from './fake_platform';
@@ -8,7 +9,7 @@ describe('boxes kept as texts', () => {
     ['text that is not JSON', '{"path": [1, 2'],
     ['JSON that is not an object', '[1, 2]'],
   ])('%s: the box starts empty and the next write keeps the old text aside', async (_name, stored) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { lines, restore } = captureLog();
     const { preferences } = createFakePlatform();
     await preferences.set('box:tripBox', stored);
     const box = await BoxStore.open(
@@ -21,7 +22,8 @@ describe('boxes kept as texts', () => {
 
     expect(await preferences.get('box:tripBox')).toBe('{"distance":2}');
     expect(await preferences.get('box:tripBox:unreadable:1700')).toBe(stored);
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('box:tripBox:unreadable:1700'));
+    restore();
+    expect(lines.join('\n')).toContain('box:tripBox:unreadable:1700');
   });
 
   it('reads back what it wrote, and an absent box as empty', async () => {

@@ -1,4 +1,5 @@
 /** Boxes kept as JSON texts in a key-value store, each under "box:<name>". */
+import { log } from '../functions/log';
 import type { BoxBackend, KeyValueBackend } from './types';
 
 const boxKey = (box: string) => `box:${box}`;
@@ -22,7 +23,7 @@ export function boxesOver(store: KeyValueBackend, now: () => number): BoxBackend
       }
       const sideKey = `${boxKey(box)}:unreadable:${now()}`;
       await store.set(sideKey, text);
-      console.error(`❌ box ${box} ${problem}; its text is kept under "${sideKey}" and the box starts empty`);
+      log(`❌ box ${box} ${problem}; its text is kept under "${sideKey}" and the box starts empty`);
       return {};
     },
     write: (box, contents) => store.set(boxKey(box), JSON.stringify(contents)),

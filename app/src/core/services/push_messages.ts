@@ -1,11 +1,10 @@
 /** Push messages: the device token, foreground messages as local notifications, and taps on them. */
+import { log } from '@/core/functions/log';
 import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/types';
 import { registry } from '../class/registry';
 import { generalChannel, requestChannel } from './notification_channels';
 import { MyServices } from './services';
-import { HomeNavigationController } from '../../controller/home/home_navigation_controller';
-import { RequestsController } from '../../controller/GetRequests_Controller/GetRequestsList_controller';
 
 /** The channel a message belongs on: request words anywhere in the title or body pick the request channel. */
 export function detectChannelFromText(title?: string | null, body?: string | null): string {
@@ -34,7 +33,7 @@ export async function askNotificationPermission(): Promise<void> {
 
 /** Messages that arrive while the app is not in the foreground: the system shows them itself. */
 export function firebaseMessagingBackgroundHandler(message: PushMessage): void {
-  console.log('📩 background message:', message.notification?.title ?? message.data.title);
+  log('📩 background message:', message.notification?.title ?? message.data.title);
 }
 
 /** Fetches the push token and stores it for the next login; empty text where there is none. */
@@ -44,43 +43,43 @@ export async function getDeviceToken(): Promise<void> {
     const token = await platform().push.getToken();
     await registry.find(MyServices).preferenceStore.setString('device_token', token ?? '');
   } catch (error) {
-    console.error('❌ device token unavailable', error);
+    log('❌ device token unavailable', error);
     await registry.find(MyServices).preferenceStore.setString('device_token', '');
   }
 }
 
-/** How long a notification tap waits for the home shell before it is dropped. */
-export const tapWaitMs = 30_000;
+/** What a tap on a notification opens; the home feature sets it at start-up. */
+export type NotificationTapHandler = () => void | Promise<void>;
 
-const loggedIn = () => registry.maybeFind(MyServices)?.preferenceStore.getString('step') === '2';
+let tapHandler: NotificationTapHandler | undefined;
 
-/**
- * Moves to the request list. A tap that arrives before the home shell exists waits for it a while
- * without holding anyone up; a tap while the driver is logged out, or whose wait runs out, is dropped.
- */
-export async function _handleNotificationNavigation(): Promise<void> {
-  if (!loggedIn()) {
-    console.log('🔕 notification tap ignored: not logged in');
-    return;
-  }
-  const home = await withinTime(registry.whenRegistered(HomeNavigationController), tapWaitMs);
-  if (!home || !loggedIn()) {
-    console.log(`🔕 notification tap dropped: ${home ? 'logged out meanwhile' : 'no home screen in time'}`);
-    return;
-  }
-  home.onChanged(1);
-  registry.maybeFind(RequestsController)?.getRequest();
+/** Sets what a notification tap opens; answers the undo. */
+export function onNotificationTap(handler: NotificationTapHandler): () => void {
+  tapHandler = handler;
+  return () => {
+    if (tapHandler === handler) tapHandler = undefined;
+  };
 }
 
-function withinTime<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
-  const { clock } = platform();
-  return new Promise((resolve) => {
-    const timer = clock.setTimeout(() => resolve(undefined), ms);
-    void promise.then((value) => {
-      clock.clearTimeout(timer);
-      resolve(value);
-    });
-  });
+/**
+ * Hands a tap to the handler the home feature set. A tap while the driver is logged out is dropped; the
+ * handler may wait (for the home shell) without holding anyone up.
+ */
+export async function _handleNotificationNavigation(): Promise<void> {
+  const step = registry.maybeFind(MyServices)?.preferenceStore.getString('step');
+  if (step !== '2') {
+    log('🔕 notification tap ignored: not logged in');
+    return;
+  }
+  if (!tapHandler) {
+    log('🔕 notification tap ignored: nothing opens it');
+    return;
+  }
+  try {
+    await tapHandler();
+  } catch (error) {
+    log('❌ notification tap failed', error);
+  }
 }
 
 /** Attaches the push listeners and handles the message that launched the app. */
@@ -90,24 +89,24 @@ export async function initFCM(): Promise<void> {
     await push.requestPermission();
     await push.getToken();
   } catch (error) {
-    console.error('❌ push platform unavailable', error);
+    log('❌ push platform unavailable', error);
   }
   push.onMessage((message) => {
-    console.log('📩 foreground message:', message.notification?.title, message.data);
-    onMessageReceived(message).catch((error: unknown) => console.error('❌ notification not shown', error));
+    log('📩 foreground message:', message.notification?.title, message.data);
+    onMessageReceived(message).catch((error: unknown) => log('❌ notification not shown', error));
   });
   push.onOpened((message) => {
-    console.log('👆 notification opened:', message.notification?.title ?? message.data.title);
+    log('👆 notification opened:', message.notification?.title ?? message.data.title);
     void _handleNotificationNavigation();
   });
   try {
     const launch = await push.launchMessage();
     if (launch) {
-      console.log('🚀 launched from notification:', launch.notification?.title ?? launch.data.title);
+      log('🚀 launched from notification:', launch.notification?.title ?? launch.data.title);
       void _handleNotificationNavigation();
     }
   } catch (error) {
-    console.error('❌ launch message unreadable', error);
+    log('❌ launch message unreadable', error);
   }
   void getDeviceToken();
 }

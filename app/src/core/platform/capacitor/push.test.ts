@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { silenceLog } from '@/core/functions/log';
 import { createPush, type PushPlugin } from './push';
 
 /** A push plugin that counts its live listeners and answers `register` with a token. */
@@ -35,13 +36,14 @@ describe('push messaging on the phone', () => {
   });
 
   it('asks again after a registration that brought no token', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const restore = silenceLog();
     const fake = fakePlugin();
     fake.plugin.register = async () => void setTimeout(() => fake.emit('registrationError', { error: 'x' }), 1);
     const push = createPush(fake.plugin, true);
     expect(await push.getToken()).toBe('');
     expect(await push.getToken()).toBe('');
     expect(fake.live()).toBe(0);
+    restore();
   });
 
   it('hands a message to the foreground listeners or, in the background, to the background handler', async () => {

@@ -1,4 +1,5 @@
 /** Push messaging and local notifications on Capacitor. */
+import { log } from '@/core/functions/log';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { LocalNotifications as Local } from '@capacitor/local-notifications';
@@ -47,7 +48,7 @@ export function createPush(
         void Promise.all([
           plugin.addListener('registration', (t) => answer(t.value)),
           plugin.addListener('registrationError', (error) => {
-            console.error('❌ push registration failed', error);
+            log('❌ push registration failed', error);
             answer('');
           }),
         ]).then((added) => {
