@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp, type AppFixture } from '../../../test/app_fixture';
 import { registry } from '../class/registry';
-import { HomeNavigationController } from '../../controller/home/home_navigation_controller';
+import { homeNavigation } from '../../../test/home_fixture';
 import type { PushMessage } from '../platform/types';
 import { _handleNotificationNavigation, detectChannelFromText, initFCM, onMessageReceived } from './push_messages';
 
@@ -60,7 +60,7 @@ describe('notification taps', () => {
     await app.services.preferenceStore.setString('step', '2');
     const done = _handleNotificationNavigation();
     await app.platform.clock.advance(0);
-    const home = registry.put(new HomeNavigationController());
+    const home = registry.put((await homeNavigation(app)).controller);
     await done;
     expect(home.currentIndex).toBe(1);
   });
@@ -69,7 +69,7 @@ describe('notification taps', () => {
     app.platform.launch = { data: { title: 'طلب' } };
     await initFCM();
     await app.platform.clock.advance(0);
-    const home = registry.put(new HomeNavigationController());
+    const home = registry.put((await homeNavigation(app)).controller);
     await app.platform.clock.advance(0);
     expect(home.currentIndex).toBe(0);
   });
