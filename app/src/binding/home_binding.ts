@@ -1,6 +1,7 @@
 /** HomeBinding: the home shell's controllers, created when "/home" opens; each starts when first looked up. */
 import { registry } from '@/core/class/registry';
 import { CRUD } from '@/core/class/crud';
+import { log } from '@/core/functions/log';
 import { platform } from '@/core/platform/platform';
 import { myServices } from '@/core/services/services';
 import { tripBox } from '@/core/services/trip_box';
@@ -45,7 +46,7 @@ export function HomeBinding(): void {
         services,
         activeStatusApi: new ActiveStatusApi(crud),
         profileData: new ProfileData(crud),
-        setAvailability: (availability) => console.log(`🟢 availability ${availability}`),
+        setAvailability: (availability) => log(`🟢 availability ${availability}`),
         reloadProfile: () => undefined,
       }),
   );

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshApp, type AppFixture } from '../../../test/app_fixture';
 import { CRUD } from '../../core/class/crud';
-import { sendJson, startTestServer, type TestServer } from '../../core/class/crud_test_server';
+import { sendJson, startTestServer, type TestServer } from '../../../test/crud_test_server';
 import { navigation } from '../../core/class/navigation';
 import { overlays } from '../../core/class/overlays';
 import { registry } from '../../core/class/registry';
 import { ActiveStatusApi } from '../../model/api/active_status/active_status_api';
 import { ProfileData } from '../../model/data/profile_data';
-import { WebSocketController } from '../socket/socket';
 import { ActiveStatusContrllerImp } from './active_status_contrller';
 
 let app: AppFixture;
@@ -94,7 +93,6 @@ describe('ActiveStatusContrllerImp', () => {
   });
 
   it('a rejected token on the load removes "auth" and returns to "/login" after a second', async () => {
-    registry.put(new WebSocketController());
     server.answer = (_q, r) => sendJson(r, 401, { success: false, code: 1401 });
     const status = controller();
     const done = status.onInit();

@@ -1,17 +1,15 @@
 /** ActiveStatusContrllerImp: the driver's availability, shown on the centre button and switched in its sheet. */
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '@/core/class/controller';
-import { navigation } from '@/core/class/navigation';
 import { overlays } from '@/core/class/overlays';
 import { isJsonObject } from '@/core/class/request_result';
 import { StatusRequest } from '@/core/class/status_request';
-import { customDifaultDialog } from '@/core/functions/costom_default_dialog';
-import { tr } from '@/core/localization/translate';
-import { delay } from '@/core/platform/platform';
+import { log } from '@/core/functions/log';
+import { serverCall } from '@/core/functions/server_call';
 import type { MyServices } from '@/core/services/services';
 import type { ActiveStatusApi } from '@/model/api/active_status/active_status_api';
 import type { ProfileData } from '@/model/data/profile_data';
-import { DriverModel } from '@/model/auth/Profile_Model';
+import { driverFromData } from '../home/home_screen_controller';
 
 export interface ActiveStatusDeps {
   services: MyServices;
@@ -57,21 +55,16 @@ export class ActiveStatusContrllerImp implements Controller {
 
   /** Sends the new availability; a refusal leaves the chosen value until the next load. */
   async activeStatusdriver(available: boolean): Promise<void> {
-    this.setStatus(StatusRequest.loading);
-    const answer = await this.deps.activeStatusApi.putData(available ? 1 : 2);
-    if (!isJsonObject(answer)) {
-      this.setStatus(answer);
-      customDifaultDialog(answer === StatusRequest.offLineFailure ? tr('no_net') : 'Server Failure');
-      return;
-    }
-    this.setStatus(StatusRequest.succes);
-    if (answer.success !== true) {
-      customDifaultDialog(typeof answer.message === 'string' ? answer.message : tr('server_failure'));
-      return;
-    }
-    const id = isJsonObject(answer.data) ? answer.data.Id : undefined;
+    const outcome = await serverCall(this, () => this.deps.activeStatusApi.putData(available ? 1 : 2), {
+      // The request layer handles a rejected token itself; here it is one more failure.
+      sessionExpiry: false,
+      what: 'availability change',
+    });
+    if (!outcome.ok) return;
+    const id = isJsonObject(outcome.data) ? outcome.data.Id : undefined;
     if (typeof id === 'string' || typeof id === 'number') this.setStatusId(String(id));
     this.deps.reloadProfile();
+    // Closes the sheet itself, never whatever page lies under it.
     if (this.sheetId !== undefined) overlays.close(this.sheetId);
   }
 
@@ -79,40 +72,19 @@ export class ActiveStatusContrllerImp implements Controller {
   async getdriverhome(): Promise<void> {
     const store = this.deps.services.preferenceStore;
     if (!store.getString('auth')) {
-      console.log('🚫 تم إلغاء getdriver بسبب عدم وجود التوكن');
+      log('🚫 تم إلغاء getdriver بسبب عدم وجود التوكن');
       return;
     }
-    this.setStatus(StatusRequest.loading);
-    const answer = await this.deps.profileData.showMyProfile();
-    if (!isJsonObject(answer)) {
-      this.setStatus(answer);
-      if (answer === StatusRequest.unAuthorization) {
-        await store.remove('auth');
-        overlays.showSnackbar({ title: 'UnAuthorization', message: 'انتهت صلاحية الجلسة', durationMs: 1000 });
-        await delay(1000);
-        navigation.offAllNamed('/login');
-        return;
-      }
-      customDifaultDialog(answer === StatusRequest.offLineFailure ? tr('no_net') : 'Server Failure');
+    const outcome = await serverCall(this, () => this.deps.profileData.showMyProfile(), {
+      decode: driverFromData,
+      what: 'availability load',
+    });
+    if (!outcome.ok) {
+      if (outcome.status === StatusRequest.unAuthorization) await store.remove('auth');
       return;
     }
-    this.setStatus(StatusRequest.succes);
-    if (answer.success !== true) {
-      customDifaultDialog(typeof answer.message === 'string' ? answer.message : tr('server_failure'));
-      return;
-    }
-    try {
-      const id = DriverModel.fromJson(isJsonObject(answer.data) ? answer.data : {}).acStatus?.id;
-      if (id) this.setStatusId(id);
-    } catch (error) {
-      console.error('❌ the profile answer could not be read:', error);
-      this.setStatus(StatusRequest.serverFailure);
-      customDifaultDialog('Server Failure');
-    }
-  }
-
-  private setStatus(status: StatusRequest): void {
-    this.statusRequest = status;
+    const id = outcome.data.acStatus?.id;
+    if (id) this.setStatusId(id);
   }
 
   private setStatusId(id: string): void {

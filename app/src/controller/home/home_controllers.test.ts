@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshApp, type AppFixture } from '../../../test/app_fixture';
 import { homeNavigation } from '../../../test/home_fixture';
 import { CRUD } from '../../core/class/crud';
-import { sendJson, sendText, startTestServer, type TestServer } from '../../core/class/crud_test_server';
+import { sendJson, sendText, startTestServer, type TestServer } from '../../../test/crud_test_server';
 import { navigation } from '../../core/class/navigation';
 import { overlays } from '../../core/class/overlays';
 import { registry } from '../../core/class/registry';
@@ -10,7 +10,6 @@ import { StatusRequest } from '../../core/class/status_request';
 import type { ConnectionType } from '../../core/platform/types';
 import { NotificationsApi } from '../../model/api/notifications/notifications_api';
 import { ProfileData } from '../../model/data/profile_data';
-import { WebSocketController } from '../socket/socket';
 import { HomeScreenController } from './home_screen_controller';
 import { HomeSecondController } from './home_second_controller';
 
@@ -86,7 +85,6 @@ describe('HomeNavigationController.logOut', () => {
 
   it('a rejected token returns to "/login" after a second and removes "auth"', async () => {
     server.answer = (_q, r) => sendJson(r, 401, { success: false, code: 1401 });
-    registry.put(new WebSocketController());
     const { controller } = await homeNavigation(app);
     const done = controller.logOut();
     await until(() => overlays.snackbar !== null);

@@ -2,12 +2,10 @@
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '@/core/class/controller';
 import { navigation } from '@/core/class/navigation';
-import { overlays } from '@/core/class/overlays';
-import { isJsonObject } from '@/core/class/request_result';
 import { StatusRequest } from '@/core/class/status_request';
-import { customDifaultDialog } from '@/core/functions/costom_default_dialog';
-import { tr } from '@/core/localization/translate';
-import { delay } from '@/core/platform/platform';
+import { log } from '@/core/functions/log';
+import { serverCall } from '@/core/functions/server_call';
+import { platform } from '@/core/platform/platform';
 import type { BoxStore } from '@/core/services/box_store';
 import type { MyServices } from '@/core/services/services';
 import type { LoginAPI } from '@/model/api/auth/login_api';
@@ -17,7 +15,7 @@ export const homePages = ['HomeScreen', 'OrderDetailsTravelScreen', 'Profiledriv
 export type HomePage = (typeof homePages)[number];
 
 export interface TabItem {
-  /** The translation key of the tab's title. */
+  /** The translation key of the tab's title, looked up as the bar is drawn so a language switch shows at once. */
   title: string;
   icon: 'home' | 'inbox' | 'person' | 'car';
 }
@@ -29,6 +27,8 @@ export interface HomeNavigationDeps {
   /** Closes the dispatch socket and removes its controller. */
   closeSocket: () => void;
 }
+
+const loginReturnMs = 1000;
 
 export class HomeNavigationController implements Controller {
   currentIndex = 0;
@@ -49,7 +49,7 @@ export class HomeNavigationController implements Controller {
 
   onInit(): void {
     this.currentCustomer = this.deps.tripBox.get('customer') ?? null;
-    console.log('🧾 currentCustomer from tripBox:', this.currentCustomer === null ? 'none' : 'present');
+    log('🧾 currentCustomer from tripBox:', this.currentCustomer === null ? 'none' : 'present');
   }
 
   /** Selects a tab, with no check; other controllers call it as a trip advances. */
@@ -63,26 +63,16 @@ export class HomeNavigationController implements Controller {
 
   /** Logs out on the server; only a confirmed logout forgets the session here. */
   async logOut(): Promise<void> {
-    this.setStatus(StatusRequest.loading);
-    const answer = await this.deps.loginApi.logOut();
-    this.setStatus(isJsonObject(answer) ? StatusRequest.succes : answer);
     const store = this.deps.services.preferenceStore;
-    if (!isJsonObject(answer)) {
-      if (answer === StatusRequest.unAuthorization) {
-        overlays.showSnackbar({ title: 'UnAuthorization', message: 'انتهت صلاحية الجلسة', durationMs: 1000 });
-        await delay(1000);
-        navigation.offAllNamed('/login');
-        await store.remove('auth');
-        return;
-      }
+    const outcome = await serverCall(this, () => this.deps.loginApi.logOut(), {
+      failureText: 'server_failure',
       // The drawer shows the failure view until the driver has read why; then it offers the logout again.
-      customDifaultDialog(answer === StatusRequest.offLineFailure ? tr('no_net') : tr('server_failure'), () =>
-        this.setStatus(StatusRequest.none),
-      );
-      return;
-    }
-    if (answer.success !== true) {
-      customDifaultDialog(typeof answer.message === 'string' ? answer.message : tr('server_failure'));
+      onFailureClosed: () => this.setStatus(StatusRequest.none),
+      what: 'logout',
+    });
+    if (!outcome.ok) {
+      if (outcome.status === StatusRequest.unAuthorization)
+        platform().clock.setTimeout(() => void store.remove('auth'), loginReturnMs);
       return;
     }
     this.deps.closeSocket();

@@ -1,15 +1,16 @@
 /** HomeSecondController: the server's notifications for the end drawer. */
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '@/core/class/controller';
-import { navigation } from '@/core/class/navigation';
-import { overlays } from '@/core/class/overlays';
-import { isJsonObject } from '@/core/class/request_result';
+import { isJsonObject, type JsonValue } from '@/core/class/request_result';
 import { StatusRequest } from '@/core/class/status_request';
-import { customDifaultDialog } from '@/core/functions/costom_default_dialog';
-import { tr } from '@/core/localization/translate';
-import { delay } from '@/core/platform/platform';
+import { serverCall } from '@/core/functions/server_call';
 import type { NotificationsApi } from '@/model/api/notifications/notifications_api';
 import { NotificationsModel } from '@/model/notifications_Model';
+
+function notificationList(data: JsonValue | undefined): NotificationsModel[] {
+  if (!Array.isArray(data)) throw new Error('the notifications answer holds no list');
+  return data.map((item) => NotificationsModel.fromJson(isJsonObject(item) ? item : {}));
+}
 
 export class HomeSecondController implements Controller {
   statusRequest = StatusRequest.none;
@@ -25,44 +26,15 @@ export class HomeSecondController implements Controller {
 
   /** Loads the list in the server's order; a failed load keeps the list it had. */
   async getNotifications(): Promise<void> {
-    this.setStatus(StatusRequest.loading);
-    const answer = await this.notificationsApi.getNotifications();
-    if (!isJsonObject(answer)) {
-      this.setStatus(answer);
-      await this.showFailure(answer);
-      return;
-    }
-    if (answer.success !== true) {
-      this.setStatus(StatusRequest.succes);
-      customDifaultDialog(typeof answer.message === 'string' ? answer.message : tr('server_failure'));
-      return;
-    }
-    try {
-      const data = Array.isArray(answer.data) ? answer.data : [];
-      this.setList(data.map((item) => NotificationsModel.fromJson(isJsonObject(item) ? item : {})));
-    } catch (error) {
-      console.error('❌ the notifications answer could not be read:', error);
-      this.setStatus(StatusRequest.serverFailure);
-      customDifaultDialog(tr('server_failure'));
-    }
-  }
-
-  private async showFailure(status: StatusRequest): Promise<void> {
-    if (status === StatusRequest.unAuthorization) {
-      overlays.showSnackbar({ title: 'UnAuthorization', message: 'انتهت صلاحية الجلسة' });
-      await delay(1000);
-      navigation.offAllNamed('/login');
-      return;
-    }
-    customDifaultDialog(status === StatusRequest.offLineFailure ? tr('no_net') : tr('server_failure'));
-  }
-
-  private setStatus(status: StatusRequest): void {
-    this.statusRequest = status;
+    const outcome = await serverCall(this, () => this.notificationsApi.getNotifications(), {
+      decode: notificationList,
+      failureText: 'server_failure',
+      what: 'notifications',
+    });
+    if (outcome.ok) this.setList(outcome.data);
   }
 
   private setList(list: NotificationsModel[]): void {
     this.notifications = list;
-    this.statusRequest = StatusRequest.succes;
   }
 }

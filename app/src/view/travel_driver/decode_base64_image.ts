@@ -1,3 +1,5 @@
+import { log } from '@/core/functions/log';
+
 /** The customer's picture: Base64 text, possibly a data URL, possibly without its closing "=". */
 
 /** The picture's bytes, or null for none, blank or undecodable text. */
@@ -8,7 +10,7 @@ export function decodeBase64Image(text: string | null | undefined): Uint8Array |
     const binary = atob(base64);
     return Uint8Array.from(binary, (char) => char.charCodeAt(0));
   } catch (error) {
-    console.error('❌ خطأ في فك base64: ', error);
+    log('❌ خطأ في فك base64: ', error);
     return null;
   }
 }

@@ -2,6 +2,7 @@
  * The URL launcher. Capacitor's web view hands any address it does not serve itself to the system, which
  * opens the app registered for its scheme; a browser opens a new tab or the scheme's handler.
  */
+import { log } from '@/core/functions/log';
 import type { UrlLauncher } from '../types';
 
 const launchable = /^(https?|tel|mailto|whatsapp|fb|instagram|tg):/i;
@@ -15,7 +16,7 @@ export const urls: UrlLauncher = {
       window.open(url, '_blank', 'noopener');
       return true;
     } catch (error) {
-      console.warn('⚠️ could not open an address', error);
+      log('⚠️ could not open an address', error);
       return false;
     }
   },

@@ -13,6 +13,7 @@ import {
   star,
   trendingUp,
 } from 'ionicons/icons';
+import { log } from '@/core/functions/log';
 import { tr } from '@/core/localization/translate';
 import { platform } from '@/core/platform/platform';
 import type { SocialKivoModel } from '@/model/social_kivo_model';
@@ -42,7 +43,7 @@ const socialButtons: { network: SocialNetwork; icon: string; label: string }[] =
 function open(url: string): void {
   void platform()
     .urls.launch(url)
-    .then((opened) => opened || console.warn('⚠️ no app could open a contact link'));
+    .then((opened) => opened || log('⚠️ no app could open a contact link'));
 }
 
 export function CustomDrawer(props: CustomDrawerProps) {
