@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { LocalNotifications as Local } from '@capacitor/local-notifications';
 import type { LocalNotifications, PushMessage, PushMessaging } from '../types';
+import { settings } from '../../constant/settings';
+import { rawSoundName } from './raw_sound';
 
 const native = Capacitor.isNativePlatform();
 
@@ -33,6 +35,11 @@ export const push: PushMessaging = {
   },
   async getToken() {
     if (!native) return '';
+    // Registering without the operator's Firebase file ends the app on Android, so such a build skips it.
+    if (!settings.pushEnabled) {
+      console.warn('⚠️ push is off: this build has no Firebase configuration (google-services.json)');
+      return '';
+    }
     return new Promise<string>((resolve) => {
       const timer = setTimeout(() => resolve(''), 10000);
       void PushNotifications.addListener('registration', (token) => {
@@ -71,7 +78,7 @@ export const notifications: LocalNotifications = {
       name: channel.name,
       description: channel.description,
       importance: channel.importance === 'max' ? 5 : 3,
-      sound: channel.sound,
+      sound: rawSoundName(channel.sound),
       lights: true,
       lightColor: channel.lightColor,
       vibration: true,
