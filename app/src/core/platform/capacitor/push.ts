@@ -38,7 +38,7 @@ export const push: PushMessaging = {
     if (!native) return '';
     // Registering without the operator's Firebase file ends the app on Android, so such a build skips it.
     if (!settings.pushEnabled) {
-      console.warn('⚠️ push is off: this build has no Firebase configuration (google-services.json)');
+      log('⚠️ push is off: this build has no Firebase configuration (google-services.json)');
       return '';
     }
     return new Promise<string>((resolve) => {
