@@ -2,6 +2,11 @@ import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
+// `npm run dev` serves the app itself and hands the server's paths to a running devserver
+// (`npm start`, or KIVO_DEVSERVER_URL), so app and API share one origin as they do when built.
+const devserver = process.env.KIVO_DEVSERVER_URL ?? 'http://127.0.0.1:8080';
+const toDevserver = { target: devserver, changeOrigin: false };
+
 /** The mode of the build that goes into the Android project (`vite build --mode android`). */
 export const phoneMode = 'android';
 
@@ -40,7 +45,15 @@ const config: UserConfig = {
       },
     },
   },
-  server: { port: 5173 },
+  server: {
+    port: 5173,
+    proxy: {
+      '/api': toDevserver,
+      '/maps': toDevserver,
+      '/__test': toDevserver,
+      '/socket.io': { ...toDevserver, ws: true },
+    },
+  },
 };
 
 export default defineConfig(({ mode }) => {

@@ -101,6 +101,9 @@ export interface FakePlatform extends Platform {
   setOnline(online: boolean): void;
   emitConnections(connections: ConnectionType[]): void;
   emitPush(message: PushMessage): void;
+  /** A message that arrives while the app is not in the foreground. */
+  emitBackgroundPush(message: PushMessage): void;
+  pushInitialized: boolean;
   openPush(message: PushMessage): void;
   launch: PushMessage | null;
   pushToken: string;
@@ -125,6 +128,7 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
   const openedListeners: ((m: PushMessage) => void)[] = [];
   const backListeners = new Set<() => void>();
   let online = true;
+  let backgroundHandler: ((m: PushMessage) => void) | undefined;
   const log: string[] = [];
 
   const fake: FakePlatform = {
@@ -134,6 +138,7 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     boxData,
     launch: null,
     pushToken: '',
+    pushInitialized: false,
     channels: new Map(),
     shown: [],
     started: [],
@@ -166,6 +171,8 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     },
     probe: { reachable: async () => online },
     push: {
+      initialize: async () => void (fake.pushInitialized = true),
+      setBackgroundHandler: (handler) => void (backgroundHandler = handler),
       requestPermission: async () => true,
       getToken: async () => fake.pushToken,
       onMessage: (listener) => void messageListeners.push(listener),
@@ -204,6 +211,7 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     },
     emitConnections: (connections) => networkListeners.forEach((l) => l(connections)),
     emitPush: (message) => messageListeners.forEach((l) => l(message)),
+    emitBackgroundPush: (message) => backgroundHandler?.(message),
     openPush: (message) => openedListeners.forEach((l) => l(message)),
     pressBack: () => backListeners.forEach((l) => l()),
   };
