@@ -48,7 +48,6 @@ describe('development routes', () => {
     ['a POST with text/plain', { path: reset, contentType: 'text/plain', body: '{}' }],
     ['a foreign Host (a DNS-rebinding page)', { path: reset, contentType: json, host: 'attacker.example' }],
     ['a foreign Host with our port', { path: reset, contentType: json, host: 'attacker.example:PORT' }],
-    ['a loopback Host with another port', { path: reset, contentType: json, host: '127.0.0.1:1' }],
     ['a read with a foreign Host', { method: 'GET', path: code, host: 'rebind.example:PORT' }],
   ])('refuse %s', async (_case, call) => {
     const answer = await raw(call);
@@ -61,6 +60,7 @@ describe('development routes', () => {
     ['a POST with a charset and a body', { path: reset, contentType: 'application/json; charset=utf-8', body: '{}' }],
     ['the Host "localhost"', { path: reset, contentType: json, host: 'localhost:PORT' }],
     ['the Host "[::1]"', { path: reset, contentType: json, host: '[::1]:PORT' }],
+    ['a loopback Host of a local proxy on another port', { path: reset, contentType: json, host: '127.0.0.1:5173' }],
     ['a read without a content type', { method: 'GET', path: '/__test/sockets' }],
   ])('accept %s from loopback', async (_case, call) => {
     expect((await raw(call)).status).toBe(200);

@@ -13,15 +13,17 @@ export function isLoopback(address: string | undefined): boolean {
   return plain === '::1';
 }
 
-/** The Host values this server answers to: a loopback name or the bound host, with the port it listens on. */
+/**
+ * Whether Host names this server: a loopback name (on any port, as the app's dev server proxies from its own), or
+ * the address it is bound to with its port. A DNS-rebinding page can only send its own name.
+ */
 function isOwnHost(host: string | undefined, ctx: AppContext, port: number | undefined): boolean {
-  if (!host || port === undefined) return false;
-  const match = /^(\[[0-9a-f:.]+\]|[^:]+)(?::(\d+))?$/i.exec(host.trim().toLowerCase());
+  const match = /^(\[[0-9a-f:.]+\]|[^:]+)(?::(\d+))?$/i.exec((host ?? '').trim().toLowerCase());
   if (!match) return false;
   const [, name, givenPort] = match;
-  if (Number(givenPort ?? 80) !== port) return false;
+  if (LOOPBACK_NAMES.has(name as string)) return true;
   const bound = ctx.settings.host.toLowerCase();
-  return LOOPBACK_NAMES.has(name as string) || (name === bound && bound !== '0.0.0.0' && bound !== '[::]');
+  return name === bound && bound !== '0.0.0.0' && Number(givenPort ?? 80) === port;
 }
 
 function isJson(contentType: string | undefined): boolean {
