@@ -22,7 +22,7 @@ test('the demo driver logs in, lands on "/home" and stays there on back and relo
   await expect(page.getByRole('alertdialog')).toContainText('Do you want to exit the app?');
   await expectNoAxeViolations(page, 'home with the exit dialog');
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
-  await page.getByRole('button', { name: 'No' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'No', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   await page.reload();

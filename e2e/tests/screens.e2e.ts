@@ -18,9 +18,9 @@ const sizes = [
   { width: 320, height: 568 },
 ];
 
+/** Waits for the fonts; the screenshot itself finishes the running animations. */
 async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
 }
 
 async function look(page: Page, screen: string, name: string) {
@@ -29,7 +29,10 @@ async function look(page: Page, screen: string, name: string) {
   for (const size of sizes) {
     await page.setViewportSize(size);
     await settle(page);
-    await page.screenshot({ path: `${shots}${screen}-${name}-${size.width}x${size.height}.png` });
+    await page.screenshot({
+      path: `${shots}${screen}-${name}-${size.width}x${size.height}.png`,
+      animations: 'disabled',
+    });
   }
   await page.setViewportSize(sizes[0]);
 }

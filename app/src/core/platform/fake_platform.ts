@@ -116,6 +116,10 @@ export interface FakePlatform extends Platform {
   pressBack(): void;
   language: string;
   log: string[];
+  /** Every address handed to the launcher, in order. */
+  launched: string[];
+  /** Which addresses the launcher says it can open; all by default. */
+  canLaunch: (url: string) => boolean;
 }
 
 /** Builds a fresh fake platform; `secureAvailable` says whether it acts as a phone with a keystore. */
@@ -147,6 +151,8 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     exited: false,
     language: 'en',
     log,
+    launched: [],
+    canLaunch: () => true,
     preferences: {
       get: async (key) => store.get(key) ?? null,
       set: async (key, value) => void store.set(key, value),
@@ -205,6 +211,14 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
         return () => backListeners.delete(listener);
       },
       deviceLanguage: () => fake.language,
+    },
+    urls: {
+      canLaunch: async (url) => fake.canLaunch(url),
+      launch: async (url) => {
+        if (!fake.canLaunch(url)) return false;
+        fake.launched.push(url);
+        return true;
+      },
     },
     setOnline(value) {
       online = value;

@@ -5,6 +5,7 @@ import { network } from './network';
 import { createProbe } from '../reachability_probe';
 import { notifications, push } from './push';
 import { app, backgroundService, permissions } from './device';
+import { urls } from './urls';
 import { settings } from '../../constant/settings';
 
 export function createCapacitorPlatform(): Platform {
@@ -19,6 +20,7 @@ export function createCapacitorPlatform(): Platform {
     backgroundService,
     permissions,
     app,
+    urls,
     clock: {
       now: () => Date.now(),
       setTimeout: (callback, ms) => setTimeout(callback, ms),
