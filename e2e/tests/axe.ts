@@ -7,8 +7,9 @@ import { expect, type Page } from '@playwright/test';
  * `what` names the screen in the failure message.
  */
 export async function expectNoAxeViolations(page: Page, what: string): Promise<void> {
-  // Colours are measured as drawn: wait until the screen has stopped changing (a lazy screen mounting,
-  // a page or dialog fading in).
+  // Colours are measured as drawn: without the entrance fades, once the screen has stopped changing (a
+  // lazy screen mounting).
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.evaluate(async () => {
     let changed = performance.now();
     const watch = new MutationObserver(() => (changed = performance.now()));
@@ -24,6 +25,7 @@ export async function expectNoAxeViolations(page: Page, what: string): Promise<v
     watch.disconnect();
   });
   const results = await new AxeBuilder({ page }).analyze();
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
   const found = results.violations.map(
     (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
   );
