@@ -58,9 +58,10 @@ test('a busy driver sees the busy notice in place of the switch', async ({ page 
 });
 
 test('a short tap on the centre button opens nothing', async ({ page }) => {
+  await page.clock.install();
   await openHome(page);
   await page.getByTestId('status-fab').click();
-  await page.waitForTimeout(700);
+  await page.clock.runFor(2000);
   await expect(page.getByTestId('status-sheet')).toHaveCount(0);
 });
 

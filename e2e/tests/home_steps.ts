@@ -27,9 +27,9 @@ export async function longPressStatusButton(page: Page): Promise<void> {
   const box = (await page.getByTestId('status-fab').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  // The sheet opens while the finger is still down.
   await expect(page.getByTestId('status-sheet')).toBeVisible();
+  await page.mouse.up();
 }
 
 /** The server's view of the demo driver, read with the app's own token. */
