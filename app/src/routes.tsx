@@ -2,7 +2,7 @@
 import { lazy, type ComponentType } from 'react';
 import { navigation } from './core/class/navigation';
 import { MyMiddleWere } from './core/middle_were/my_middle_were';
-import { myServices } from './core/services/services';
+import { myServices, type MyServices } from './core/services/services';
 import { AuthBinding } from './bindinglogin';
 import { HomeBinding } from './binding/home_binding';
 import { routePlaceholder } from './view/widget/route_placeholder';
@@ -12,9 +12,9 @@ const loadHome = () => import('./view/home/home_bottom_navigation_bar');
 const LoginScreen = lazy(loadLogin);
 const HomeBottomNavigationBar = lazy(loadHome);
 
-/** Starts loading the code of the screens a start can open first. */
-export function preloadFirstScreen(): Promise<unknown> {
-  return Promise.all([loadLogin(), loadHome()]);
+/** Starts loading the code of the screen the start route's guard will open. */
+export function preloadFirstScreen(services: MyServices): Promise<unknown> {
+  return new MyMiddleWere(services).redirect() === '/home' ? loadHome() : loadLogin();
 }
 
 interface RouteDefinition {
