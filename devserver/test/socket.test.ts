@@ -103,3 +103,24 @@ describe('heartbeat and simulator', () => {
     }
   });
 });
+
+describe('a dispatch outage for tests', () => {
+  it('drops the open connections, refuses the upgrade until resumed, and a reset ends it', async () => {
+    const { token, socket } = await readyDriver(t, DEMO_PHONE);
+    expect((await t.call('POST', '/__test/socket', { body: { open: false } })).json.data).toEqual({ open: false });
+    expect((await socket.closed).code).toBe(1006);
+
+    const refused = new WebSocket(`${t.url.replace('http', 'ws')}/socket.io`);
+    const failure = await new Promise<Error>((resolve) => refused.on('error', resolve));
+    expect(failure.message).toContain('503');
+
+    await t.call('POST', '/__test/socket', { body: { open: true } });
+    const back = await openSocket(t.url, `auth: ${token}`);
+    back.ws.close();
+
+    await t.call('POST', '/__test/socket', { body: { open: false } });
+    await t.reset('empty');
+    const afterReset = await openSocket(t.url);
+    afterReset.ws.close();
+  });
+});
