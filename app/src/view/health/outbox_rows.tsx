@@ -29,15 +29,18 @@ export const OutboxRows = observer(function OutboxRows({ outbox, onSendNow }: Pr
           // Ends go one after the other: only the first is on its way while a send runs.
           const state = sending && index === 0 ? 'sending' : outbox.lastFailure === 'refused' ? 'refused' : 'waiting';
           return (
-            <li key={end.requestId} className="kivo-health-outbox__row" data-testid="health-outbox-row" data-state={state}>
+            <li
+              key={end.requestId}
+              className="kivo-health-outbox__row"
+              data-testid="health-outbox-row"
+              data-state={state}
+            >
               <IonIcon icon={state === 'sending' ? cloudUploadOutline : hourglassOutline} aria-hidden="true" />
               <div className="kivo-health-outbox__body">
                 <p className="kivo-health-outbox__trip">
                   {withValues(tr('health_outbox_trip'), { id: end.requestId })}
                   {' · '}
-                  <span data-testid="health-outbox-state">
-                    {tr(stateKeys[state])}
-                  </span>
+                  <span data-testid="health-outbox-state">{tr(stateKeys[state])}</span>
                 </p>
                 <p className="kivo-health-outbox__numbers">
                   <bdi dir="ltr">{end.distanceKm.toFixed(2)}</bdi> {tr('Km')}

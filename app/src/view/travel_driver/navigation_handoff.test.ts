@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ReqStatusModel, TravelStatus } from '@/model/ReqStatus/ReqStatusModel';
 import { handoffTarget } from './navigation_handoff';
 
-const request = ReqStatusModel.fromJson({ From_Lat: '33.5151', From_Lng: '36.2801', To_Lat: '33.5117', To_Lng: '36.316' });
+const request = ReqStatusModel.fromJson({
+  From_Lat: '33.5151',
+  From_Lng: '36.2801',
+  To_Lat: '33.5117',
+  To_Lng: '36.316',
+});
 
 describe('handoffTarget', () => {
   it.each([
