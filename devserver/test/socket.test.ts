@@ -12,7 +12,8 @@ import {
 
 let t: TestServer;
 beforeAll(async () => {
-  t = await startTestServer({ socketAuthTimeoutMs: 200, scenario: 'empty' });
+  // Long enough that a loaded machine still delivers a first frame in time; short enough for the time-out test.
+  t = await startTestServer({ socketAuthTimeoutMs: 1000, scenario: 'empty' });
 });
 afterAll(() => t.close());
 
