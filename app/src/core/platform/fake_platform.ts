@@ -3,6 +3,7 @@ import type {
   BackgroundServiceConfig,
   Clock,
   ConnectionType,
+  ImagePick,
   LocalNotification,
   NotificationChannel,
   PermissionState,
@@ -81,6 +82,8 @@ export interface FakePlatform extends Platform {
   pressBack(): void;
   language: string;
   log: string[];
+  /** What the next gallery pick answers; each pick takes the first one. */
+  galleryPicks: ImagePick[];
 }
 
 /** Builds a fresh fake platform; `secureAvailable` says whether it acts as a phone with a keystore. */
@@ -110,6 +113,10 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     exited: false,
     language: 'en',
     log,
+    galleryPicks: [],
+    imagePicker: {
+      pickFromGallery: async () => fake.galleryPicks.shift() ?? { status: 'cancelled' },
+    },
     preferences: {
       get: async (key) => store.get(key) ?? null,
       set: async (key, value) => void store.set(key, value),
@@ -184,4 +191,9 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     return answer(name);
   }
   return fake;
+}
+
+/** A gallery pick of a file with these bytes, for `galleryPicks`. */
+export function fakePick(path: string, bytes: Uint8Array): ImagePick {
+  return { status: 'picked', image: { path, size: bytes.length, read: async () => bytes } };
 }

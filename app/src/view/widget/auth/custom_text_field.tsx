@@ -12,6 +12,11 @@ interface Props {
   value: string;
   onChange: (value: string) => void;
   validator?: (value: string) => string | undefined;
+  /** A message decided by the form (shown in place of the validator's, which checks on leaving the field). */
+  errorText?: string;
+  inputMode?: 'text' | 'numeric' | 'tel' | 'email';
+  autoComplete?: string;
+  name?: string;
   testId?: string;
 }
 
@@ -25,11 +30,16 @@ export function CustomTextField({
   value,
   onChange,
   validator,
+  errorText,
+  inputMode,
+  autoComplete = 'off',
+  name,
   testId,
 }: Props) {
   const id = useId();
+  const errorId = `${id}-error`;
   const [touched, setTouched] = useState(false);
-  const message = touched ? validator?.(value) : undefined;
+  const message = errorText || (touched ? validator?.(value) : undefined);
   return (
     <div className={`kivo-field${message ? ' kivo-field--invalid' : ''}`}>
       <label htmlFor={id} className="kivo-field__label">
@@ -41,12 +51,15 @@ export function CustomTextField({
           id={id}
           className="kivo-field__input"
           type={obscureText ? 'password' : keyboardType === 'password' ? 'text' : keyboardType}
-          inputMode={keyboardType === 'tel' ? 'tel' : undefined}
+          inputMode={inputMode ?? (keyboardType === 'tel' ? 'tel' : undefined)}
+          name={name}
+          aria-invalid={message ? true : undefined}
+          aria-describedby={message ? errorId : undefined}
           placeholder={hintText}
           value={value}
           onChange={(event) => onChange(event.target.value)}
           onBlur={() => setTouched(true)}
-          autoComplete="off"
+          autoComplete={autoComplete}
           data-testid={testId}
         />
         {suffixIcon && (
@@ -55,7 +68,11 @@ export function CustomTextField({
           </button>
         )}
       </div>
-      {message && <div className="kivo-field__error">{message}</div>}
+      {message && (
+        <div id={errorId} className="kivo-field__error">
+          {message}
+        </div>
+      )}
     </div>
   );
 }
