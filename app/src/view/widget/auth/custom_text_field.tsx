@@ -64,7 +64,7 @@ export function CustomTextField({
         />
         {suffixIcon && (
           <button type="button" className="kivo-field__suffix" aria-label={suffixIcon.label} onClick={suffixIcon.onTap}>
-            <IonIcon icon={suffixIcon.icon} style={{ color: suffixIcon.color }} />
+            <IonIcon icon={suffixIcon.icon} style={{ color: suffixIcon.color }} aria-hidden="true" />
           </button>
         )}
       </div>
