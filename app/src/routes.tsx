@@ -5,6 +5,7 @@ import { MyMiddleWere } from './core/middle_were/my_middle_were';
 import { myServices } from './core/services/services';
 import { AuthBinding } from './bindinglogin';
 import * as account from './binding/account_bindings';
+import { HomeBinding } from './binding/home_binding';
 import { routePlaceholder } from './view/widget/route_placeholder';
 
 const loadLogin = () => import('./view/auth/login_screen');
@@ -39,7 +40,7 @@ export const routes: RouteDefinition[] = [
   { name: '/resetpassword', screen: ResetPassword, binding: account.ResetPasswordBinding },
   { name: '/changepassword', screen: ChangePasswordScreen, binding: account.ChangePasswordBinding },
   { name: '/profile', screen: routePlaceholder('ProfiledriverScreen') },
-  { name: '/home', screen: HomeBottomNavigationBar },
+  { name: '/home', screen: HomeBottomNavigationBar, binding: HomeBinding },
   { name: '/homes', screen: routePlaceholder('HomeScreen') },
   { name: '/settings', screen: routePlaceholder('SettingsScreen') },
   { name: '/PrivacyPolicy', screen: routePlaceholder('PrivacyPolicyPage') },

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { StatusRequest } from '../../../core/class/status_request';
 import type { ForgetPasswordApi } from '../../../model/api/auth/forget_password_api';
 import type { verifyOtpApi } from '../../../model/api/auth/verify_otp_api';
-import { accountRequest } from './account_request';
+import { serverCall } from '../../../core/functions/server_call';
 
 export class CodeEntry {
   statusRequest = StatusRequest.none;
@@ -25,24 +25,25 @@ export class CodeEntry {
   async verify(code: string): Promise<void> {
     if (this.statusRequest === StatusRequest.loading) return;
     const phone = this.phone();
-    await accountRequest(
-      this,
-      () => this.verifyApi.postData(phone, code),
-      () => this.onVerified(phone, code),
-    );
+    const outcome = await serverCall(this, () => this.verifyApi.postData(phone, code), {
+      sessionExpiry: false,
+      onFailureClosed: () => this.resetStatus(),
+    });
+    if (outcome.ok) this.onVerified(phone, code);
   }
 
   /** A new code; the screen stays as it is. */
   async resend(): Promise<void> {
     if (this.statusRequest === StatusRequest.loading) return;
     const phone = this.phone();
-    await accountRequest(
-      this,
-      () => this.forgetPasswordApi.postData(phone),
-      () => undefined,
-      {
-        offlineText: 'Server Failure',
-      },
-    );
+    await serverCall(this, () => this.forgetPasswordApi.postData(phone), {
+      sessionExpiry: false,
+      onFailureClosed: () => this.resetStatus(),
+    });
+  }
+
+  // The failure view covers the form; once the message is read the form comes back to try again.
+  resetStatus(): void {
+    this.statusRequest = StatusRequest.none;
   }
 }

@@ -6,7 +6,7 @@ import { navigation } from '../../../core/class/navigation';
 import { StatusRequest } from '../../../core/class/status_request';
 import { validInput } from '../../../core/functions/valid_input';
 import type { ForgetPasswordApi } from '../../../model/api/auth/forget_password_api';
-import { accountRequest } from './account_request';
+import { serverCall } from '../../../core/functions/server_call';
 
 /** The phone field's check: all digits, exactly ten of them. */
 export const phoneCheck = (phone: string) => validInput(phone, 'phone', 11, 10);
@@ -31,10 +31,15 @@ export class FrogetPsswordControllerImp implements Controller {
   async checkPhone(): Promise<void> {
     if (this.statusRequest === StatusRequest.loading || !this.formKey.validate()) return;
     const phone = this.phone;
-    await accountRequest(
-      this,
-      () => this.forgetPasswordApi.postData(phone),
-      () => navigation.offAllNamed('/verificodepassword', { phone }),
-    );
+    const outcome = await serverCall(this, () => this.forgetPasswordApi.postData(phone), {
+      sessionExpiry: false,
+      onFailureClosed: () => this.resetStatus(),
+    });
+    if (outcome.ok) navigation.offAllNamed('/verificodepassword', { phone });
+  }
+
+  // The failure view covers the form; once the message is read the form comes back to try again.
+  resetStatus(): void {
+    this.statusRequest = StatusRequest.none;
   }
 }

@@ -4,7 +4,7 @@ import { FormKey } from '../../../core/class/form_key';
 import { StatusRequest } from '../../../core/class/status_request';
 import { validInput, validInputForConfiremPass } from '../../../core/functions/valid_input';
 import type { ResetPasswordApi } from '../../../model/api/auth/reset_password_api';
-import { accountRequest } from './account_request';
+import { serverCall } from '../../../core/functions/server_call';
 
 /** A password that is not a confirmation: 8 to 30 characters. */
 export const passwordCheck = (password: string) => validInput(password, 'password', 30, 8);
@@ -46,6 +46,15 @@ export class NewPasswordForm {
   /** Sends the new password for `phone` with `code`, as typed. */
   async send(phone: string, code: string): Promise<void> {
     if (this.statusRequest === StatusRequest.loading || !this.formKey.validate()) return;
-    await accountRequest(this, () => this.resetApi.postData(phone, this.password, code), this.onDone);
+    const outcome = await serverCall(this, () => this.resetApi.postData(phone, this.password, code), {
+      sessionExpiry: false,
+      onFailureClosed: () => this.resetStatus(),
+    });
+    if (outcome.ok) this.onDone();
+  }
+
+  // The failure view covers the form; once the message is read the form comes back to try again.
+  resetStatus(): void {
+    this.statusRequest = StatusRequest.none;
   }
 }

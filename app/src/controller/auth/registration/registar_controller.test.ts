@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshApp, type AppFixture } from '../../../../test/app_fixture';
 import { CRUD } from '../../../core/class/crud';
-import { sendJson, startTestServer, type TestServer } from '../../../core/class/crud_test_server';
+import { sendJson, startTestServer, type TestServer } from '../../../../test/crud_test_server';
 import { navigation } from '../../../core/class/navigation';
 import { overlays } from '../../../core/class/overlays';
 import { registry } from '../../../core/class/registry';

@@ -3,9 +3,10 @@ import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../../core/class/controller';
 import { navigation } from '../../../core/class/navigation';
 import { overlays } from '../../../core/class/overlays';
-import { isJsonObject } from '../../../core/class/request_result';
 import { StatusRequest } from '../../../core/class/status_request';
 import { customDifaultDialog } from '../../../core/functions/costom_default_dialog';
+import { log } from '../../../core/functions/log';
+import { serverCall } from '../../../core/functions/server_call';
 import { tr } from '../../../core/localization/translate';
 import { platform } from '../../../core/platform/platform';
 import type { ImagePicker, TimerHandle } from '../../../core/platform/types';
@@ -92,7 +93,7 @@ export class DriverRegistrationController implements Controller {
     const pick = await this.imagePicker.pickFromGallery();
     if (pick.status === 'cancelled') return;
     if (pick.status === 'failed') {
-      console.error('❌ the gallery gave no picture:', pick.reason);
+      log('❌ the gallery gave no picture:', pick.reason);
       overlays.showSnackbar({ title: errorTitle, message: 'تعذر فتح الصورة' });
       return;
     }
@@ -104,7 +105,7 @@ export class DriverRegistrationController implements Controller {
     try {
       bytes = await pick.image.read();
     } catch (error) {
-      console.error('❌ the picked picture cannot be read:', error);
+      log('❌ the picked picture cannot be read:', error);
       overlays.showSnackbar({ title: errorTitle, message: 'تعذر فتح الصورة' });
       return;
     }
@@ -153,17 +154,13 @@ export class DriverRegistrationController implements Controller {
     }
     const form = this.form();
     if (!form) return;
-    this.statusRequest = StatusRequest.loading;
-    const answer = await this.api.postData(form);
-    this.setStatus(isJsonObject(answer) ? StatusRequest.succes : answer);
-    if (!isJsonObject(answer)) {
-      this.showFailure(answer === StatusRequest.offLineFailure ? tr('no_net') : 'Server Failure');
-      return;
-    }
-    if (answer.success !== true) {
-      customDifaultDialog(typeof answer.message === 'string' ? answer.message : tr('server_failure'));
-      return;
-    }
+    // No session exists here, so a rejected token is one more server failure.
+    const outcome = await serverCall(this, () => this.api.postData(form), {
+      sessionExpiry: false,
+      onFailureClosed: () => this.resetStatus(),
+      what: 'registration',
+    });
+    if (!outcome.ok) return;
     customDifaultDialog(registrationDone);
     this.returnTimer = platform().clock.setTimeout(() => navigation.offAllNamed('/login'), returnToLoginMs);
   }
@@ -194,12 +191,8 @@ export class DriverRegistrationController implements Controller {
     };
   }
 
-  private setStatus(status: StatusRequest): void {
-    this.statusRequest = status;
-  }
-
   // Whatever was entered stays; once the driver has read why the send failed, the buttons come back to try again.
-  private showFailure(message: string): void {
-    customDifaultDialog(message, () => this.setStatus(StatusRequest.none));
+  resetStatus(): void {
+    this.statusRequest = StatusRequest.none;
   }
 }

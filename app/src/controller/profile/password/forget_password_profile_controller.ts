@@ -5,7 +5,7 @@ import { FormKey } from '../../../core/class/form_key';
 import { navigation } from '../../../core/class/navigation';
 import { StatusRequest } from '../../../core/class/status_request';
 import type { ForgetPasswordApi } from '../../../model/api/auth/forget_password_api';
-import { accountRequest } from '../../auth/forget_password/account_request';
+import { serverCall } from '../../../core/functions/server_call';
 import { phoneCheck } from '../../auth/forget_password/forget_password_conroller';
 
 export class FrogetPsswordProfileController implements Controller {
@@ -29,10 +29,15 @@ export class FrogetPsswordProfileController implements Controller {
   async checkPhone(): Promise<void> {
     if (this.statusRequest === StatusRequest.loading || !this.formKey.validate()) return;
     const phone = this.phone;
-    await accountRequest(
-      this,
-      () => this.forgetPasswordApi.postData(phone),
-      () => navigation.offNamed('/verify-code-profile', { phone }),
-    );
+    const outcome = await serverCall(this, () => this.forgetPasswordApi.postData(phone), {
+      sessionExpiry: false,
+      onFailureClosed: () => this.resetStatus(),
+    });
+    if (outcome.ok) navigation.offNamed('/verify-code-profile', { phone });
+  }
+
+  // The failure view covers the form; once the message is read the form comes back to try again.
+  resetStatus(): void {
+    this.statusRequest = StatusRequest.none;
   }
 }

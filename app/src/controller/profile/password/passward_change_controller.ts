@@ -3,14 +3,12 @@ import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../../core/class/controller';
 import { FormKey } from '../../../core/class/form_key';
 import { navigation } from '../../../core/class/navigation';
-import { overlays } from '../../../core/class/overlays';
 import { StatusRequest } from '../../../core/class/status_request';
 import { validInputForConfiremPass } from '../../../core/functions/valid_input';
-import { delay } from '../../../core/platform/platform';
 import type { MyServices } from '../../../core/services/services';
 import type { ChangePasswordAPI } from '../../../model/api/auth/change_password_api';
 import type { ForgetPasswordApi } from '../../../model/api/auth/forget_password_api';
-import { accountRequest } from '../../auth/forget_password/account_request';
+import { serverCall } from '../../../core/functions/server_call';
 import { passwordCheck } from '../../auth/forget_password/new_password_form';
 
 export class ChangePasswordProfileController implements Controller {
@@ -73,12 +71,11 @@ export class ChangePasswordProfileController implements Controller {
 
   async changesPassword(): Promise<void> {
     if (this.statusRequest === StatusRequest.loading || !this.formKey.validate()) return;
-    await accountRequest(
-      this,
-      () => this.changeApi.ChangePassword(this.oldPassword, this.newPassword),
-      () => navigation.back(),
-      { onUnAuthorization: () => void this.sessionEnded() },
-    );
+    // A rejected token ends the session: the snack bar, and every screen replaced by "/login" a second later.
+    const outcome = await serverCall(this, () => this.changeApi.ChangePassword(this.oldPassword, this.newPassword), {
+      onFailureClosed: () => this.resetStatus(),
+    });
+    if (outcome.ok) navigation.back();
   }
 
   /** A recovery code for the stored number; without one, the driver types his number first. */
@@ -89,16 +86,15 @@ export class ChangePasswordProfileController implements Controller {
       return;
     }
     const phone = this.phone;
-    await accountRequest(
-      this,
-      () => this.forgetPasswordApi.postData(phone),
-      () => navigation.toNamed('/verify-code-profile'),
-    );
+    const outcome = await serverCall(this, () => this.forgetPasswordApi.postData(phone), {
+      sessionExpiry: false,
+      onFailureClosed: () => this.resetStatus(),
+    });
+    if (outcome.ok) navigation.toNamed('/verify-code-profile');
   }
 
-  private async sessionEnded(): Promise<void> {
-    overlays.showSnackbar({ title: 'UnAuthorization', message: 'انتهت صلاحية الجلسة' });
-    await delay(1000);
-    navigation.offAllNamed('/login');
+  // The failure view covers the form; once the message is read the form comes back to try again.
+  resetStatus(): void {
+    this.statusRequest = StatusRequest.none;
   }
 }

@@ -1,4 +1,5 @@
 /** Preference, secret and box storage on Capacitor (localStorage on the web). */
+import { log } from '@/core/functions/log';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
@@ -28,9 +29,9 @@ export const boxes: BoxBackend = {
     try {
       const parsed: unknown = JSON.parse(value);
       if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
-      console.error(`❌ box ${box} does not hold an object; starting it empty`);
+      log(`❌ box ${box} does not hold an object; starting it empty`);
     } catch (error) {
-      console.error(`❌ box ${box} is not readable JSON; starting it empty`, error);
+      log(`❌ box ${box} is not readable JSON; starting it empty`, error);
     }
     return {};
   },
