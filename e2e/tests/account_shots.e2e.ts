@@ -1,8 +1,8 @@
 /** Screenshots and axe-core of the password and registration screens, in English/light and Arabic/dark. */
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { expectNoAxeViolations } from './axe';
-import { currentRoute, resetServer, storePreferences } from './fixtures';
+import { checkScreen, codeBoxes, pasteCode, recoveryCode } from './account_fixtures';
+import { currentRoute, demo, resetServer, storePreferences } from './fixtures';
 
 const shots = fileURLToPath(new URL('../shots/', import.meta.url));
 
@@ -17,8 +17,7 @@ const sizes = [
 
 async function look(page: Page, what: string, file: string) {
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(250);
-  await expectNoAxeViolations(page, what);
+  await checkScreen(page, what);
   for (const size of sizes) {
     await page.setViewportSize(size);
     await page.screenshot({ path: `${shots}${file}-${size.name}.png` });
@@ -36,17 +35,24 @@ async function open(page: Page, route: string, prefs: Record<string, string>) {
 
 for (const { name, prefs } of looks) {
   test(`recovery screens, ${name}`, async ({ page }) => {
-    await open(page, '/forgetpassword', prefs);
-    await page.getByTestId('recovery-phone').fill('09990001112');
+    await open(page, '/', prefs);
+    await page.locator('.kivo-auth-links button').first().click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/forgetpassword');
+    await page.getByTestId('recovery-phone').fill(`${demo.phone}1`);
     await page.getByTestId('recovery-send').click();
     await expect(page.locator('.kivo-field__error')).toBeVisible();
     await look(page, `phone entry ${name}`, `recovery-phone-${name}`);
 
-    await open(page, '/verificodepassword', prefs);
+    await page.getByTestId('recovery-phone').fill(demo.phone);
+    await page.getByTestId('recovery-send').click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/verificodepassword');
     await page.getByTestId('code-entry').pressSequentially('123');
+    // Right to left or not, the digits stand in the order they were typed.
+    expect(await codeBoxes(page)).toEqual(['1', '2', '3', '', '', '']);
     await look(page, `code entry ${name}`, `recovery-code-${name}`);
 
-    await open(page, '/resetpassword', prefs);
+    await pasteCode(page, await recoveryCode(page, demo.phone));
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/resetpassword');
     await page.getByTestId('new-password').fill('short12');
     await page.getByTestId('confirm-password').fill('other');
     await page.getByTestId('new-password-send').click();
@@ -73,7 +79,9 @@ for (const { name, prefs } of looks) {
   });
 
   test(`registration steps with their errors, ${name}`, async ({ page }) => {
-    await open(page, '/DriverInFormPage', prefs);
+    await open(page, '/', prefs);
+    await page.locator('.kivo-auth-links button').nth(1).click();
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/DriverInFormPage');
     await look(page, `registration step 0 ${name}`, `registration-0-${name}`);
     await page.getByTestId('registration-next').click();
     await expect(page.getByTestId('snackbar')).toBeVisible();

@@ -208,6 +208,18 @@ export function devtoolsRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
+  // What the registration form delivered: every stored request, its photos by kind with their type and size.
+  app.get('/__test/registrations', { schema: { querystring: anyQuery } }, async (request) => {
+    const rows = ctx.db.prepare(`SELECT * FROM registration_requests ORDER BY id`).all() as { id: number }[];
+    const photos = ctx.db.prepare(
+      `SELECT kind, mime, length(data) AS bytes FROM registration_photos WHERE registration_id = ? ORDER BY rowid`,
+    );
+    return ok(
+      request,
+      rows.map((row) => ({ ...row, photos: photos.all(row.id) })),
+    );
+  });
+
   app.get('/__test/sockets', { schema: { querystring: anyQuery } }, async (request) =>
     ok(
       request,
