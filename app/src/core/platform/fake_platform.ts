@@ -102,6 +102,9 @@ export interface FakePlatform extends Platform {
   setOnline(online: boolean): void;
   emitConnections(connections: ConnectionType[]): void;
   emitPush(message: PushMessage): void;
+  /** A message that arrives while the app is not in the foreground. */
+  emitBackgroundPush(message: PushMessage): void;
+  pushInitialized: boolean;
   openPush(message: PushMessage): void;
   launch: PushMessage | null;
   pushToken: string;
@@ -116,6 +119,10 @@ export interface FakePlatform extends Platform {
   log: string[];
   /** What the next gallery pick answers; each pick takes the first one. */
   galleryPicks: ImagePick[];
+  /** Every address handed to the launcher, in order. */
+  launched: string[];
+  /** Which addresses the launcher says it can open; all by default. */
+  canLaunch: (url: string) => boolean;
 }
 
 /** Builds a fresh fake platform; `secureAvailable` says whether it acts as a phone with a keystore. */
@@ -128,6 +135,7 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
   const openedListeners: ((m: PushMessage) => void)[] = [];
   const backListeners = new Set<() => void>();
   let online = true;
+  let backgroundHandler: ((m: PushMessage) => void) | undefined;
   const log: string[] = [];
 
   const fake: FakePlatform = {
@@ -137,6 +145,7 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     boxData,
     launch: null,
     pushToken: '',
+    pushInitialized: false,
     channels: new Map(),
     shown: [],
     started: [],
@@ -149,6 +158,8 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     imagePicker: {
       pickFromGallery: async () => fake.galleryPicks.shift() ?? { status: 'cancelled' },
     },
+    launched: [],
+    canLaunch: () => true,
     preferences: {
       get: async (key) => store.get(key) ?? null,
       set: async (key, value) => void store.set(key, value),
@@ -173,6 +184,8 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     },
     probe: { reachable: async () => online },
     push: {
+      initialize: async () => void (fake.pushInitialized = true),
+      setBackgroundHandler: (handler) => void (backgroundHandler = handler),
       requestPermission: async () => true,
       getToken: async () => fake.pushToken,
       onMessage: (listener) => void messageListeners.push(listener),
@@ -206,11 +219,20 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
       },
       deviceLanguage: () => fake.language,
     },
+    urls: {
+      canLaunch: async (url) => fake.canLaunch(url),
+      launch: async (url) => {
+        if (!fake.canLaunch(url)) return false;
+        fake.launched.push(url);
+        return true;
+      },
+    },
     setOnline(value) {
       online = value;
     },
     emitConnections: (connections) => networkListeners.forEach((l) => l(connections)),
     emitPush: (message) => messageListeners.forEach((l) => l(message)),
+    emitBackgroundPush: (message) => backgroundHandler?.(message),
     openPush: (message) => openedListeners.forEach((l) => l(message)),
     pressBack: () => backListeners.forEach((l) => l()),
   };

@@ -39,6 +39,10 @@ export interface PushMessage {
 }
 
 export interface PushMessaging {
+  /** Prepares the push platform; the first step of start-up that touches it. */
+  initialize(): Promise<void>;
+  /** Where messages go that arrive while the app is not in the foreground. */
+  setBackgroundHandler(handler: (message: PushMessage) => void): void;
   requestPermission(): Promise<boolean>;
   /** The device's push token; empty text where the platform has no push service. */
   getToken(): Promise<string>;
@@ -122,6 +126,13 @@ export interface ImagePicker {
   pickFromGallery(): Promise<ImagePick>;
 }
 
+/** Opens an address in the app that handles it (dialler, chat, social apps, browser). */
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** Answers false when nothing could open it. */
+  launch(url: string): Promise<boolean>;
+}
+
 export type TimerHandle = number | ReturnType<typeof setTimeout>;
 
 /** Timers behind the seam so tests can move time by hand. */
@@ -145,5 +156,8 @@ export interface Platform {
   permissions: Permissions;
   app: AppControl;
   imagePicker: ImagePicker;
+}
+
+  urls: UrlLauncher;
   clock: Clock;
 }

@@ -1,10 +1,12 @@
 /** The platform of the running app, built from Capacitor plugins. */
 import type { Platform } from '../types';
 import { boxes, preferences, secureStore } from './storage';
-import { createProbe, network } from './network';
+import { network } from './network';
+import { createProbe } from '../reachability_probe';
 import { notifications, push } from './push';
 import { app, backgroundService, permissions } from './device';
 import { imagePicker } from './image_picker';
+import { urls } from './urls';
 import { settings } from '../../constant/settings';
 
 export function createCapacitorPlatform(): Platform {
@@ -20,6 +22,7 @@ export function createCapacitorPlatform(): Platform {
     permissions,
     app,
     imagePicker,
+    urls,
     clock: {
       now: () => Date.now(),
       setTimeout: (callback, ms) => setTimeout(callback, ms),
