@@ -156,8 +156,6 @@ export interface Platform {
   permissions: Permissions;
   app: AppControl;
   imagePicker: ImagePicker;
-}
-
   urls: UrlLauncher;
   clock: Clock;
 }
