@@ -55,3 +55,12 @@ export async function checkScreen(page: Page, what: string): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   await expectNoAxeViolations(page, what);
 }
+
+/** Opens `route` on top of the current page, as the screen that links to it would (the test build's hook). */
+export async function openOnTop(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([r, a]) => (window as unknown as { kivoTest: { toNamed(r: unknown, a: unknown): void } }).kivoTest.toNamed(r, a),
+    [route, args] as const,
+  );
+  await expect(page.locator('.kivo-route:not([hidden])')).toHaveAttribute('data-route', route);
+}

@@ -1,8 +1,8 @@
 /** Screenshots and axe-core of the password and registration screens, in English/light and Arabic/dark. */
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { checkScreen, codeBoxes, pasteCode, recoveryCode } from './account_fixtures';
-import { currentRoute, demo, resetServer, storePreferences } from './fixtures';
+import { checkScreen, codeBoxes, openOnTop, pasteCode, recoveryCode } from './account_fixtures';
+import { currentRoute, demo, logIn, resetServer, storePreferences } from './fixtures';
 
 const shots = fileURLToPath(new URL('../shots/', import.meta.url));
 
@@ -61,20 +61,25 @@ for (const { name, prefs } of looks) {
   });
 
   test(`profile password screens, ${name}`, async ({ page }) => {
-    await open(page, '/changepassword', { ...prefs, phone: '0999000111' });
+    await open(page, '/', { ...prefs, phone: demo.phone });
+    await logIn(page);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
+    await openOnTop(page, '/changepassword');
     await page.getByTestId('change-password-send').click();
-    await expect(page.locator('.kivo-field__error')).toHaveCount(3);
+    await expect(currentRoute(page).locator('.kivo-field__error')).toHaveCount(3);
     await look(page, `change password ${name}`, `profile-change-${name}`);
 
-    await open(page, '/verify-code-profile', { ...prefs, phone: '0999000111' });
+    await openOnTop(page, '/verify-code-profile');
     await look(page, `profile code entry ${name}`, `profile-code-${name}`);
 
-    await open(page, '/reset-password-profile', { ...prefs, phone: '0999000111' });
-    await page.getByTestId('new-password-send').click();
-    await expect(page.locator('.kivo-field__error')).toHaveCount(2);
+    await openOnTop(page, '/reset-password-profile', { code: '123456' });
+    await currentRoute(page).getByTestId('new-password-send').click();
+    await expect(currentRoute(page).locator('.kivo-field__error')).toHaveCount(2);
     await look(page, `profile new password ${name}`, `profile-new-password-${name}`);
 
-    await open(page, '/forget-password-profile', prefs);
+    await openOnTop(page, '/forget-password-profile');
+    await currentRoute(page).getByTestId('recovery-send').click();
+    await expect(currentRoute(page).locator('.kivo-field__error')).toHaveCount(1);
     await look(page, `profile phone entry ${name}`, `profile-phone-${name}`);
   });
 

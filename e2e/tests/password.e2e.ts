@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkScreen, codeBoxes, pasteCode, recoveryCode } from './account_fixtures';
+import { checkScreen, codeBoxes, openOnTop, pasteCode, recoveryCode } from './account_fixtures';
 import { currentRoute, demo, logIn, preference, resetServer, storePreferences } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
@@ -70,18 +70,24 @@ test('the login side: phone, code, new password, then a login with it', async ({
 });
 
 test('the profile side: change, then recover from the code entry to the home shell', async ({ page }) => {
-  const { token } = await apiLogin(page, demo.password);
-  await storePreferences(page, { auth: token!, step: '2', phone: demo.phone });
-  await page.goto('/changepassword');
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/changepassword');
+  await storePreferences(page, { phone: demo.phone });
+  await page.goto('/');
+  await logIn(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
+  const token = await preference(page, 'auth');
+
+  await openOnTop(page, '/changepassword');
   await page.getByTestId('old-password').fill(demo.password);
   await page.getByTestId('new-password').fill('kivo-changed');
   await page.getByTestId('confirm-password').fill('kivo-changed');
   await page.getByTestId('change-password-send').click();
-  await expect.poll(async () => (await apiLogin(page, 'kivo-changed')).ok).toBe(true);
-  expect((await apiLogin(page, demo.password)).ok).toBe(false);
+  // The change closes its screen and the driver is back where he was, still logged in.
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
   expect(await preference(page, 'auth')).toBe(token);
+  expect((await apiLogin(page, 'kivo-changed')).ok).toBe(true);
+  expect((await apiLogin(page, demo.password)).ok).toBe(false);
 
+  await openOnTop(page, '/changepassword');
   await page.getByRole('button', { name: 'Forgot password?' }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/verify-code-profile');
   await checkScreen(page, 'profile code entry');

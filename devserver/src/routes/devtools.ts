@@ -226,7 +226,7 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/__test/registrations', { schema: { querystring: anyQuery } }, async (request) => {
     const rows = ctx.db.prepare(`SELECT * FROM registration_requests ORDER BY id`).all() as { id: number }[];
     const photos = ctx.db.prepare(
-      `SELECT kind, mime, length(data) AS bytes FROM registration_photos WHERE registration_id = ? ORDER BY rowid`,
+      `SELECT kind, mime, bytes FROM registration_photo_files WHERE registration_id = ? ORDER BY rowid`,
     );
     return ok(
       request,
