@@ -1,6 +1,6 @@
 /** A filled form field with a bold label, a purple prefix icon and an optional tappable suffix icon. */
 import { IonIcon } from '@ionic/react';
-import { useId, useState, type HTMLInputTypeAttribute } from 'react';
+import { useId, useState, type HTMLAttributes, type HTMLInputTypeAttribute } from 'react';
 
 interface Props {
   hintText: string;
@@ -14,10 +14,11 @@ interface Props {
   validator?: (value: string) => string | undefined;
   /** A message decided by the form (shown in place of the validator's, which checks on leaving the field). */
   errorText?: string;
-  inputMode?: 'text' | 'numeric' | 'tel' | 'email';
-  autoComplete?: string;
-  name?: string;
   testId?: string;
+  /** The form name, the password manager's hint ("username", "current-password", "tel", ...) and the keyboard. */
+  name?: string;
+  autoComplete?: string;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
 }
 
 export function CustomTextField({
@@ -31,10 +32,10 @@ export function CustomTextField({
   onChange,
   validator,
   errorText,
-  inputMode,
-  autoComplete = 'off',
-  name,
   testId,
+  name,
+  autoComplete = 'off',
+  inputMode,
 }: Props) {
   const id = useId();
   const errorId = `${id}-error`;

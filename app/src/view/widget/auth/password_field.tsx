@@ -26,7 +26,7 @@ export function PasswordField({ hidden, onToggle, autoComplete, ...field }: Prop
       autoComplete={autoComplete}
       suffixIcon={{
         icon: hidden ? eyeOffOutline : eyeOutline,
-        color: hidden ? 'var(--kivo-purple)' : 'var(--kivo-pink)',
+        color: hidden ? 'var(--kivo-icon)' : 'var(--kivo-icon-accent)',
         label: hidden ? tr('show_password') : tr('hide_password'),
         onTap: onToggle,
       }}
