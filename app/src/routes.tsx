@@ -2,10 +2,11 @@
 import { lazy, type ComponentType } from 'react';
 import { navigation } from './core/class/navigation';
 import { MyMiddleWere } from './core/middle_were/my_middle_were';
-import { myServices } from './core/services/services';
+import { myServices, type MyServices } from './core/services/services';
 import { AuthBinding } from './bindinglogin';
 import * as account from './binding/account_bindings';
 import { HomeBinding } from './binding/home_binding';
+import { TransactionsBinding } from './binding/transactions_binding';
 import { routePlaceholder } from './view/widget/route_placeholder';
 
 const loadLogin = () => import('./view/auth/login_screen');
@@ -20,10 +21,11 @@ const ResetPasswordProfile = lazy(() => import('./view/profile/password/reset_pa
 const ForgetPasswordProvileScreen = lazy(() => import('./view/profile/password/forget_password_profile'));
 const DriverRegistrationPage = lazy(() => import('./view/auth/registration/driver_registration_page'));
 const HomeBottomNavigationBar = lazy(loadHome);
+const TransactionsScreen = lazy(() => import('./view/Transactions/Transactions_view'));
 
-/** Starts loading the code of the screens a start can open first. */
-export function preloadFirstScreen(): Promise<unknown> {
-  return Promise.all([loadLogin(), loadHome()]);
+/** Starts loading the code of the screen the start route's guard will open. */
+export function preloadFirstScreen(services: MyServices): Promise<unknown> {
+  return new MyMiddleWere(services).redirect() === '/home' ? loadHome() : loadLogin();
 }
 
 interface RouteDefinition {
@@ -48,7 +50,7 @@ export const routes: RouteDefinition[] = [
   { name: '/verificodepassword', screen: VerifiCodePassword, binding: account.VerifyCodePasswordBinding },
   { name: '/verify-code-profile', screen: VerifyCodeProfile, binding: account.VerifyCodeProfileBinding },
   { name: '/KIVOServicer', screen: routePlaceholder('KIVOServicerScreen') },
-  { name: '/Transactions', screen: routePlaceholder('TransactionsScreen') },
+  { name: '/Transactions', screen: TransactionsScreen, binding: TransactionsBinding },
   { name: '/reset-password-profile', screen: ResetPasswordProfile, binding: account.ResetPasswordProfileBinding },
   {
     name: '/forget-password-profile',
