@@ -3,6 +3,7 @@ import type {
   BackgroundServiceConfig,
   Clock,
   ConnectionType,
+  ImagePick,
   LocalNotification,
   NotificationChannel,
   PermissionState,
@@ -116,6 +117,8 @@ export interface FakePlatform extends Platform {
   pressBack(): void;
   language: string;
   log: string[];
+  /** What the next gallery pick answers; each pick takes the first one. */
+  galleryPicks: ImagePick[];
   /** Every address handed to the launcher, in order. */
   launched: string[];
   /** Which addresses the launcher says it can open; all by default. */
@@ -151,6 +154,10 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     exited: false,
     language: 'en',
     log,
+    galleryPicks: [],
+    imagePicker: {
+      pickFromGallery: async () => fake.galleryPicks.shift() ?? { status: 'cancelled' },
+    },
     launched: [],
     canLaunch: () => true,
     preferences: {
@@ -239,4 +246,9 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     return answer(name);
   }
   return fake;
+}
+
+/** A gallery pick of a file with these bytes, for `galleryPicks`. */
+export function fakePick(path: string, bytes: Uint8Array): ImagePick {
+  return { status: 'picked', image: { path, size: bytes.length, read: async () => bytes } };
 }

@@ -111,6 +111,23 @@ export interface AppControl {
   deviceLanguage(): string;
 }
 
+/** A picture the driver chose: where it came from, its size, and a way to read it once it is wanted. */
+export interface PickedImage {
+  /** The file's path or name, as the platform reports it. */
+  path: string;
+  size: number;
+  read(): Promise<Uint8Array>;
+}
+
+/** What a pick ended with; a refusal or a broken file is a value, never a throw. */
+export type ImagePick =
+  { status: 'picked'; image: PickedImage } | { status: 'cancelled' } | { status: 'failed'; reason: string };
+
+/** The photo gallery. */
+export interface ImagePicker {
+  pickFromGallery(): Promise<ImagePick>;
+}
+
 /** Opens an address in the app that handles it (dialler, chat, social apps, browser). */
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
@@ -140,6 +157,7 @@ export interface Platform {
   backgroundService: BackgroundService;
   permissions: Permissions;
   app: AppControl;
+  imagePicker: ImagePicker;
   urls: UrlLauncher;
   clock: Clock;
 }
