@@ -8,7 +8,7 @@ import { chromiumPath } from './chromium.mjs';
 import { root, spawnDevserver } from './devserver_process.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
-const port = 8191;
+const port = Number(process.env.PORT ?? 8191);
 const server = spawnDevserver({ PORT: String(port), KIVO_MODE: 'test', KIVO_DB: ':memory:', KIVO_SIMULATOR: '0' }, [
   'ignore',
   'pipe',
@@ -42,6 +42,8 @@ try {
       child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`lighthouse exited with ${code}`))));
     });
     const report = JSON.parse(readFileSync(out, 'utf8'));
+    if (process.env.KIVO_LIGHTHOUSE_DETAILS)
+      console.log(JSON.stringify(report.audits['largest-contentful-paint-element'], null, 1).slice(0, 2500));
     rmSync(out);
     const metric = (id) => report.audits[id].displayValue;
     const score = Math.round(report.categories.performance.score * 100);

@@ -1,4 +1,5 @@
 /** Build steps that make the first screen arrive sooner. */
+import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
 /** Every browser the app runs in reads WOFF2: the fonts' older WOFF copies are left out of the CSS. */
@@ -60,6 +61,20 @@ export function ionicReactShakableClasses(): Plugin {
         code: `import { Component as KivoReactComponent, PureComponent as KivoReactPureComponent } from 'react';\n${shakable}`,
         map: null,
       };
+    },
+  };
+}
+
+/**
+ * The splash draws the logo from its SVG source (under 1 KB) written into index.html, so the first paint
+ * needs no image request.
+ */
+export function inlineSplashLogo(svgPath: string): Plugin {
+  return {
+    name: 'kivo-inline-splash-logo',
+    transformIndexHtml(html) {
+      const svg = readFileSync(svgPath, 'utf8').trim();
+      return html.replace('%KIVO_SPLASH_LOGO%', `data:image/svg+xml,${encodeURIComponent(svg)}`);
     },
   };
 }
