@@ -10,6 +10,7 @@ import { registry } from './registry';
 import type { RequestResult } from './request_result';
 import { StatusRequest } from './status_request';
 import { freshApp } from '../../../test/app_fixture';
+import { idleSocketController } from '../../../test/idle_socket';
 
 let server: TestServer;
 let fake: FakePlatform;
@@ -182,7 +183,7 @@ describe('CRUD rejected token', () => {
   ])('HTTP %s with code %s: unAuthorization at once, socket closed, "/login" 10 s later', async (status, code) => {
     await services.preferenceStore.setString('auth', 'tok');
     await services.preferenceStore.setString('step', '2');
-    const socket = registry.put(new WebSocketController());
+    const socket = registry.put(idleSocketController());
     const close = vi.spyOn(socket, 'closeConnection');
     const onClose = vi.spyOn(socket, 'onClose');
     navigation.offAllNamed('/home');
@@ -214,7 +215,7 @@ describe('CRUD rejected token', () => {
   });
 
   it('redirects even after the driver has moved on', async () => {
-    registry.put(new WebSocketController());
+    registry.put(idleSocketController());
     server.answer = (_request, response) => sendJson(response, 401, { code: 1401 });
     await crud.postRequest(`${server.baseUrl}/a`, {});
     navigation.offAllNamed('/home');
@@ -233,7 +234,7 @@ describe('CRUD rejected token', () => {
   });
 
   it('runs the sequence for each of two calls rejected together; the second finds no socket', async () => {
-    registry.put(new WebSocketController());
+    registry.put(idleSocketController());
     const held: (() => void)[] = [];
     server.answer = (_request, response) => {
       held.push(() => sendJson(response, 401, { code: 1401 }));

@@ -18,21 +18,25 @@ export const secureStore: SecureStore = {
   remove: (key) => SecureStorage.removeItem(key),
 };
 
-// Boxes live beside the preferences under their own prefix; the preference store reads only its own keys.
-const boxKey = (box: string) => `box:${box}`;
+// Boxes live beside the preferences, one entry per key under the box's prefix; the preference store reads
+// only its own keys.
+const boxPrefix = (box: string) => `box:${box}:`;
 
 export const boxes: BoxBackend = {
   async read(box) {
-    const { value } = await Preferences.get({ key: boxKey(box) });
-    if (!value) return {};
-    try {
-      const parsed: unknown = JSON.parse(value);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
-      console.error(`❌ box ${box} does not hold an object; starting it empty`);
-    } catch (error) {
-      console.error(`❌ box ${box} is not readable JSON; starting it empty`, error);
+    const prefix = boxPrefix(box);
+    const { keys } = await Preferences.keys();
+    const entries: Record<string, string> = {};
+    for (const key of keys) {
+      if (!key.startsWith(prefix)) continue;
+      const { value } = await Preferences.get({ key });
+      if (value !== null) entries[key.slice(prefix.length)] = value;
     }
-    return {};
+    return entries;
   },
-  write: (box, contents) => Preferences.set({ key: boxKey(box), value: JSON.stringify(contents) }),
+  async update(box, writes, removals) {
+    const prefix = boxPrefix(box);
+    for (const name of removals) await Preferences.remove({ key: prefix + name });
+    for (const [name, value] of Object.entries(writes)) await Preferences.set({ key: prefix + name, value });
+  },
 };
