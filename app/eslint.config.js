@@ -24,12 +24,18 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'no-restricted-imports': ['error', nativePlugins],
+      // Debug lines go through core/functions/log, which tests can read or silence.
+      'no-console': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
   {
     files: ['src/core/platform/**', 'test/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['scripts/**/*.{js,mjs}', 'test/**'],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['scripts/**/*.{js,mjs}'],

@@ -4,6 +4,7 @@ import { navigation } from './core/class/navigation';
 import { MyMiddleWere } from './core/middle_were/my_middle_were';
 import { myServices } from './core/services/services';
 import { AuthBinding } from './bindinglogin';
+import { HomeBinding } from './binding/home_binding';
 import { routePlaceholder } from './view/widget/route_placeholder';
 
 const loadLogin = () => import('./view/auth/login_screen');
@@ -30,7 +31,7 @@ export const routes: RouteDefinition[] = [
   { name: '/resetpassword', screen: routePlaceholder('ResetPassword') },
   { name: '/changepassword', screen: routePlaceholder('ChangePasswordScreen') },
   { name: '/profile', screen: routePlaceholder('ProfiledriverScreen') },
-  { name: '/home', screen: HomeBottomNavigationBar },
+  { name: '/home', screen: HomeBottomNavigationBar, binding: HomeBinding },
   { name: '/homes', screen: routePlaceholder('HomeScreen') },
   { name: '/settings', screen: routePlaceholder('SettingsScreen') },
   { name: '/PrivacyPolicy', screen: routePlaceholder('PrivacyPolicyPage') },

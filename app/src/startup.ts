@@ -1,10 +1,17 @@
 /** The start-up sequence: every step waits for the one before it, then the root is shown. */
+import { log } from '@/core/functions/log';
 import { loadEnvironment } from './core/functions/environment';
 import { loadLanguages, type AssetLoader } from './core/localization/load_languages';
 import { initTranslations, type TranslationTables } from './core/localization/translate';
 import { platform } from './core/platform/platform';
 import { generalChannel, requestChannel } from './core/services/notification_channels';
-import { askNotificationPermission, firebaseMessagingBackgroundHandler, initFCM } from './core/services/push_messages';
+import {
+  askNotificationPermission,
+  firebaseMessagingBackgroundHandler,
+  initFCM,
+  onNotificationTap,
+} from './core/services/push_messages';
+import { openRequestsFromNotification } from './controller/home/notification_tap';
 import { initialServices } from './core/services/services';
 import { openTripBox } from './core/services/trip_box';
 
@@ -23,6 +30,8 @@ export async function start(loadAsset: AssetLoader): Promise<TranslationTables> 
   await guarded('notification permission', askNotificationPermission);
   backgroundHandler = firebaseMessagingBackgroundHandler;
   const services = await initialServices();
+  // Set before the listeners, so that the tap that launched the app already has somewhere to go.
+  onNotificationTap(openRequestsFromNotification);
   await guarded('push messages', initFCM);
   await openTripBox();
   const tables = await loadLanguages(early);
@@ -45,7 +54,7 @@ async function guarded(step: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (error) {
-    console.error(`❌ start-up step "${step}" failed; going on without it`, error);
+    log(`❌ start-up step "${step}" failed; going on without it`, error);
   }
 }
 

@@ -1,4 +1,5 @@
 /** Watches the device's connections and keeps a snack bar up while there is none. */
+import { log } from '@/core/functions/log';
 import type { Controller } from '../core/class/controller';
 import { overlays } from '../core/class/overlays';
 import { tr } from '../core/localization/translate';
@@ -30,7 +31,7 @@ export class InternetController implements Controller {
       this._updateConnectionStatus(await platform().network.current());
     } catch (error) {
       // The next change report sets the state.
-      console.warn('⚠️ could not read the current connections', error);
+      log('⚠️ could not read the current connections', error);
     }
   }
 

@@ -1,34 +1,44 @@
 /** LogInControllerImp: the login form and its request. */
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../core/class/controller';
-import { CRUD } from '../../core/class/crud';
-import { navigation } from '../../core/class/navigation';
-import { registry } from '../../core/class/registry';
-import { isJsonObject } from '../../core/class/request_result';
-import { StatusRequest } from '../../core/class/status_request';
-import { customDifaultDialog } from '../../core/functions/costom_default_dialog';
-import { tr } from '../../core/localization/translate';
-import { delay, platform } from '../../core/platform/platform';
-import { MyServices } from '../../core/services/services';
-import { LoginAPI } from '../../model/api/auth/login_api';
-import { initializeService, requestPermissions } from '../background_service';
+import type { Controller } from '@/core/class/controller';
+import { navigation } from '@/core/class/navigation';
+import { isJsonObject, type JsonValue } from '@/core/class/request_result';
+import { StatusRequest } from '@/core/class/status_request';
+import { serverCall } from '@/core/functions/server_call';
+import { delay, platform } from '@/core/platform/platform';
+import type { BackgroundService } from '@/core/services/background_service';
+import type { MyServices } from '@/core/services/services';
+import type { LoginAPI } from '@/model/api/auth/login_api';
+
+/** The token of a login answer's "data"; a success without one cannot be a login. */
+function loginToken(data: JsonValue | undefined): string {
+  const token = isJsonObject(data) ? data.token : undefined;
+  if (typeof token !== 'string' || token === '') throw new Error('the login answer has no token');
+  return token;
+}
 
 export class LogInControllerImp implements Controller {
   identifier = '';
   password = '';
   hidePassword = true;
   statusRequest = StatusRequest.none;
-  private readonly loginApi = new LoginAPI(registry.find(CRUD));
-  private readonly services = registry.find(MyServices);
 
-  constructor() {
-    makeAutoObservable<LogInControllerImp, 'loginApi' | 'services'>(this, { loginApi: false, services: false });
+  constructor(
+    private readonly services: MyServices,
+    private readonly loginApi: LoginAPI,
+    private readonly background: BackgroundService,
+  ) {
+    makeAutoObservable<LogInControllerImp, 'loginApi' | 'services' | 'background'>(this, {
+      loginApi: false,
+      services: false,
+      background: false,
+    });
   }
 
   onInit(): void {
     this.identifier = '';
     this.password = '';
-    if (this.services.preferenceStore.has('auth')) void initializeService();
+    if (this.services.preferenceStore.has('auth')) void this.background.initializeService();
   }
 
   setIdentifier(value: string): void {
@@ -55,29 +65,22 @@ export class LogInControllerImp implements Controller {
   async logIn(validate: () => boolean = () => true): Promise<void> {
     const deviceToken = this.services.preferenceStore.getString('device_token');
     if (!validate()) return;
-    this.statusRequest = StatusRequest.loading;
-    const answer = await this.loginApi.postData(this.identifier, this.password, deviceToken ?? 'no-token');
-    this.setStatus(isJsonObject(answer) ? StatusRequest.succes : answer);
-    if (!isJsonObject(answer)) {
-      this.showFailure(answer === StatusRequest.offLineFailure ? tr('no_net') : 'Server Failure');
-      return;
-    }
-    if (answer.success !== true) {
-      customDifaultDialog(typeof answer.message === 'string' ? answer.message : tr('server_failure'));
-      return;
-    }
-    const data = answer.data;
-    const token = isJsonObject(data) ? data.token : undefined;
-    if (typeof token !== 'string' || token === '') {
-      // A success without a token cannot be a login; say so rather than store nothing and go home.
-      console.error('❌ login answer without a token');
-      this.setStatus(StatusRequest.serverFailure);
-      this.showFailure('Server Failure');
-      return;
-    }
+    const outcome = await serverCall(
+      this,
+      () => this.loginApi.postData(this.identifier, this.password, deviceToken ?? 'no-token'),
+      {
+        decode: loginToken,
+        // No session exists yet: a rejection is one more failure. The button comes back with the dialog's close.
+        sessionExpiry: false,
+        onFailureClosed: () => this.setStatus(StatusRequest.none),
+        what: 'login',
+      },
+    );
+    if (!outcome.ok) return;
+    const token = outcome.data;
     await this.services.preferenceStore.setString('auth', token);
     await this.services.preferenceStore.setString('step', '2');
-    await requestPermissions();
+    await this.background.requestPermissions();
     await delay(1000);
     void this.startServiceAfterLogin();
     navigation.offAllNamed('/home');
@@ -88,15 +91,10 @@ export class LogInControllerImp implements Controller {
     const { permissions } = platform();
     if ((await permissions.locationAlwaysStatus()) !== 'granted') await permissions.requestLocationAlways();
     await delay(1000);
-    await initializeService();
+    await this.background.initializeService();
   }
 
   private setStatus(status: StatusRequest): void {
     this.statusRequest = status;
-  }
-
-  // The failure view replaces the button until the driver has read the message; then he may try again.
-  private showFailure(message: string): void {
-    customDifaultDialog(message, () => this.setStatus(StatusRequest.none));
   }
 }

@@ -1,4 +1,5 @@
 /** The marker pictures: a purple circle holding a picture over a pink pin, drawn on a canvas as PNG. */
+import { log as appLog } from '@/core/functions/log';
 import type { MarkerIcon } from '@/core/platform/map/map_types';
 
 /** Reads an asset of the app as bytes ("assets/images/avatar.png"). */
@@ -38,7 +39,7 @@ export async function loadImage(
   text: string,
   fallbackPath: string,
   assets: AssetBytes,
-  log: (...parts: unknown[]) => void,
+  log: (text: string, ...details: unknown[]) => void,
 ): Promise<ImageBitmap> {
   try {
     return await decodeImage(pictureBytes(text));
@@ -75,7 +76,7 @@ export async function getCustomUserMarker(
   picture: string | null | undefined,
   fallbackPath: string,
   assets: AssetBytes = fetchAssetBytes,
-  log: (...parts: unknown[]) => void = console.log,
+  log: (text: string, ...details: unknown[]) => void = appLog,
 ): Promise<MarkerIcon> {
   const image = picture
     ? await loadImage(picture, fallbackPath, assets, log)

@@ -34,7 +34,7 @@ export interface WebSocketControllerDeps {
   selectTab: (index: number) => void;
   /** Tells the driver that the customer cancelled. */
   showTripCancelled: () => void;
-  log: (...parts: unknown[]) => void;
+  log: (text: string, ...details: unknown[]) => void;
 }
 
 const reconnectDelayMs = 1000;
@@ -210,7 +210,7 @@ export class WebSocketController implements Controller {
   }
 }
 
-function closeQuietly(socket: DispatchSocket, log: (...parts: unknown[]) => void): void {
+function closeQuietly(socket: DispatchSocket, log: (text: string, ...details: unknown[]) => void): void {
   try {
     socket.close(normalClosure);
   } catch (error) {

@@ -18,24 +18,30 @@ export class FakeClock implements Clock {
   private time = 0;
   private nextId = 1;
   private timers = new Map<number, { at: number; every?: number; callback: () => void }>();
+  /** Counts every timer set or cleared, so `runUntilIdle` can tell a quiet spell. */
+  private changes = 0;
 
   now(): number {
     return this.time;
   }
   setTimeout(callback: () => void, ms: number): TimerHandle {
     const id = this.nextId++;
+    this.changes++;
     this.timers.set(id, { at: this.time + ms, callback });
     return id;
   }
   clearTimeout(handle: TimerHandle): void {
+    this.changes++;
     this.timers.delete(handle as number);
   }
   setInterval(callback: () => void, ms: number): TimerHandle {
     const id = this.nextId++;
+    this.changes++;
     this.timers.set(id, { at: this.time + ms, every: ms, callback });
     return id;
   }
   clearInterval(handle: TimerHandle): void {
+    this.changes++;
     this.timers.delete(handle as number);
   }
   /** Moves time forward, firing due timers in order; awaits pending promise work between them. */
@@ -53,6 +59,32 @@ export class FakeClock implements Clock {
     }
     this.time = end;
     await flushMicrotasks();
+  }
+  /**
+   * Runs until `work` settles (without it: until no one-shot timer is left). Real I/O (a loopback server)
+   * gets its turn first: time moves to the next one-shot timer only after a quiet spell of real time in which
+   * no timer was set or cleared. Intervals fire as time passes but never keep the clock busy.
+   */
+  async runUntilIdle(work?: Promise<unknown>, quietMs = 20): Promise<void> {
+    let settled = false;
+    work?.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    for (;;) {
+      await flushMicrotasks();
+      if (settled) return;
+      const changes = this.changes;
+      for (let waited = 0; waited < quietMs && !settled && changes === this.changes; waited++) {
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        await flushMicrotasks();
+      }
+      if (settled) return;
+      if (changes !== this.changes) continue;
+      const next = [...this.timers.values()].filter((t) => !t.every).sort((a, b) => a.at - b.at)[0];
+      if (next) await this.advance(next.at - this.time);
+      else if (!work) return;
+    }
   }
   pending(): number {
     return this.timers.size;

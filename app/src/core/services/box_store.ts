@@ -2,6 +2,7 @@
  * A named local box of JSON values, loaded once and written through key by key. A list is kept in chunks of
  * entries, so appending to a long list (the recorded trip path) writes only its last chunk.
  */
+import { log } from '../functions/log';
 import type { BoxBackend } from '../platform/types';
 
 const chunkSize = 256;
@@ -123,7 +124,7 @@ function parse(box: string, entry: string, text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
-    console.error(`❌ box ${box}: entry ${entry} is not readable JSON; it reads as absent`, error);
+    log(`❌ box ${box}: entry ${entry} is not readable JSON; it reads as absent`, error);
     return undefined;
   }
 }

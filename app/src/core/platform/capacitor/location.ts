@@ -1,4 +1,5 @@
 /** The device's location on Capacitor; a browser's own geolocation on the web. */
+import { log } from '@/core/functions/log';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type Position as CapacitorPosition } from '@capacitor/geolocation';
 import type { LocationPermission, LocationProvider, Position } from '../types';
@@ -28,7 +29,7 @@ export const location: LocationProvider = {
     try {
       return toPermission((await Geolocation.checkPermissions()).location);
     } catch (error) {
-      console.warn('⚠️ location permission unavailable here', error);
+      log('⚠️ location permission unavailable here', error);
       return 'denied';
     }
   },
@@ -39,20 +40,20 @@ export const location: LocationProvider = {
       await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
       return 'granted';
     } catch (error) {
-      console.warn('⚠️ location permission refused', error);
+      log('⚠️ location permission refused', error);
       return this.checkPermission();
     }
   },
   // The plugins at hand open neither page; the driver is told what to change by the dialog that calls these.
-  openLocationSettings: async () => console.warn('⚠️ the location settings cannot be opened from here'),
-  openAppSettings: async () => console.warn("⚠️ the app's settings cannot be opened from here"),
+  openLocationSettings: async () => log('⚠️ the location settings cannot be opened from here'),
+  openAppSettings: async () => log("⚠️ the app's settings cannot be opened from here"),
   getCurrentPosition: async () => toPosition(await Geolocation.getCurrentPosition({ enableHighAccuracy: true })),
   watchPosition(listener) {
     let stopped = false;
     const id = Geolocation.watchPosition({}, (fix, error) => {
       if (stopped) return;
       if (fix) listener(toPosition(fix));
-      else if (error) console.warn('⚠️ position stream error', error);
+      else if (error) log('⚠️ position stream error', error);
     });
     return () => {
       stopped = true;

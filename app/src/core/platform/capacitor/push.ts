@@ -1,4 +1,5 @@
 /** Push messaging and local notifications on Capacitor. */
+import { log } from '@/core/functions/log';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { LocalNotifications as Local } from '@capacitor/local-notifications';
@@ -41,7 +42,7 @@ export const push: PushMessaging = {
       });
       void PushNotifications.addListener('registrationError', (error) => {
         clearTimeout(timer);
-        console.error('❌ push registration failed', error);
+        log('❌ push registration failed', error);
         resolve('');
       });
       void PushNotifications.register();

@@ -1,4 +1,5 @@
 /** A client of the Directions web service (JSON): the ordered points of a driving route, or none. */
+import { log as appLog } from '../../functions/log';
 import { decode } from '@googlemaps/polyline-codec';
 import type { LatLng } from './map_types';
 
@@ -6,7 +7,7 @@ export interface DirectionsOptions {
   /** The service address (…/maps/api/directions/json). */
   url: () => string;
   fetch?: typeof fetch;
-  log?: (...parts: unknown[]) => void;
+  log?: (text: string, ...details: unknown[]) => void;
 }
 
 export class DirectionsClient {
@@ -14,7 +15,7 @@ export class DirectionsClient {
 
   /** A driving route from `origin` to `destination`; an empty list when there is none or the call fails. */
   async route(key: string, origin: LatLng, destination: LatLng): Promise<LatLng[]> {
-    const log = this.options.log ?? console.log;
+    const log = this.options.log ?? appLog;
     try {
       const url = new URL(this.options.url());
       url.searchParams.set('origin', `${origin.lat},${origin.lng}`);
@@ -33,7 +34,7 @@ export class DirectionsClient {
 }
 
 /** The points of the first route's overview polyline in a Directions answer. */
-export function routePoints(answer: unknown, log: (...parts: unknown[]) => void = console.log): LatLng[] {
+export function routePoints(answer: unknown, log: (text: string, ...details: unknown[]) => void = appLog): LatLng[] {
   const body = answer as { status?: unknown; routes?: { overview_polyline?: { points?: unknown } }[] } | null;
   const encoded = body?.routes?.[0]?.overview_polyline?.points;
   if (body?.status !== 'OK' || typeof encoded !== 'string') {

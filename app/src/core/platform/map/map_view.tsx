@@ -1,4 +1,5 @@
 /** MapView: the app's one map component; the renderer is chosen by the settings and loaded when first shown. */
+import { log } from '../../functions/log';
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '../../constant/settings';
 import { environment } from '../../functions/environment';
@@ -50,7 +51,7 @@ export function MapView(props: MapViewProps) {
         setRenderer(ready);
         latest.current.onMapCreated?.(ready.controller);
       })
-      .catch((error: unknown) => console.error('❌ the map could not be created', error));
+      .catch((error: unknown) => log('❌ the map could not be created', error));
     // An Ionic page may lay the map out after it mounts; the map must learn its real size.
     const resize = new ResizeObserver(() => created?.resize());
     resize.observe(host);
