@@ -15,12 +15,6 @@ import { configureRoutes } from './routes';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-/** The first route: the one in the address bar when it is known, else the start route. */
-function initialRoute(known: Record<string, unknown>): string {
-  const path = typeof location === 'undefined' ? '/' : location.pathname;
-  return path in known ? path : '/';
-}
-
 /**
  * The last step of the start-up sequence, before the first render: the system theme until the settings say
  * otherwise, the initial binding, the route table and the first route. Answers the screens for `MyApp`.
@@ -29,7 +23,9 @@ export function prepareRoot(): ScreenTable {
   applyThemeMode('system');
   InitialBinding();
   const screens = configureRoutes();
-  navigation.offAllNamed(initialRoute(screens));
+  // Every start, also a reload or an address typed in, goes through the start route and its guard:
+  // a deep address would skip the login check or open a page without its arguments.
+  navigation.offAllNamed('/');
   return screens;
 }
 

@@ -11,7 +11,7 @@ import { tripBox } from './core/services/trip_box';
 import { start } from './startup';
 import { prepareRoot } from './app_root';
 import { CRUD } from './core/class/crud';
-import { silenceLog } from './core/functions/log';
+import { captureLog, silenceLog } from './core/functions/log';
 import { InternetController } from './controller/internet_controller';
 import { SettingsController } from './controller/setting/settings_controller';
 
@@ -46,6 +46,21 @@ describe('start-up', () => {
     expect(registry.find(MyServices).preferenceStore).toBeDefined();
     expect(tripBox().get('distance')).toBe(1.5);
     expect(tr('37')).toBe('Alert');
+  });
+
+  it('prepares the push platform before the channels and hands background messages to their handler', async () => {
+    const order: string[] = [];
+    const { initialize } = fake.push;
+    fake.push.initialize = () => (order.push('push'), initialize());
+    const { deleteChannel } = fake.notifications;
+    fake.notifications.deleteChannel = (id) => (order.push(`delete ${id}`), deleteChannel(id));
+    const { lines, restore } = captureLog();
+    await start(loader());
+    expect(order.slice(0, 2)).toEqual(['push', 'delete request_notification']);
+    expect(fake.pushInitialized).toBe(true);
+    fake.emitBackgroundPush({ notification: { title: 'طلب جديد' }, data: {} });
+    restore();
+    expect(lines.join('\n')).toMatch(/background.*طلب جديد/);
   });
 
   it.each([

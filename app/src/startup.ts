@@ -20,7 +20,8 @@ export async function start(loadAsset: AssetLoader): Promise<TranslationTables> 
   // The tables are read while the earlier steps run; they are only looked at in their own step.
   const early = prefetch(loadAsset, ['assets/langs/en.json', 'assets/langs/ar.json']);
   loadEnvironment(await loadAsset('assets/.env'));
-  const { notifications } = platform();
+  const { notifications, push } = platform();
+  await guarded('push platform', () => push.initialize());
   await guarded('notification channels', async () => {
     await notifications.deleteChannel(requestChannel.id);
     await notifications.deleteChannel(generalChannel.id);
@@ -28,7 +29,7 @@ export async function start(loadAsset: AssetLoader): Promise<TranslationTables> 
     await notifications.createChannel(requestChannel);
   });
   await guarded('notification permission', askNotificationPermission);
-  backgroundHandler = firebaseMessagingBackgroundHandler;
+  push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   const services = await initialServices();
   // Set before the listeners, so that the tap that launched the app already has somewhere to go.
   onNotificationTap(openRequestsFromNotification);
@@ -45,9 +46,6 @@ function prefetch(loadAsset: AssetLoader, paths: string[]): AssetLoader {
   pending.forEach((read) => read.catch(() => undefined));
   return (path) => pending.get(path) ?? loadAsset(path);
 }
-
-/** Where the platform hands messages that arrive while the app is in the background. */
-export let backgroundHandler: typeof firebaseMessagingBackgroundHandler | undefined;
 
 // A phone without a push service must still get its root: push steps log their failure and go on.
 async function guarded(step: string, run: () => Promise<void>): Promise<void> {

@@ -117,6 +117,36 @@ describe('LogInControllerImp.logIn', () => {
   });
 });
 
+describe('one login at a time', () => {
+  it('sends one POST however often it is asked while the answer is slow', async () => {
+    let release = () => {};
+    server.answer = (_q, response) =>
+      (release = () => sendJson(response, 200, { success: false, message: 'Wrong password' }));
+    const login = controller();
+    const runs = [login.logIn(), login.logIn(), login.logIn()];
+    await vi.waitFor(() => expect(server.received).toHaveLength(1));
+    release();
+    await Promise.all(runs);
+    expect(server.received).toHaveLength(1);
+  });
+
+  it('keeps the loading view and sends nothing more after a success, until home', async () => {
+    server.answer = (_q, response) => sendJson(response, 200, { success: true, data: { token: 'tok-1' } });
+    const login = controller();
+    const first = login.logIn();
+    await vi.waitFor(() => expect(app.platform.store.get('step')).toBe('2'));
+    const statuses = [login.statusRequest];
+    await login.logIn();
+    await app.platform.clock.advance(500);
+    statuses.push(login.statusRequest);
+    await app.platform.clock.advance(500);
+    await first;
+    expect(statuses).toEqual([StatusRequest.loading, StatusRequest.loading]);
+    expect(server.received).toHaveLength(1);
+    expect(navigation.currentRoute).toBe('/home');
+  });
+});
+
 describe('the login and the log', () => {
   it('writes no token, password or device token to a log line, whatever the answer', async () => {
     const secrets = ['tok-SECRET-1', 'pass-SECRET-2', 'device-SECRET-3'];

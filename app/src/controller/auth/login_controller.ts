@@ -22,16 +22,18 @@ export class LogInControllerImp implements Controller {
   password = '';
   hidePassword = true;
   statusRequest = StatusRequest.none;
+  private loggingIn = false;
 
   constructor(
     private readonly services: MyServices,
     private readonly loginApi: LoginAPI,
     private readonly background: BackgroundService,
   ) {
-    makeAutoObservable<LogInControllerImp, 'loginApi' | 'services' | 'background'>(this, {
+    makeAutoObservable<LogInControllerImp, 'loginApi' | 'services' | 'background' | 'loggingIn'>(this, {
       loginApi: false,
       services: false,
       background: false,
+      loggingIn: false,
     });
   }
 
@@ -61,8 +63,21 @@ export class LogInControllerImp implements Controller {
     navigation.toNamed('/DriverInFormPage');
   }
 
-  /** Logs in with the form as typed; `validate` is the form's check (this form has none). */
+  /**
+   * Logs in with the form as typed; `validate` is the form's check (this form has none). One login at a
+   * time: a tap or Enter while one is under way, or while a successful one moves on to home, does nothing.
+   */
   async logIn(validate: () => boolean = () => true): Promise<void> {
+    if (this.loggingIn) return;
+    this.loggingIn = true;
+    try {
+      await this.runLogIn(validate);
+    } finally {
+      this.loggingIn = false;
+    }
+  }
+
+  private async runLogIn(validate: () => boolean): Promise<void> {
     const deviceToken = this.services.preferenceStore.getString('device_token');
     if (!validate()) return;
     const outcome = await serverCall(
@@ -78,6 +93,8 @@ export class LogInControllerImp implements Controller {
     );
     if (!outcome.ok) return;
     const token = outcome.data;
+    // The loading view stays through the permission round and the pause, until home replaces the screen.
+    this.setStatus(StatusRequest.loading);
     await this.services.preferenceStore.setString('auth', token);
     await this.services.preferenceStore.setString('step', '2');
     await this.background.requestPermissions();

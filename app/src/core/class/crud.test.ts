@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import type { MyServices } from '../services/services';
-import { CRUD } from './crud';
+import { CRUD, timeAllowedMs } from './crud';
 import { answerOk, sendJson, sendText, startTestServer, type TestServer } from '../../../test/crud_test_server';
 import type { RequestResult } from './request_result';
 import { StatusRequest } from './status_request';
@@ -156,6 +156,21 @@ describe('CRUD answers', () => {
     const pending = crud.getData(`${server.baseUrl}/slow`).finally(() => (settled = true));
     await vi.waitFor(() => expect(server.received).toHaveLength(1));
     await fake.clock.advance(29_999);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    await fake.clock.advance(1);
+    expect(await pending).toEqual(failed(StatusRequest.serverFailure));
+  });
+
+  it('gives a large upload the time a slow link needs on top of the base limit', async () => {
+    const photos = { photo: 'x'.repeat(2_500_000) };
+    const allowed = timeAllowedMs(30_000, JSON.stringify(photos).length);
+    expect(allowed).toBe(30_000 + 20_000 + 1);
+    server.answer = () => {};
+    let settled = false;
+    const pending = crud.postdata(`${server.baseUrl}/register`, photos).finally(() => (settled = true));
+    await vi.waitFor(() => expect(server.received).toHaveLength(1));
+    await fake.clock.advance(allowed - 1);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(settled).toBe(false);
     await fake.clock.advance(1);

@@ -37,6 +37,13 @@ interface Call {
 }
 
 const logoutPath = '/api/driver/authentication/logout';
+/** A slow mobile uplink, 1 Mbit/s, in bytes per millisecond. */
+const slowUplinkBytesPerMs = 125;
+
+/** The time a request may take: the base limit, plus its body sent at a slow uplink's rate. */
+export function timeAllowedMs(baseMs: number, bodyBytes: number): number {
+  return baseMs + Math.ceil(bodyBytes / slowUplinkBytesPerMs);
+}
 
 export class CRUD {
   constructor(
@@ -113,25 +120,22 @@ export class CRUD {
     }
   }
 
-  // One timer covers the whole exchange, body included, so a server that stalls mid-answer cannot hang a screen.
+  // One timer covers the whole exchange, body included, so a server that stalls mid-answer cannot hang a
+  // screen. A large body (a registration's photos) gets the time its upload takes on a slow link on top.
   private async exchange(
     call: Call,
     headers: Record<string, string>,
   ): Promise<{ status: number; contentType: string | null; bytes: ArrayBuffer }> {
     const clock = platform().clock;
     const abort = new AbortController();
-    const timeoutMs = this.timeoutMs;
+    const body = call.body === undefined ? undefined : JSON.stringify(call.body);
+    const timeoutMs = timeAllowedMs(this.timeoutMs, body === undefined ? 0 : new TextEncoder().encode(body).length);
     const timer = clock.setTimeout(
       () => abort.abort(new Error(`no complete answer within ${timeoutMs} ms`)),
       timeoutMs,
     );
     try {
-      const response = await fetch(call.url, {
-        method: call.method,
-        headers,
-        body: call.body === undefined ? undefined : JSON.stringify(call.body),
-        signal: abort.signal,
-      });
+      const response = await fetch(call.url, { method: call.method, headers, body, signal: abort.signal });
       const bytes = await response.arrayBuffer();
       return { status: response.status, contentType: response.headers.get('content-type'), bytes };
     } finally {

@@ -66,8 +66,9 @@ class Navigation {
     this.bind(entry);
   }
 
-  /** Replaces the whole stack by `route`. */
+  /** Replaces the whole stack by `route`; every dialog and sheet closes with the pages under it. */
   offAllNamed(route: string, args?: unknown): void {
+    overlays.closeAllLayers();
     const removed = this.stack;
     const entry = this.entry(route, args);
     this.stack = [entry];

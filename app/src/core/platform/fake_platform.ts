@@ -104,6 +104,9 @@ export interface FakePlatform extends Platform {
   setOnline(online: boolean): void;
   emitConnections(connections: ConnectionType[]): void;
   emitPush(message: PushMessage): void;
+  /** A message that arrives while the app is not in the foreground. */
+  emitBackgroundPush(message: PushMessage): void;
+  pushInitialized: boolean;
   openPush(message: PushMessage): void;
   launch: PushMessage | null;
   pushToken: string;
@@ -142,6 +145,7 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
   const openedListeners: ((m: PushMessage) => void)[] = [];
   const backListeners = new Set<() => void>();
   let online = true;
+  let backgroundHandler: ((m: PushMessage) => void) | undefined;
   const log: string[] = [];
   const gps: FakePlatform['gps'] = {
     position: { lat: 33.5138, lng: 36.2765, accuracy: 5 },
@@ -159,6 +163,7 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     boxData,
     launch: null,
     pushToken: '',
+    pushInitialized: false,
     channels: new Map(),
     shown: [],
     started: [],
@@ -221,6 +226,8 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     },
     probe: { reachable: async () => online },
     push: {
+      initialize: async () => void (fake.pushInitialized = true),
+      setBackgroundHandler: (handler) => void (backgroundHandler = handler),
       requestPermission: async () => true,
       getToken: async () => fake.pushToken,
       onMessage: (listener) => void messageListeners.push(listener),
@@ -259,6 +266,7 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     },
     emitConnections: (connections) => networkListeners.forEach((l) => l(connections)),
     emitPush: (message) => messageListeners.forEach((l) => l(message)),
+    emitBackgroundPush: (message) => backgroundHandler?.(message),
     openPush: (message) => openedListeners.forEach((l) => l(message)),
     pressBack: () => backListeners.forEach((l) => l()),
   };
