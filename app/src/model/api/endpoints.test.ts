@@ -4,7 +4,7 @@ import { startTestServer, type TestServer } from '../../../test/crud_test_server
 import type { StatusOrJson } from '../../core/class/request_result';
 import { StatusRequest } from '../../core/class/status_request';
 import type { FakePlatform } from '../../core/platform/fake_platform';
-import { SociaDevlApi } from '../../view/social_contact/social_api';
+import { SociaDevlApi } from './social/social_dev_api';
 import { ProfileData } from '../data/profile_data';
 import { ActiveStatusApi } from './active_status/active_status_api';
 import { ChangePasswordAPI } from './auth/change_password_api';
