@@ -165,7 +165,7 @@ describe('WebSocketController', () => {
 
   it('closeConnection closes with 1000, and its pending reconnection never opens a socket', async () => {
     controller.connectToWebSocket('tok');
-    await until(() => server.clients.length === 1, 'the connection');
+    await until(() => server.frames.length === 1, 'the open connection');
     const closed = new Promise<number>((resolve) => server.last.once('close', resolve));
     controller.closeConnection();
     expect(await closed).toBe(1000);
