@@ -133,6 +133,10 @@ export interface FakePlatform extends Platform {
     fixes: number;
   };
   emitPosition(position: Position): void;
+  /** Every address handed to the launcher, in order. */
+  launched: string[];
+  /** Which addresses the launcher says it can open; all by default. */
+  canLaunch: (url: string) => boolean;
 }
 
 /** Builds a fresh fake platform; `secureAvailable` says whether it acts as a phone with a keystore. */
@@ -197,6 +201,8 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
       gps.position = position;
       gps.watchers.forEach((listener) => listener({ ...position }));
     },
+    launched: [],
+    canLaunch: () => true,
     preferences: {
       get: async (key) => store.get(key) ?? null,
       set: async (key, value) => void store.set(key, value),
@@ -260,6 +266,14 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
         return () => backListeners.delete(listener);
       },
       deviceLanguage: () => fake.language,
+    },
+    urls: {
+      canLaunch: async (url) => fake.canLaunch(url),
+      launch: async (url) => {
+        if (!fake.canLaunch(url)) return false;
+        fake.launched.push(url);
+        return true;
+      },
     },
     setOnline(value) {
       online = value;

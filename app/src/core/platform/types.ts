@@ -135,6 +135,13 @@ export interface AppControl {
   deviceLanguage(): string;
 }
 
+/** Opens an address in the app that handles it (dialler, chat, social apps, browser). */
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** Answers false when nothing could open it. */
+  launch(url: string): Promise<boolean>;
+}
+
 export type TimerHandle = number | ReturnType<typeof setTimeout>;
 
 /** Timers behind the seam so tests can move time by hand. */
@@ -158,5 +165,6 @@ export interface Platform {
   permissions: Permissions;
   app: AppControl;
   location: LocationProvider;
+  urls: UrlLauncher;
   clock: Clock;
 }

@@ -6,6 +6,7 @@ import { createProbe } from '../reachability_probe';
 import { notifications, push } from './push';
 import { app, backgroundService, permissions } from './device';
 import { location } from './location';
+import { urls } from './urls';
 import { settings } from '../../constant/settings';
 
 export function createCapacitorPlatform(): Platform {
@@ -21,6 +22,7 @@ export function createCapacitorPlatform(): Platform {
     permissions,
     app,
     location,
+    urls,
     clock: {
       now: () => Date.now(),
       setTimeout: (callback, ms) => setTimeout(callback, ms),
