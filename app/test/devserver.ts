@@ -29,7 +29,8 @@ export async function startDevserver(): Promise<Devserver> {
   const call = async (method: string, path: string, body?: unknown, token?: string): Promise<Answer> => {
     const headers: Record<string, string> = { lang: 'en' };
     if (token) headers.authorization = `Bearer ${token}`;
-    if (body !== undefined) headers['content-type'] = 'application/json';
+    // The development routes answer only a JSON content type, with or without a body.
+    if (method !== 'GET') headers['content-type'] = 'application/json';
     const response = await fetch(server.url + path, {
       method,
       headers,

@@ -89,7 +89,7 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
       refreshAvailability,
     }),
   );
-  registry.put(
+  const requestsController = registry.put(
     new RequestsController({
       services,
       getRequestsListApi: new GetRequestsListApi(crud),
@@ -107,4 +107,11 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
       showApproveRefused: (message, onOk) => void showApproveRefusedDialog(message, onOk),
     }),
   );
+  if (settings.testHooks) {
+    (window as unknown as { kivoDispatch?: object }).kivoDispatch = {
+      requests: requestsController,
+      map: mapController,
+      socket: webSocketController,
+    };
+  }
 }
