@@ -3,7 +3,8 @@
  * tests hands them to the page): a socket frame in, the fare summary out; and a reload in the middle of a trip.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, logIn, resetServer } from './fixtures';
+import { expectNoAxeViolations } from './axe';
+import { currentRoute, logIn, resetServer, storePreferences } from './fixtures';
 
 const start = { latitude: 33.5138, longitude: 36.2765 };
 const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };
@@ -71,25 +72,41 @@ async function lastTripPath(page: Page): Promise<{ lat: number; lng: number }[]>
   return trips[0]?.Coordinates ?? [];
 }
 
-test.beforeEach(async ({ page }) => {
-  await home(page);
-});
-
-test('a new request from the socket ends in the fare summary', async ({ page }) => {
-  const id = await pushRequest(page);
-  await approveAndStart(page, id);
-  await drive(page, 0, 3);
-  await page.evaluate((wanted) => void (window as HookWindow).kivoDispatch!.requests.endtravel(wanted), id);
-  const dialog = page.getByRole('dialog', { name: 'Trip summary' });
-  await expect(dialog).toBeVisible({ timeout: 15_000 });
-  await expect(dialog.getByTestId('trip-summary-distance')).toHaveText(/^0\.\d\d km$/);
-  await expect(dialog.getByTestId('price-original').first()).toHaveText(/^\d+\.\d\d SYP$/);
-  expect((await lastTripPath(page)).length).toBeGreaterThanOrEqual(4);
-  await dialog.getByRole('button', { name: 'Payment received' }).click();
-  await expect(dialog).toHaveCount(0);
-});
+for (const look of [
+  {
+    name: 'en-light',
+    preferences: {} as Record<string, string>,
+    distance: /^0\.\d\d km$/,
+    payment: 'Payment received',
+  },
+  {
+    name: 'ar-dark',
+    preferences: { lang: 'ar', mode: 'true' },
+    title: 'ملخص الرحلة',
+    distance: /^0\.\d\d كم$/,
+    payment: 'تم استلام الدفع',
+  },
+]) {
+  test(`a new request from the socket ends in the fare summary, ${look.name}`, async ({ page }) => {
+    await storePreferences(page, look.preferences);
+    await home(page);
+    const id = await pushRequest(page);
+    await approveAndStart(page, id);
+    await drive(page, 0, 3);
+    await page.evaluate((wanted) => void (window as HookWindow).kivoDispatch!.requests.endtravel(wanted), id);
+    const dialog = page.getByRole('dialog', { name: look.title });
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await expect(dialog.getByTestId('trip-summary-distance')).toHaveText(look.distance);
+    await expect(dialog.getByTestId('price-original').first()).toHaveText(/^\d+\.\d\d \S+$/);
+    await expectNoAxeViolations(page, `the trip summary, ${look.name}`);
+    expect((await lastTripPath(page)).length).toBeGreaterThanOrEqual(4);
+    await dialog.getByRole('button', { name: look.payment }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+}
 
 test('a reload in the middle of a trip keeps recording and ends with the whole path', async ({ page }) => {
+  await home(page);
   const id = await pushRequest(page);
   await approveAndStart(page, id);
   await drive(page, 0, 3);

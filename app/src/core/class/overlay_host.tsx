@@ -37,7 +37,12 @@ const LayerView = observer(function LayerView({ layer }: { layer: Layer }) {
   return (
     <div className={`kivo-layer kivo-layer--${layer.kind}`} role="presentation">
       <div className="kivo-layer__backdrop" data-testid="overlay-backdrop" onClick={onBackdrop} />
-      <div className={`kivo-layer__body kivo-layer__body--${layer.kind}`} role="dialog" aria-modal="true">
+      <div
+        className={`kivo-layer__body kivo-layer__body--${layer.kind}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={layer.label}
+      >
         {layer.content()}
       </div>
     </div>

@@ -33,11 +33,14 @@ export interface Layer {
   /** Tapping outside closes it. */
   barrierDismissible: boolean;
   onClosed?: () => void;
+  /** What a screen reader announces for the dialog or sheet. */
+  label?: string;
 }
 
 export interface LayerOptions {
   barrierDismissible?: boolean;
   onClosed?: () => void;
+  label?: string;
 }
 
 let nextId = 1;
@@ -128,7 +131,14 @@ class Overlays {
     const id = nextId++;
     this.layers = [
       ...this.layers,
-      { id, kind, content, barrierDismissible: options.barrierDismissible ?? true, onClosed: options.onClosed },
+      {
+        id,
+        kind,
+        content,
+        barrierDismissible: options.barrierDismissible ?? true,
+        onClosed: options.onClosed,
+        label: options.label,
+      },
     ];
     return id;
   }

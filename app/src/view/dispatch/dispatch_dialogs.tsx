@@ -32,56 +32,62 @@ export function showTripCancelledDialog(): number {
         />
       </div>
     ),
-    { barrierDismissible: true },
+    { barrierDismissible: true, label: tr('37') },
   );
 }
 
 /** The server refused an approval; "موافق" closes it and runs `onOk`. */
 export function showApproveRefusedDialog(message: string, onOk: () => void): number {
-  const id: number = overlays.showDialog(() => (
-    <div className="kivo-dispatch-dialog" role="alertdialog" aria-label={tr('37')}>
-      <IconMessage icon={alertCircle} message={message} testId="approve-refused-message" />
-      <div className="kivo-dispatch-dialog__actions">
-        <button
-          type="button"
-          className="kivo-text-button"
-          onClick={() => {
-            navigation.back();
-            onOk();
-          }}
-        >
-          موافق
-        </button>
+  const id: number = overlays.showDialog(
+    () => (
+      <div className="kivo-dispatch-dialog" role="alertdialog" aria-label={tr('37')}>
+        <IconMessage icon={alertCircle} message={message} testId="approve-refused-message" />
+        <div className="kivo-dispatch-dialog__actions">
+          <button
+            type="button"
+            className="kivo-text-button"
+            onClick={() => {
+              navigation.back();
+              onOk();
+            }}
+          >
+            موافق
+          </button>
+        </div>
       </div>
-    </div>
-  ));
+    ),
+    { label: tr('37') },
+  );
   return id;
 }
 
 /** A trip end that did not go through: the reason, and a way to send it again now. */
 export function showTripEndFailedDialog(message: string, retry: () => void): number {
-  const id: number = overlays.showDialog(() => (
-    <div className="kivo-dispatch-dialog" role="alertdialog" aria-label={tr('37')}>
-      <IconMessage icon={alertCircle} message={message} testId="trip-end-failed-message" />
-      <p className="kivo-dispatch-dialog__note">{tr('trip_end_kept')}</p>
-      <div className="kivo-dispatch-dialog__actions">
-        <button
-          type="button"
-          className="kivo-text-button"
-          data-testid="trip-end-retry"
-          onClick={() => {
-            overlays.close(id);
-            retry();
-          }}
-        >
-          {tr('send_again')}
-        </button>
-        <button type="button" className="kivo-text-button" onClick={() => overlays.close(id)}>
-          {tr('later')}
-        </button>
+  const id: number = overlays.showDialog(
+    () => (
+      <div className="kivo-dispatch-dialog" role="alertdialog" aria-label={tr('37')}>
+        <IconMessage icon={alertCircle} message={message} testId="trip-end-failed-message" />
+        <p className="kivo-dispatch-dialog__note">{tr('trip_end_kept')}</p>
+        <div className="kivo-dispatch-dialog__actions">
+          <button
+            type="button"
+            className="kivo-text-button"
+            data-testid="trip-end-retry"
+            onClick={() => {
+              overlays.close(id);
+              retry();
+            }}
+          >
+            {tr('send_again')}
+          </button>
+          <button type="button" className="kivo-text-button" onClick={() => overlays.close(id)}>
+            {tr('later')}
+          </button>
+        </div>
       </div>
-    </div>
-  ));
+    ),
+    { label: tr('37') },
+  );
   return id;
 }
 

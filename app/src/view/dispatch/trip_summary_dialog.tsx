@@ -12,8 +12,8 @@ export function showTripSummary(distanceKm: number, fares: TripSummaryFares): nu
   const discountedFare = fares.discountedFare;
   const id: number = overlays.showDialog(
     () => (
-      <div className="kivo-dispatch-dialog kivo-trip-summary" role="dialog" aria-labelledby="trip-summary-title">
-        <h2 id="trip-summary-title" className="kivo-trip-summary__title">
+      <div className="kivo-dispatch-dialog kivo-trip-summary">
+        <h2 className="kivo-trip-summary__title">
           <IonIcon icon={checkmarkCircle} className="kivo-trip-summary__check" aria-hidden="true" />
           {tr('Trip Summary')}
         </h2>
@@ -35,7 +35,7 @@ export function showTripSummary(distanceKm: number, fares: TripSummaryFares): nu
         </div>
       </div>
     ),
-    { barrierDismissible: true },
+    { barrierDismissible: true, label: tr('Trip Summary') },
   );
   return id;
 }
