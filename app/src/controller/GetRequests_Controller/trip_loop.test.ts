@@ -114,6 +114,22 @@ describe('the trip loop against the local server', { timeout: 20_000 }, () => {
     expect(dispatch.map.markers.has('destination')).toBe(false);
   });
 
+  it('a "travel started" for the trip being recorded keeps its path; one for another trip starts anew', async () => {
+    const id = await approveAndStart();
+    await drive(3, 100);
+    const recorded = [...dispatch.map.tripPath];
+    const customer = dispatch.requests.customerModel.toJson();
+    const request = dispatch.requests.selectedRequest!.toJson();
+    dispatch.requests.handleStartTravel({ type: 'travel started', customer, Request: request });
+    await app.platform.clock.advance(0);
+    expect(dispatch.map.tripPath).toEqual(recorded);
+    expect(dispatch.requests.selectedRequest?.id).toBe(id);
+
+    dispatch.requests.handleStartTravel({ type: 'travel started', customer, Request: { ...request, Id: 'other' } });
+    await app.platform.clock.advance(0);
+    expect(dispatch.map.tripPath).toHaveLength(1);
+  });
+
   it('a trip without movement sends the start and end points and at least 0.1 km', async () => {
     const send = vi.spyOn(dispatch.endApi, 'PostEndtravel');
     const id = await approveAndStart();
