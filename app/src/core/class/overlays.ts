@@ -33,13 +33,16 @@ export interface Layer {
   /** Tapping outside closes it. */
   barrierDismissible: boolean;
   onClosed?: () => void;
-  /** What a screen reader announces for the dialog or sheet. */
+  /** "alertdialog" for a message that needs an answer; "dialog" otherwise. */
+  role: 'dialog' | 'alertdialog';
+  /** The screen-reader name when the content has no `LayerTitle`. */
   label?: string;
 }
 
 export interface LayerOptions {
   barrierDismissible?: boolean;
   onClosed?: () => void;
+  role?: Layer['role'];
   label?: string;
 }
 
@@ -137,6 +140,7 @@ class Overlays {
         content,
         barrierDismissible: options.barrierDismissible ?? true,
         onClosed: options.onClosed,
+        role: options.role ?? 'dialog',
         label: options.label,
       },
     ];

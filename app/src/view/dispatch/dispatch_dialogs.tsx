@@ -1,6 +1,7 @@
 /** The dispatch dialogs opened by the trip controllers: cancellation, refused approval, failed end, location. */
 import { IonIcon } from '@ionic/react';
 import { alertCircle, closeCircle } from 'ionicons/icons';
+import { LayerMessage, LayerTitle } from '@/core/class/layer_text';
 import { navigation } from '@/core/class/navigation';
 import { overlays } from '@/core/class/overlays';
 import { showConfirmDialog } from '@/core/functions/confirm_dialog';
@@ -11,11 +12,11 @@ import './dispatch_dialogs.css';
 function IconMessage({ icon, message, testId }: { icon: string; message: string; testId: string }) {
   return (
     <>
-      <h2 className="kivo-dispatch-dialog__title">{tr('37')}</h2>
+      <LayerTitle className="kivo-dispatch-dialog__title">{tr('37')}</LayerTitle>
       <IonIcon icon={icon} className="kivo-dispatch-dialog__icon" aria-hidden="true" />
-      <p className="kivo-dispatch-dialog__message" data-testid={testId}>
+      <LayerMessage className="kivo-dispatch-dialog__message" data-testid={testId}>
         {message}
-      </p>
+      </LayerMessage>
     </>
   );
 }
@@ -24,7 +25,7 @@ function IconMessage({ icon, message, testId }: { icon: string; message: string;
 export function showTripCancelledDialog(): number {
   return overlays.showDialog(
     () => (
-      <div className="kivo-dispatch-dialog" role="alertdialog" aria-label={tr('37')}>
+      <div className="kivo-dispatch-dialog">
         <IconMessage
           icon={closeCircle}
           message={tr('The trip was cancelled by the customer.')}
@@ -32,7 +33,7 @@ export function showTripCancelledDialog(): number {
         />
       </div>
     ),
-    { barrierDismissible: true, label: tr('37') },
+    { barrierDismissible: true, role: 'alertdialog' },
   );
 }
 
@@ -40,7 +41,7 @@ export function showTripCancelledDialog(): number {
 export function showApproveRefusedDialog(message: string, onOk: () => void): number {
   const id: number = overlays.showDialog(
     () => (
-      <div className="kivo-dispatch-dialog" role="alertdialog" aria-label={tr('37')}>
+      <div className="kivo-dispatch-dialog">
         <IconMessage icon={alertCircle} message={message} testId="approve-refused-message" />
         <div className="kivo-dispatch-dialog__actions">
           <button
@@ -56,7 +57,7 @@ export function showApproveRefusedDialog(message: string, onOk: () => void): num
         </div>
       </div>
     ),
-    { label: tr('37') },
+    { role: 'alertdialog' },
   );
   return id;
 }
@@ -65,7 +66,7 @@ export function showApproveRefusedDialog(message: string, onOk: () => void): num
 export function showTripEndFailedDialog(message: string, retry: () => void): number {
   const id: number = overlays.showDialog(
     () => (
-      <div className="kivo-dispatch-dialog" role="alertdialog" aria-label={tr('37')}>
+      <div className="kivo-dispatch-dialog">
         <IconMessage icon={alertCircle} message={message} testId="trip-end-failed-message" />
         <p className="kivo-dispatch-dialog__note">{tr('trip_end_kept')}</p>
         <div className="kivo-dispatch-dialog__actions">
@@ -86,7 +87,7 @@ export function showTripEndFailedDialog(message: string, retry: () => void): num
         </div>
       </div>
     ),
-    { label: tr('37') },
+    { role: 'alertdialog' },
   );
   return id;
 }

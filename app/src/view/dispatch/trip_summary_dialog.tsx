@@ -1,6 +1,7 @@
 /** The trip summary shown when the server has accepted a trip end: distance and fares. */
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, checkmarkOutline, mapOutline } from 'ionicons/icons';
+import { LayerTitle } from '@/core/class/layer_text';
 import { overlays } from '@/core/class/overlays';
 import { tr } from '@/core/localization/translate';
 import type { TripSummaryFares } from '@/controller/home/map_controller';
@@ -13,10 +14,10 @@ export function showTripSummary(distanceKm: number, fares: TripSummaryFares): nu
   const id: number = overlays.showDialog(
     () => (
       <div className="kivo-dispatch-dialog kivo-trip-summary">
-        <h2 className="kivo-trip-summary__title">
+        <LayerTitle className="kivo-trip-summary__title">
           <IonIcon icon={checkmarkCircle} className="kivo-trip-summary__check" aria-hidden="true" />
           {tr('Trip Summary')}
-        </h2>
+        </LayerTitle>
         <hr />
         <div className="kivo-trip-summary__distance">
           <IonIcon icon={mapOutline} className="kivo-trip-summary__map" aria-hidden="true" />
@@ -35,7 +36,7 @@ export function showTripSummary(distanceKm: number, fares: TripSummaryFares): nu
         </div>
       </div>
     ),
-    { barrierDismissible: true, label: tr('Trip Summary') },
+    { barrierDismissible: true },
   );
   return id;
 }
