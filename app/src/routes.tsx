@@ -5,12 +5,14 @@ import { MyMiddleWere } from './core/middle_were/my_middle_were';
 import { myServices } from './core/services/services';
 import { AuthBinding } from './bindinglogin';
 import { HomeBinding } from './binding/home_binding';
+import { TransactionsBinding } from './binding/transactions_binding';
 import { routePlaceholder } from './view/widget/route_placeholder';
 
 const loadLogin = () => import('./view/auth/login_screen');
 const loadHome = () => import('./view/home/home_bottom_navigation_bar');
 const LoginScreen = lazy(loadLogin);
 const HomeBottomNavigationBar = lazy(loadHome);
+const TransactionsScreen = lazy(() => import('./view/Transactions/Transactions_view'));
 
 /** Starts loading the code of the screens a start can open first. */
 export function preloadFirstScreen(): Promise<unknown> {
@@ -39,7 +41,7 @@ export const routes: RouteDefinition[] = [
   { name: '/verificodepassword', screen: routePlaceholder('VerifiCodePassword') },
   { name: '/verify-code-profile', screen: routePlaceholder('VerifyCodeProfile') },
   { name: '/KIVOServicer', screen: routePlaceholder('KIVOServicerScreen') },
-  { name: '/Transactions', screen: routePlaceholder('TransactionsScreen') },
+  { name: '/Transactions', screen: TransactionsScreen, binding: TransactionsBinding },
   { name: '/reset-password-profile', screen: routePlaceholder('ResetPasswordProfile') },
   { name: '/forget-password-profile', screen: routePlaceholder('ForgetPasswordProvileScreen') },
   { name: '/DriverInFormPage', screen: routePlaceholder('DriverRegistrationPage') },

@@ -260,6 +260,7 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
       requestIgnoreBatteryOptimizations: async () => request('battery'),
     },
     app: {
+      onPhone: false,
       exit: () => void (fake.exited = true),
       onBackButton(listener) {
         backListeners.add(listener);
