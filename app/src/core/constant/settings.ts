@@ -67,11 +67,11 @@ export const settings = {
     return env().VITE_GOOGLE_MAPS_JS_URL || 'https://maps.googleapis.com/maps/api/js';
   },
   /**
-   * Local builds for the browser tests (VITE_TEST_HOOKS=1) hand the dispatch controllers to the page as
+   * Builds for the browser tests (VITE_E2E_HOOKS=1) hand the dispatch controllers to the page as
    * `window.kivoDispatch`, so a test can drive the trip loop without the screens. Release builds never do.
    */
   get testHooks(): boolean {
-    return env().VITE_TEST_HOOKS === '1';
+    return env().VITE_E2E_HOOKS === '1';
   },
   /** The developer's WhatsApp number for the contact links (VITE_DEV_WHATSAPP). */
   get developerWhatsapp(): string {

@@ -3,6 +3,7 @@ import type {
   BackgroundServiceConfig,
   Clock,
   ConnectionType,
+  ImagePick,
   LocalNotification,
   NotificationChannel,
   LocationPermission,
@@ -133,6 +134,8 @@ export interface FakePlatform extends Platform {
     fixes: number;
   };
   emitPosition(position: Position): void;
+  /** What the next gallery pick answers; each pick takes the first one. */
+  galleryPicks: ImagePick[];
   /** Every address handed to the launcher, in order. */
   launched: string[];
   /** Which addresses the launcher says it can open; all by default. */
@@ -200,6 +203,10 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     emitPosition(position) {
       gps.position = position;
       gps.watchers.forEach((listener) => listener({ ...position }));
+    },
+    galleryPicks: [],
+    imagePicker: {
+      pickFromGallery: async () => fake.galleryPicks.shift() ?? { status: 'cancelled' },
     },
     launched: [],
     canLaunch: () => true,
@@ -294,4 +301,9 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     return answer(name);
   }
   return fake;
+}
+
+/** A gallery pick of a file with these bytes, for `galleryPicks`. */
+export function fakePick(path: string, bytes: Uint8Array): ImagePick {
+  return { status: 'picked', image: { path, size: bytes.length, read: async () => bytes } };
 }

@@ -137,6 +137,23 @@ export interface AppControl {
   deviceLanguage(): string;
 }
 
+/** A picture the driver chose: where it came from, its size, and a way to read it once it is wanted. */
+export interface PickedImage {
+  /** The file's path or name, as the platform reports it. */
+  path: string;
+  size: number;
+  read(): Promise<Uint8Array>;
+}
+
+/** What a pick ended with; a refusal or a broken file is a value, never a throw. */
+export type ImagePick =
+  { status: 'picked'; image: PickedImage } | { status: 'cancelled' } | { status: 'failed'; reason: string };
+
+/** The photo gallery. */
+export interface ImagePicker {
+  pickFromGallery(): Promise<ImagePick>;
+}
+
 /** Opens an address in the app that handles it (dialler, chat, social apps, browser). */
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
@@ -167,6 +184,7 @@ export interface Platform {
   permissions: Permissions;
   app: AppControl;
   location: LocationProvider;
+  imagePicker: ImagePicker;
   urls: UrlLauncher;
   clock: Clock;
 }

@@ -6,6 +6,7 @@ import { createProbe } from '../reachability_probe';
 import { notifications, push } from './push';
 import { app, backgroundService, permissions } from './device';
 import { location } from './location';
+import { imagePicker } from './image_picker';
 import { urls } from './urls';
 import { settings } from '../../constant/settings';
 
@@ -22,6 +23,7 @@ export function createCapacitorPlatform(): Platform {
     permissions,
     app,
     location,
+    imagePicker,
     urls,
     clock: {
       now: () => Date.now(),
