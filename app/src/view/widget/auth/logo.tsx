@@ -2,7 +2,7 @@
 export function LogoLogin() {
   // Drawn at most 165 px high: a 330 px WebP (10 KB) where the browser reads WebP, else the 512 px PNG.
   return (
-    <picture>
+    <picture className="kivo-logo-login-picture">
       <source srcSet="/assets/images/logoIcon.webp" type="image/webp" />
       <img
         className="kivo-logo-login"
