@@ -36,6 +36,7 @@ async function shoot(page: Page, name: string, look: Look): Promise<void> {
   for (const size of sizes) {
     await page.setViewportSize(size);
     await page.screenshot({
+      animations: 'disabled',
       path: `${shots}${name}-${look.lang}-${look.dark ? 'dark' : 'light'}-${size.width}x${size.height}.png`,
     });
   }
@@ -114,8 +115,10 @@ for (const look of looks) {
 
     await context.setOffline(true);
     await page.evaluate((wanted) => void (window as HookWindow).kivoDispatch!.requests.endtravel(wanted), id);
-    // The failed send shows its dialog; the end stays in the outbox.
+    // The failed send says so; the end stays in the outbox, and the map shows it.
+    await expect(page.getByTestId('trip-end-failed-message')).toBeVisible();
     await page.keyboard.press('Escape');
+    await page.getByRole('tablist').getByRole('tab').first().click();
     await expect(page.getByTestId('health-chip-outbox')).toHaveText('1');
     await chip(page).click();
     const row = sheet(page).getByTestId('health-outbox-row');

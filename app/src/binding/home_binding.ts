@@ -18,6 +18,7 @@ import { MytripApi } from '@/model/api/trips/mytrip_api';
 import { NotificationsApi } from '@/model/api/notifications/notifications_api';
 import { ProfileData } from '@/model/data/profile_data';
 import { DispatchBinding } from './dispatch_binding';
+import { HealthBinding } from './health_binding';
 
 export function HomeBinding(): void {
   const services = myServices();
@@ -64,4 +65,5 @@ export function HomeBinding(): void {
     refreshAvailability: () => void registry.maybeFind(ActiveStatusContrllerImp)?.onInit(),
     clearCurrentCustomer: () => registry.maybeFind(HomeNavigationController)?.setCurrentCustomer(null),
   });
+  HealthBinding();
 }
