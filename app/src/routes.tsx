@@ -4,11 +4,20 @@ import { navigation } from './core/class/navigation';
 import { MyMiddleWere } from './core/middle_were/my_middle_were';
 import { myServices } from './core/services/services';
 import { AuthBinding } from './bindinglogin';
+import { KIVOServicesBinding } from './binding/kivo_services_binding';
+import { ProfileBinding } from './binding/profile_binding';
+import { SocialContactBinding } from './binding/social_contact_binding';
 import { routePlaceholder } from './view/widget/route_placeholder';
 
 const loadLogin = () => import('./view/auth/login_screen');
 const loadHome = () => import('./view/home/home_bottom_navigation_bar');
 const LoginScreen = lazy(loadLogin);
+const ProfilePage = lazy(() => import('./view/profile/profile_page'));
+const DriverQRCodeScreen = lazy(() => import('./view/profile/QR_cod'));
+const SettingsScreen = lazy(() => import('./view/settings/settings_screen'));
+const PrivacyPolicyPage = lazy(() => import('./view/Policies_and_Privacy'));
+const SocialContactScreen = lazy(() => import('./view/social_contact/social_contact_screen'));
+const KIVOServicerScreen = lazy(() => import('./view/KIVOServices/KIVO_Services_Screen'));
 const HomeBottomNavigationBar = lazy(loadHome);
 
 /** Starts loading the code of the screens a start can open first. */
@@ -29,15 +38,16 @@ export const routes: RouteDefinition[] = [
   { name: '/forgetpassword', screen: routePlaceholder('ForgetPassword') },
   { name: '/resetpassword', screen: routePlaceholder('ResetPassword') },
   { name: '/changepassword', screen: routePlaceholder('ChangePasswordScreen') },
-  { name: '/profile', screen: routePlaceholder('ProfiledriverScreen') },
+  { name: '/profile', screen: ProfilePage, binding: ProfileBinding },
+  { name: '/driverqr', screen: DriverQRCodeScreen },
   { name: '/home', screen: HomeBottomNavigationBar },
   { name: '/homes', screen: routePlaceholder('HomeScreen') },
-  { name: '/settings', screen: routePlaceholder('SettingsScreen') },
-  { name: '/PrivacyPolicy', screen: routePlaceholder('PrivacyPolicyPage') },
-  { name: '/socialcontact', screen: routePlaceholder('SocialContactScreen') },
+  { name: '/settings', screen: SettingsScreen },
+  { name: '/PrivacyPolicy', screen: PrivacyPolicyPage },
+  { name: '/socialcontact', screen: SocialContactScreen, binding: SocialContactBinding },
   { name: '/verificodepassword', screen: routePlaceholder('VerifiCodePassword') },
   { name: '/verify-code-profile', screen: routePlaceholder('VerifyCodeProfile') },
-  { name: '/KIVOServicer', screen: routePlaceholder('KIVOServicerScreen') },
+  { name: '/KIVOServicer', screen: KIVOServicerScreen, binding: KIVOServicesBinding },
   { name: '/Transactions', screen: routePlaceholder('TransactionsScreen') },
   { name: '/reset-password-profile', screen: routePlaceholder('ResetPasswordProfile') },
   { name: '/forget-password-profile', screen: routePlaceholder('ForgetPasswordProvileScreen') },

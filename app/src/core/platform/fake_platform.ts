@@ -81,6 +81,8 @@ export interface FakePlatform extends Platform {
   pressBack(): void;
   language: string;
   log: string[];
+  /** Every link handed to the URL launcher, in order. */
+  launched: string[];
 }
 
 /** Builds a fresh fake platform; `secureAvailable` says whether it acts as a phone with a keystore. */
@@ -110,6 +112,7 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     exited: false,
     language: 'en',
     log,
+    launched: [],
     preferences: {
       get: async (key) => store.get(key) ?? null,
       set: async (key, value) => void store.set(key, value),
@@ -167,6 +170,7 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
       },
       deviceLanguage: () => fake.language,
     },
+    urlLauncher: { launch: async (url) => (fake.launched.push(url), true) },
     setOnline(value) {
       online = value;
     },

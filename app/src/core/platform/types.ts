@@ -105,6 +105,12 @@ export interface AppControl {
   deviceLanguage(): string;
 }
 
+/** Opens a link in the app that handles its scheme (a browser for web addresses). */
+export interface UrlLauncher {
+  /** Answers whether some app took the link; never throws. */
+  launch(url: string): Promise<boolean>;
+}
+
 export type TimerHandle = number | ReturnType<typeof setTimeout>;
 
 /** Timers behind the seam so tests can move time by hand. */
@@ -127,5 +133,6 @@ export interface Platform {
   backgroundService: BackgroundService;
   permissions: Permissions;
   app: AppControl;
+  urlLauncher: UrlLauncher;
   clock: Clock;
 }

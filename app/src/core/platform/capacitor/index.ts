@@ -4,6 +4,7 @@ import { boxes, preferences, secureStore } from './storage';
 import { createProbe, network } from './network';
 import { notifications, push } from './push';
 import { app, backgroundService, permissions } from './device';
+import { urlLauncher } from './url_launcher';
 import { settings } from '../../constant/settings';
 
 export function createCapacitorPlatform(): Platform {
@@ -18,6 +19,7 @@ export function createCapacitorPlatform(): Platform {
     backgroundService,
     permissions,
     app,
+    urlLauncher,
     clock: {
       now: () => Date.now(),
       setTimeout: (callback, ms) => setTimeout(callback, ms),
