@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import boundaries from 'eslint-plugin-boundaries';
 
 const nativePlugins = {
   patterns: [
@@ -24,12 +25,65 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'no-restricted-imports': ['error', nativePlugins],
+      // Debug lines go through core/functions/log, which tests can read or silence.
+      'no-console': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // Dependencies run one way: core <- model <- controller <- view. binding/ and the root files (start-up,
+  // routes, the root component) put the app together and may import every layer.
+  {
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+      'boundaries/elements': [
+        { type: 'core', pattern: 'src/core' },
+        { type: 'endpoint', pattern: 'src/model/api' },
+        { type: 'model', pattern: 'src/model' },
+        { type: 'controller', pattern: 'src/controller' },
+        { type: 'view', pattern: 'src/view' },
+        { type: 'testkit', pattern: 'test' },
+        // Last: what is left directly under src/ (start-up, routes, the root component, binding/).
+        { type: 'composition', pattern: 'src/*' },
+      ],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: [
+            { allow: { to: { element: { type: 'testkit' } } } },
+            { from: { element: { type: 'core' } }, allow: { to: { element: { type: 'core' } } } },
+            {
+              from: { element: { types: { anyOf: ['model', 'endpoint'] } } },
+              allow: { to: { element: { types: { anyOf: ['core', 'model', 'endpoint'] } } } },
+            },
+            {
+              from: { element: { type: 'controller' } },
+              allow: { to: { element: { types: { anyOf: ['core', 'model', 'endpoint', 'controller'] } } } },
+            },
+            {
+              from: { element: { type: 'view' } },
+              allow: { to: { element: { types: { anyOf: ['core', 'model', 'controller', 'view'] } } } },
+            },
+            {
+              from: { element: { types: { anyOf: ['composition', 'testkit'] } } },
+              allow: { to: { element: { type: '*' } } },
+            },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/core/platform/**', 'test/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['scripts/**/*.{js,mjs}', 'test/**'],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['scripts/**/*.{js,mjs}'],

@@ -2,6 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
+// `npm run dev` serves the app itself and hands the server's paths to a running devserver
+// (`npm start`, or KIVO_DEVSERVER_URL), so app and API share one origin as they do when built.
+const devserver = process.env.KIVO_DEVSERVER_URL ?? 'http://127.0.0.1:8080';
+const toDevserver = { target: devserver, changeOrigin: false };
+
 export default defineConfig({
   plugins: [react()],
   base: '/',
@@ -19,5 +24,13 @@ export default defineConfig({
       },
     },
   },
-  server: { port: 5173 },
+  server: {
+    port: 5173,
+    proxy: {
+      '/api': toDevserver,
+      '/maps': toDevserver,
+      '/__test': toDevserver,
+      '/socket.io': { ...toDevserver, ws: true },
+    },
+  },
 });

@@ -1,2 +1,3 @@
 export function chromiumPath(): string | undefined;
+export function ensureChromium(): { path?: string; error?: string };
 export const chromiumArgs: string[];

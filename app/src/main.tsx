@@ -1,4 +1,5 @@
 /** The entry point: choose the platform, run the start-up sequence, then show the root. */
+import { log } from '@/core/functions/log';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -11,21 +12,24 @@ import './core/theme/theme.css';
 import './core/class/overlays.css';
 import './app.css';
 import { createRoot } from 'react-dom/client';
+import type { ScreenTable } from './core/class/route_outlet';
 import { setPlatform } from './core/platform/platform';
 import { createCapacitorPlatform } from './core/platform/capacitor';
 import { fetchAsset, start } from './startup';
-import { MyApp } from './app_root';
+import { MyApp, prepareRoot } from './app_root';
 import { preloadFirstScreen } from './routes';
 
 async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   setPlatform(createCapacitorPlatform());
   // The first screen's code loads while start-up runs.
-  void preloadFirstScreen().catch((error: unknown) => console.error('❌ first screen preload failed', error));
+  void preloadFirstScreen().catch((error: unknown) => log('❌ first screen preload failed', error));
+  let screens: ScreenTable;
   try {
     await start(fetchAsset);
+    screens = prepareRoot();
   } catch (error) {
-    console.error('❌ start-up failed', error);
+    log('❌ start-up failed', error);
     root.innerHTML = '';
     const message = document.createElement('pre');
     message.className = 'kivo-startup-error';
@@ -34,7 +38,7 @@ async function main(): Promise<void> {
     root.append(message);
     return;
   }
-  createRoot(root).render(<MyApp />);
+  createRoot(root).render(<MyApp screens={screens} />);
 }
 
 void main();

@@ -4,6 +4,7 @@ import { navigation } from './core/class/navigation';
 import { MyMiddleWere } from './core/middle_were/my_middle_were';
 import { myServices } from './core/services/services';
 import { AuthBinding } from './bindinglogin';
+import { HomeBinding } from './binding/home_binding';
 import { KIVOServicesBinding } from './binding/kivo_services_binding';
 import { ProfileBinding } from './binding/profile_binding';
 import { SocialContactBinding } from './binding/social_contact_binding';
@@ -40,7 +41,7 @@ export const routes: RouteDefinition[] = [
   { name: '/changepassword', screen: routePlaceholder('ChangePasswordScreen') },
   { name: '/profile', screen: ProfilePage, binding: ProfileBinding },
   { name: '/driverqr', screen: DriverQRCodeScreen },
-  { name: '/home', screen: HomeBottomNavigationBar },
+  { name: '/home', screen: HomeBottomNavigationBar, binding: HomeBinding },
   { name: '/homes', screen: routePlaceholder('HomeScreen') },
   { name: '/settings', screen: SettingsScreen },
   { name: '/PrivacyPolicy', screen: PrivacyPolicyPage },

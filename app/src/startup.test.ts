@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from './core/class/registry';
+import { registry, type Type } from './core/class/registry';
 import { navigation } from './core/class/navigation';
 import { setPlatform } from './core/platform/platform';
 import { createFakePlatform, type FakePlatform } from './core/platform/fake_platform';
@@ -9,9 +9,17 @@ import { i18n, tr } from './core/localization/translate';
 import { MyServices } from './core/services/services';
 import { tripBox } from './core/services/trip_box';
 import { start } from './startup';
+import { prepareRoot } from './app_root';
+import { CRUD } from './core/class/crud';
+import { captureLog, silenceLog } from './core/functions/log';
+import { InternetController } from './controller/internet_controller';
+import { SettingsController } from './controller/setting/settings_controller';
 
 let fake: FakePlatform;
+let restoreLog: (() => void) | undefined;
 beforeEach(() => {
+  restoreLog?.();
+  restoreLog = silenceLog();
   registry.reset();
   navigation.reset();
   fake = createFakePlatform();
@@ -40,6 +48,21 @@ describe('start-up', () => {
     expect(tr('37')).toBe('Alert');
   });
 
+  it('prepares the push platform before the channels and hands background messages to their handler', async () => {
+    const order: string[] = [];
+    const { initialize } = fake.push;
+    fake.push.initialize = () => (order.push('push'), initialize());
+    const { deleteChannel } = fake.notifications;
+    fake.notifications.deleteChannel = (id) => (order.push(`delete ${id}`), deleteChannel(id));
+    const { lines, restore } = captureLog();
+    await start(loader());
+    expect(order.slice(0, 2)).toEqual(['push', 'delete request_notification']);
+    expect(fake.pushInitialized).toBe(true);
+    fake.emitBackgroundPush({ notification: { title: 'طلب جديد' }, data: {} });
+    restore();
+    expect(lines.join('\n')).toMatch(/background.*طلب جديد/);
+  });
+
   it.each([
     ['a missing .env', { 'assets/.env': null }, /"\.env" is missing/],
     ['an empty .env', { 'assets/.env': '  \n\n' }, /"\.env" is empty/],
@@ -60,6 +83,20 @@ describe('start-up', () => {
       throw new Error('SERVICE_NOT_AVAILABLE');
     };
     await expect(start(loader())).resolves.toBeDefined();
+  });
+});
+
+describe('prepareRoot', () => {
+  it('binds the long-lived controllers before the first route, and they outlive every route', async () => {
+    await start(loader());
+    const screens = prepareRoot();
+    expect(Object.keys(screens)).toContain('/home');
+    expect(navigation.stack.map((e) => e.route)).toEqual(['/']);
+    const longLived: Type<object>[] = [CRUD, InternetController, SettingsController, LocaleController];
+    const kept = longLived.map((type) => registry.find(type));
+    navigation.offAllNamed('/home');
+    navigation.offAllNamed('/login');
+    expect(longLived.map((type) => registry.find(type))).toEqual(kept);
   });
 });
 

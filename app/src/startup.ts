@@ -1,10 +1,17 @@
 /** The start-up sequence: every step waits for the one before it, then the root is shown. */
+import { log } from '@/core/functions/log';
 import { loadEnvironment } from './core/functions/environment';
 import { loadLanguages, type AssetLoader } from './core/localization/load_languages';
 import { initTranslations, type TranslationTables } from './core/localization/translate';
 import { platform } from './core/platform/platform';
 import { generalChannel, requestChannel } from './core/services/notification_channels';
-import { askNotificationPermission, firebaseMessagingBackgroundHandler, initFCM } from './core/services/push_messages';
+import {
+  askNotificationPermission,
+  firebaseMessagingBackgroundHandler,
+  initFCM,
+  onNotificationTap,
+} from './core/services/push_messages';
+import { openRequestsFromNotification } from './controller/home/notification_tap';
 import { initialServices } from './core/services/services';
 import { openTripBox } from './core/services/trip_box';
 
@@ -13,7 +20,8 @@ export async function start(loadAsset: AssetLoader): Promise<TranslationTables> 
   // The tables are read while the earlier steps run; they are only looked at in their own step.
   const early = prefetch(loadAsset, ['assets/langs/en.json', 'assets/langs/ar.json']);
   loadEnvironment(await loadAsset('assets/.env'));
-  const { notifications } = platform();
+  const { notifications, push } = platform();
+  await guarded('push platform', () => push.initialize());
   await guarded('notification channels', async () => {
     await notifications.deleteChannel(requestChannel.id);
     await notifications.deleteChannel(generalChannel.id);
@@ -21,8 +29,10 @@ export async function start(loadAsset: AssetLoader): Promise<TranslationTables> 
     await notifications.createChannel(requestChannel);
   });
   await guarded('notification permission', askNotificationPermission);
-  backgroundHandler = firebaseMessagingBackgroundHandler;
+  push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   const services = await initialServices();
+  // Set before the listeners, so that the tap that launched the app already has somewhere to go.
+  onNotificationTap(openRequestsFromNotification);
   await guarded('push messages', initFCM);
   await openTripBox();
   const tables = await loadLanguages(early);
@@ -37,15 +47,12 @@ function prefetch(loadAsset: AssetLoader, paths: string[]): AssetLoader {
   return (path) => pending.get(path) ?? loadAsset(path);
 }
 
-/** Where the platform hands messages that arrive while the app is in the background. */
-export let backgroundHandler: typeof firebaseMessagingBackgroundHandler | undefined;
-
 // A phone without a push service must still get its root: push steps log their failure and go on.
 async function guarded(step: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (error) {
-    console.error(`❌ start-up step "${step}" failed; going on without it`, error);
+    log(`❌ start-up step "${step}" failed; going on without it`, error);
   }
 }
 

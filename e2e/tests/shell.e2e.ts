@@ -7,7 +7,9 @@ test.describe('start route and guard', () => {
     ['step 2 opens "/home"', { step: '2', auth: 'any' }, '/', '/home'],
     ['step 1 opens "/login"', { step: '1' }, '/', '/login'],
     ['an unknown step shows the login screen', { step: '7' }, '/', '/'],
-    ['opening "/login" directly skips the guard', { step: '2' }, '/login', '/login'],
+    ['a fresh browser at "/home" goes through the guard to the login', {}, '/home', '/'],
+    ['"/forgetpassword" as the first address shows the login', {}, '/forgetpassword', '/'],
+    ['"/login" as the first address still runs the guard', { step: '2' }, '/login', '/home'],
   ];
   for (const [name, stored, open, route] of cases) {
     test(name, async ({ page }) => {

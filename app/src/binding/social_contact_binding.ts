@@ -5,7 +5,7 @@ import { settings } from '../core/constant/settings';
 import { platform } from '../core/platform/platform';
 import { myServices } from '../core/services/services';
 import { SocialContactController } from '../controller/social_contact/social_controller';
-import { SociaDevlApi } from '../view/social_contact/social_api';
+import { SociaDevlApi } from '@/model/api/social/social_dev_api';
 
 export function SocialContactBinding(): void {
   registry.lazyPut(

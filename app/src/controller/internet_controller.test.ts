@@ -69,4 +69,19 @@ describe('InternetController', () => {
     app.platform.emitConnections(['wifi']);
     expect(titles()).toEqual(['no_net', 'UnAuthorization', 'yes_net']);
   });
+
+  it('knows when no_net was taken away: back on screen after a pushing snack bar, and at the next report after the back key', async () => {
+    await start(true);
+    app.platform.emitConnections(['none']);
+    overlays.showSnackbar({ title: 'Logged in', durationMs: 3000 });
+    await app.platform.clock.advance(3000);
+    expect(overlays.snackbar?.title).toBe('no_net');
+
+    overlays.closeTopmost();
+    expect(overlays.snackbar).toBeNull();
+    app.platform.emitConnections(['none']);
+    expect(overlays.snackbar?.title).toBe('no_net');
+    app.platform.emitConnections(['wifi']);
+    expect(titles()).toEqual(['no_net', 'Logged in', 'no_net', 'no_net', 'yes_net']);
+  });
 });

@@ -1,4 +1,6 @@
 /** Watches the device's connections and keeps a snack bar up while there is none. */
+import { when } from 'mobx';
+import { log } from '@/core/functions/log';
 import type { Controller } from '../core/class/controller';
 import { overlays } from '../core/class/overlays';
 import { tr } from '../core/localization/translate';
@@ -13,6 +15,7 @@ export class InternetController implements Controller {
   private snackbarShown = false;
   private wasOffline = false;
   private snackbarId?: number;
+  private returning?: () => void;
 
   async onInit(): Promise<void> {
     await this._initConnectivity();
@@ -22,6 +25,7 @@ export class InternetController implements Controller {
   onClose(): void {
     this._subscription?.();
     this._subscription = undefined;
+    this.returning?.();
     this._dismissSnackbar();
   }
 
@@ -30,7 +34,7 @@ export class InternetController implements Controller {
       this._updateConnectionStatus(await platform().network.current());
     } catch (error) {
       // The next change report sets the state.
-      console.warn('⚠️ could not read the current connections', error);
+      log('⚠️ could not read the current connections', error);
     }
   }
 
@@ -41,6 +45,7 @@ export class InternetController implements Controller {
       this._showPersistentSnackbar();
       return;
     }
+    this.returning?.();
     this._dismissSnackbar();
     if (this.wasOffline) {
       this._showRestoredSnackbar();
@@ -51,14 +56,29 @@ export class InternetController implements Controller {
   private _showPersistentSnackbar(): void {
     if (this.snackbarShown) return;
     this.snackbarShown = true;
-    this.snackbarId = overlays.showSnackbar({
+    const id = overlays.showSnackbar({
       title: tr('no_net'),
       position: 'bottom',
       color: '#FFFFFF',
       background: brand.pink,
       durationMs: dayMs,
       dismissible: false,
+      // The back key or another snack bar may take it away. Pushed aside, it comes back once the other
+      // bar is gone and there is still no connection; sent away by the driver, the next report shows it.
+      onClosed: (reason) => {
+        if (this.snackbarId !== id) return;
+        this.snackbarShown = false;
+        this.snackbarId = undefined;
+        if (reason === 'replaced') {
+          this.returning?.();
+          this.returning = when(
+            () => overlays.snackbar === null,
+            () => this.wasOffline && this._showPersistentSnackbar(),
+          );
+        }
+      },
     });
+    this.snackbarId = id;
   }
 
   private _dismissSnackbar(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../core/class/request_result';
-import { SocialDevModel } from '../view/social_contact/social_dev_model';
+import { SocialDevModel } from './social_dev_model';
 import { Car, DriverModel } from './auth/Profile_Model';
 import { decodeList } from './json_fields';
 import { LanguagesModel } from './languages_model';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../core/class/request_result';
-import { SocialDevModel } from '../view/social_contact/social_dev_model';
+import { SocialDevModel } from './social_dev_model';
 import { DriverModel } from './auth/Profile_Model';
 import { CustomerModel } from './customer/customermodel';
 import { decodeList, JsonDecodeError } from './json_fields';

@@ -1,4 +1,5 @@
 /** RequestsController: the queue of open ride requests. The trip loop grows here. */
+import { log } from '@/core/functions/log';
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/class/controller';
 import { StatusRequest } from '../../core/class/status_request';
@@ -16,6 +17,6 @@ export class RequestsController implements Controller {
 
   /** Reloads the queue from the server. */
   getRequest(): void {
-    console.log('🔄 request list reload asked');
+    log('🔄 request list reload asked');
   }
 }

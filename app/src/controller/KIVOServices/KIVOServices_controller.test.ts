@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { freshApp, type AppFixture } from '../../../test/app_fixture';
 import { CRUD } from '../../core/class/crud';
-import { sendJson, sendText, startTestServer, type TestServer } from '../../core/class/crud_test_server';
+import { sendJson, sendText, startTestServer, type TestServer } from '../../../test/crud_test_server';
 import { overlays } from '../../core/class/overlays';
 import { StatusRequest } from '../../core/class/status_request';
 import { GetWiFiApi } from '../../model/api/kivo_services/get_wifi_api';

@@ -1,15 +1,13 @@
 /** KIVOServicesController: the car's Wi-Fi credentials, loaded on every opening, and its maintenance texts. */
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/class/controller';
-import { isJsonObject, statusOf } from '../../core/class/request_result';
 import { StatusRequest } from '../../core/class/status_request';
-import { customDifaultDialog } from '../../core/functions/costom_default_dialog';
+import { serverCall } from '../../core/functions/server_call';
 import { tr } from '../../core/localization/translate';
 import type { GetWiFiApi } from '../../model/api/kivo_services/get_wifi_api';
 import type { DriverModel } from '../../model/auth/Profile_Model';
 import { decodeObject } from '../../model/json_fields';
 import { SettingModel } from '../../model/setting_wifi/setting_model';
-import { sessionExpired } from '../profile/session_expired';
 import { ExpandableCardState } from './expandable_card_state';
 import { oilTexts, washTexts } from './maintenance';
 
@@ -47,23 +45,10 @@ export class KIVOServicesController implements Controller {
   }
 
   async getWIFI(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    const answer = await this.getWiFiApi.GetWiFi_Api();
-    this.setStatus(statusOf(answer));
-    if (!isJsonObject(answer)) {
-      if (answer === StatusRequest.unAuthorization) sessionExpired();
-      else customDifaultDialog(answer === StatusRequest.offLineFailure ? tr('no_net') : 'Server Failure');
-      return;
-    }
-    if (answer.success !== true) {
-      customDifaultDialog(typeof answer.message === 'string' ? answer.message : '');
-      return;
-    }
-    try {
-      this.setSetting(decodeObject(answer.data, 'data', SettingModel.fromJson));
-    } catch (error) {
-      console.error('❌ the Wi-Fi answer does not decode', error);
-    }
+    const outcome = await serverCall(this, () => this.getWiFiApi.GetWiFi_Api(), {
+      decode: (data) => decodeObject(data, 'data', SettingModel.fromJson),
+    });
+    if (outcome.ok) this.setSetting(outcome.data);
   }
 
   setOilData(): void {
@@ -82,10 +67,6 @@ export class KIVOServicesController implements Controller {
       this.cards.set(tag, state);
     }
     return state;
-  }
-
-  private setStatus(status: StatusRequest): void {
-    this.statusRequest = status;
   }
 
   private setSetting(setting: SettingModel): void {

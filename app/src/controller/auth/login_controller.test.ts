@@ -1,38 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshApp, type AppFixture } from '../../../test/app_fixture';
 import { CRUD } from '../../core/class/crud';
-import { sendJson, sendText, startTestServer, type TestServer } from '../../core/class/crud_test_server';
+import { sendJson, sendText, startTestServer, type TestServer } from '../../../test/crud_test_server';
 import { navigation } from '../../core/class/navigation';
 import { overlays } from '../../core/class/overlays';
 import { registry } from '../../core/class/registry';
 import { StatusRequest } from '../../core/class/status_request';
+import { BackgroundService } from '@/core/services/background_service';
+import { LoginAPI } from '@/model/api/auth/login_api';
 import { LogInControllerImp } from './login_controller';
 
 let app: AppFixture;
 let server: TestServer;
+let crud: CRUD;
 
 beforeEach(async () => {
   app = await freshApp();
   server = await startTestServer();
-  registry.put(new CRUD(app.services, { baseUrl: server.baseUrl, timeoutMs: 5000 }));
+  crud = new CRUD(app.services, { baseUrl: server.baseUrl, timeoutMs: 5000 });
   navigation.offAllNamed('/login');
 });
 afterEach(() => server.close());
 
 function controller(): LogInControllerImp {
-  const login = registry.put(new LogInControllerImp());
+  const login = registry.put(new LogInControllerImp(app.services, new LoginAPI(crud), new BackgroundService()));
   login.setIdentifier(' 0999000111 ');
   login.setPassword('pass word');
   return login;
 }
 
-/** Runs the login to its end, moving the fake clock through its one-second pause. */
+/** Runs the login to its end, moving the fake clock through its pauses. */
 async function logIn(login: LogInControllerImp): Promise<void> {
   const done = login.logIn();
-  for (let i = 0; i < 50 && navigation.currentRoute !== '/home' && login.statusRequest === StatusRequest.loading; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await app.platform.clock.advance(1000);
-  }
+  await app.platform.clock.runUntilIdle(done);
   await done;
 }
 
@@ -114,6 +114,59 @@ describe('LogInControllerImp.logIn', () => {
     expect(login.statusRequest).toBe(StatusRequest.failure);
     navigation.back();
     expect(login.statusRequest).toBe(StatusRequest.none);
+  });
+});
+
+describe('one login at a time', () => {
+  it('sends one POST however often it is asked while the answer is slow', async () => {
+    let release = () => {};
+    server.answer = (_q, response) =>
+      (release = () => sendJson(response, 200, { success: false, message: 'Wrong password' }));
+    const login = controller();
+    const runs = [login.logIn(), login.logIn(), login.logIn()];
+    await vi.waitFor(() => expect(server.received).toHaveLength(1));
+    release();
+    await Promise.all(runs);
+    expect(server.received).toHaveLength(1);
+  });
+
+  it('keeps the loading view and sends nothing more after a success, until home', async () => {
+    server.answer = (_q, response) => sendJson(response, 200, { success: true, data: { token: 'tok-1' } });
+    const login = controller();
+    const first = login.logIn();
+    await vi.waitFor(() => expect(app.platform.store.get('step')).toBe('2'));
+    const statuses = [login.statusRequest];
+    await login.logIn();
+    await app.platform.clock.advance(500);
+    statuses.push(login.statusRequest);
+    await app.platform.clock.advance(500);
+    await first;
+    expect(statuses).toEqual([StatusRequest.loading, StatusRequest.loading]);
+    expect(server.received).toHaveLength(1);
+    expect(navigation.currentRoute).toBe('/home');
+  });
+});
+
+describe('the login and the log', () => {
+  it('writes no token, password or device token to a log line, whatever the answer', async () => {
+    const secrets = ['tok-SECRET-1', 'pass-SECRET-2', 'device-SECRET-3'];
+    await app.services.preferenceStore.setString('device_token', secrets[2]);
+    const answers: TestServer['answer'][] = [
+      (_q, r) => sendJson(r, 200, { success: true, data: { token: secrets[0] } }),
+      (_q, r) => sendJson(r, 200, { success: true, data: { token: 7, echo: secrets[1] } }),
+      (_q, r) => sendJson(r, 401, { code: 1401, token: secrets[0] }),
+      (_q, r) => sendText(r, 500, `<html>${secrets[1]}</html>`, 'text/html'),
+    ];
+    for (const answer of answers) {
+      server.answer = answer;
+      navigation.offAllNamed('/login');
+      const login = controller();
+      login.setPassword(secrets[1]);
+      await logIn(login);
+      registry.delete(LogInControllerImp);
+    }
+    expect(app.log.length).toBeGreaterThan(0);
+    for (const secret of secrets) expect(app.log.join('\n')).not.toContain(secret);
   });
 });
 

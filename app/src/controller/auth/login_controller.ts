@@ -1,34 +1,46 @@
 /** LogInControllerImp: the login form and its request. */
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../core/class/controller';
-import { CRUD } from '../../core/class/crud';
-import { navigation } from '../../core/class/navigation';
-import { registry } from '../../core/class/registry';
-import { isJsonObject } from '../../core/class/request_result';
-import { StatusRequest } from '../../core/class/status_request';
-import { customDifaultDialog } from '../../core/functions/costom_default_dialog';
-import { tr } from '../../core/localization/translate';
-import { delay, platform } from '../../core/platform/platform';
-import { MyServices } from '../../core/services/services';
-import { LoginAPI } from '../../model/api/auth/login_api';
-import { initializeService, requestPermissions } from '../background_service';
+import type { Controller } from '@/core/class/controller';
+import { navigation } from '@/core/class/navigation';
+import { isJsonObject, type JsonValue } from '@/core/class/request_result';
+import { StatusRequest } from '@/core/class/status_request';
+import { serverCall } from '@/core/functions/server_call';
+import { delay, platform } from '@/core/platform/platform';
+import type { BackgroundService } from '@/core/services/background_service';
+import type { MyServices } from '@/core/services/services';
+import type { LoginAPI } from '@/model/api/auth/login_api';
+
+/** The token of a login answer's "data"; a success without one cannot be a login. */
+function loginToken(data: JsonValue | undefined): string {
+  const token = isJsonObject(data) ? data.token : undefined;
+  if (typeof token !== 'string' || token === '') throw new Error('the login answer has no token');
+  return token;
+}
 
 export class LogInControllerImp implements Controller {
   identifier = '';
   password = '';
   hidePassword = true;
   statusRequest = StatusRequest.none;
-  private readonly loginApi = new LoginAPI(registry.find(CRUD));
-  private readonly services = registry.find(MyServices);
+  private loggingIn = false;
 
-  constructor() {
-    makeAutoObservable<LogInControllerImp, 'loginApi' | 'services'>(this, { loginApi: false, services: false });
+  constructor(
+    private readonly services: MyServices,
+    private readonly loginApi: LoginAPI,
+    private readonly background: BackgroundService,
+  ) {
+    makeAutoObservable<LogInControllerImp, 'loginApi' | 'services' | 'background' | 'loggingIn'>(this, {
+      loginApi: false,
+      services: false,
+      background: false,
+      loggingIn: false,
+    });
   }
 
   onInit(): void {
     this.identifier = '';
     this.password = '';
-    if (this.services.preferenceStore.has('auth')) void initializeService();
+    if (this.services.preferenceStore.has('auth')) void this.background.initializeService();
   }
 
   setIdentifier(value: string): void {
@@ -51,33 +63,41 @@ export class LogInControllerImp implements Controller {
     navigation.toNamed('/DriverInFormPage');
   }
 
-  /** Logs in with the form as typed; `validate` is the form's check (this form has none). */
+  /**
+   * Logs in with the form as typed; `validate` is the form's check (this form has none). One login at a
+   * time: a tap or Enter while one is under way, or while a successful one moves on to home, does nothing.
+   */
   async logIn(validate: () => boolean = () => true): Promise<void> {
+    if (this.loggingIn) return;
+    this.loggingIn = true;
+    try {
+      await this.runLogIn(validate);
+    } finally {
+      this.loggingIn = false;
+    }
+  }
+
+  private async runLogIn(validate: () => boolean): Promise<void> {
     const deviceToken = this.services.preferenceStore.getString('device_token');
     if (!validate()) return;
-    this.statusRequest = StatusRequest.loading;
-    const answer = await this.loginApi.postData(this.identifier, this.password, deviceToken ?? 'no-token');
-    this.setStatus(isJsonObject(answer) ? StatusRequest.succes : answer);
-    if (!isJsonObject(answer)) {
-      this.showFailure(answer === StatusRequest.offLineFailure ? tr('no_net') : 'Server Failure');
-      return;
-    }
-    if (answer.success !== true) {
-      customDifaultDialog(typeof answer.message === 'string' ? answer.message : tr('server_failure'));
-      return;
-    }
-    const data = answer.data;
-    const token = isJsonObject(data) ? data.token : undefined;
-    if (typeof token !== 'string' || token === '') {
-      // A success without a token cannot be a login; say so rather than store nothing and go home.
-      console.error('❌ login answer without a token');
-      this.setStatus(StatusRequest.serverFailure);
-      this.showFailure('Server Failure');
-      return;
-    }
+    const outcome = await serverCall(
+      this,
+      () => this.loginApi.postData(this.identifier, this.password, deviceToken ?? 'no-token'),
+      {
+        decode: loginToken,
+        // No session exists yet: a rejection is one more failure. The button comes back with the dialog's close.
+        sessionExpiry: false,
+        onFailureClosed: () => this.setStatus(StatusRequest.none),
+        what: 'login',
+      },
+    );
+    if (!outcome.ok) return;
+    const token = outcome.data;
+    // The loading view stays through the permission round and the pause, until home replaces the screen.
+    this.setStatus(StatusRequest.loading);
     await this.services.preferenceStore.setString('auth', token);
     await this.services.preferenceStore.setString('step', '2');
-    await requestPermissions();
+    await this.background.requestPermissions();
     await delay(1000);
     void this.startServiceAfterLogin();
     navigation.offAllNamed('/home');
@@ -88,15 +108,10 @@ export class LogInControllerImp implements Controller {
     const { permissions } = platform();
     if ((await permissions.locationAlwaysStatus()) !== 'granted') await permissions.requestLocationAlways();
     await delay(1000);
-    await initializeService();
+    await this.background.initializeService();
   }
 
   private setStatus(status: StatusRequest): void {
     this.statusRequest = status;
-  }
-
-  // The failure view replaces the button until the driver has read the message; then he may try again.
-  private showFailure(message: string): void {
-    customDifaultDialog(message, () => this.setStatus(StatusRequest.none));
   }
 }

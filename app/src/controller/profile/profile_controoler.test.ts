@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { freshApp, type AppFixture } from '../../../test/app_fixture';
 import { CRUD } from '../../core/class/crud';
-import { sendJson, startTestServer, type TestServer } from '../../core/class/crud_test_server';
+import { sendJson, startTestServer, type TestServer } from '../../../test/crud_test_server';
+import { captureLog, silenceLog } from '../../core/functions/log';
 import { navigation } from '../../core/class/navigation';
 import { overlays } from '../../core/class/overlays';
-import { registry } from '../../core/class/registry';
 import { StatusRequest } from '../../core/class/status_request';
 import { ProfileData } from '../../model/data/profile_data';
-import { WebSocketController } from '../socket/socket';
 import { ProfileController } from './profile_controoler';
 
 let app: AppFixture;
@@ -27,7 +26,6 @@ beforeEach(async () => {
   app = await freshApp({ auth: 'tok-1' });
   server = await startTestServer();
   server.answer = (_q, response) => sendJson(response, 200, { success: true, data: driver });
-  registry.put(new WebSocketController());
 });
 afterEach(() => server.close());
 
@@ -61,12 +59,13 @@ describe('ProfileController.getdriver', () => {
 
   it('without a token asks nothing and shows nothing', async () => {
     await app.services.preferenceStore.remove('auth');
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     const profile = controller();
     profile.onInit();
     await profile.getdriver();
     expect([server.received.length, overlays.layers.length, profile.statusRequest]).toEqual([0, 0, StatusRequest.none]);
-    expect(log).toHaveBeenCalledWith('🚫 تم إلغاء getdriver بسبب عدم وجود التوكن');
+    log.restore();
+    expect(log.lines).toEqual(['🚫 تم إلغاء getdriver بسبب عدم وجود التوكن']);
   });
 
   it.each<[string, TestServer['answer'], StatusRequest, string]>([
@@ -80,11 +79,12 @@ describe('ProfileController.getdriver', () => {
     [
       'an undecodable record',
       (_q, r) => sendJson(r, 200, { success: true, data: { Num: 7 } }),
-      StatusRequest.succes,
-      '',
+      StatusRequest.serverFailure,
+      'Server Failure',
     ],
   ])('%s keeps the last record', async (_case, answer, status, message) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const quiet = silenceLog();
+    onTestFinished(quiet);
     const profile = controller();
     await profile.getdriver();
     server.answer = answer;

@@ -2,16 +2,14 @@
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/class/controller';
 import { navigation } from '../../core/class/navigation';
-import { isJsonObject, statusOf } from '../../core/class/request_result';
 import { StatusRequest } from '../../core/class/status_request';
-import { customDifaultDialog } from '../../core/functions/costom_default_dialog';
-import { tr } from '../../core/localization/translate';
+import { log } from '../../core/functions/log';
+import { serverCall } from '../../core/functions/server_call';
 import type { MyServices } from '../../core/services/services';
 import { DriverModel } from '../../model/auth/Profile_Model';
 import type { ProfileData } from '../../model/data/profile_data';
 import { decodeObject } from '../../model/json_fields';
 import { qrDataOf, type QrData } from './driver_qr_data';
-import { sessionExpired } from './session_expired';
 
 export class ProfileController implements Controller {
   statusRequest = StatusRequest.none;
@@ -36,30 +34,15 @@ export class ProfileController implements Controller {
 
   async getdriver(): Promise<void> {
     if (!this.services.preferenceStore.getString('auth')) {
-      console.log('🚫 تم إلغاء getdriver بسبب عدم وجود التوكن');
+      log('🚫 تم إلغاء getdriver بسبب عدم وجود التوكن');
       return;
     }
-    this.statusRequest = StatusRequest.loading;
-    const answer = await this.profileData.showMyProfile();
-    this.setStatus(statusOf(answer));
-    if (!isJsonObject(answer)) {
-      if (answer === StatusRequest.unAuthorization) sessionExpired();
-      else customDifaultDialog(answer === StatusRequest.offLineFailure ? tr('no_net') : 'Server Failure');
-      return;
-    }
-    if (answer.success !== true) {
-      customDifaultDialog(typeof answer.message === 'string' ? answer.message : '');
-      return;
-    }
-    let driver: DriverModel;
-    try {
-      driver = decodeObject(answer.data, 'data', DriverModel.fromJson);
-    } catch (error) {
-      console.error('❌ the profile answer does not decode', error);
-      return;
-    }
-    this.take(driver);
-    await this.services.preferenceStore.setString('phone', driver.pMobile ?? '');
+    const outcome = await serverCall(this, () => this.profileData.showMyProfile(), {
+      decode: (data) => decodeObject(data, 'data', DriverModel.fromJson),
+    });
+    if (!outcome.ok) return;
+    this.take(outcome.data);
+    await this.services.preferenceStore.setString('phone', outcome.data.pMobile ?? '');
   }
 
   goToChangePassword(): void {
@@ -68,10 +51,6 @@ export class ProfileController implements Controller {
 
   openQrCode(): void {
     navigation.toNamed('/driverqr', this.qrData);
-  }
-
-  private setStatus(status: StatusRequest): void {
-    this.statusRequest = status;
   }
 
   private take(driver: DriverModel): void {

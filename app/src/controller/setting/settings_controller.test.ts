@@ -2,9 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { freshApp, type AppFixture } from '../../../test/app_fixture';
 import { CRUD } from '../../core/class/crud';
-import { sendJson, startTestServer, type TestServer } from '../../core/class/crud_test_server';
-import { registry } from '../../core/class/registry';
-import { WebSocketController } from '../socket/socket';
+import { sendJson, startTestServer, type TestServer } from '../../../test/crud_test_server';
 import { navigation } from '../../core/class/navigation';
 import { overlays } from '../../core/class/overlays';
 import { StatusRequest } from '../../core/class/status_request';
@@ -26,7 +24,6 @@ async function start(preferences: Record<string, string> = {}): Promise<Settings
   const crud = new CRUD(app.services, { baseUrl: server.baseUrl, timeoutMs: 5000 });
   const locale = new LocaleController(app.services);
   locale.onInit();
-  registry.put(new WebSocketController());
   const controller = new SettingsController(app.services, new LanguagesApi(crud), locale);
   controller.onInit();
   await settled(controller);
@@ -101,13 +98,13 @@ describe('SettingsController', () => {
     expect([app.platform.store.get('lang'), server.received.length]).toEqual(['en', 1]);
   });
 
-  it('a "data" that is not a list keeps the old list, fails and says "error_occurred"', async () => {
+  it('a "data" that is not a list keeps the old list and fails as the server\'s fault', async () => {
     const controller = await start();
     server.answer = (_q, response) => sendJson(response, 200, { success: true, data: { Id: '1' } });
     await controller.getLanguages();
     expect(controller.statusRequest).toBe(StatusRequest.serverFailure);
     expect(controller.languages).toHaveLength(2);
-    expect(dialogs().join()).toContain('An error occurred. Please try again.');
+    expect(dialogs().join()).toContain('Something went wrong on the server. Please try again later.');
   });
 
   it('a rejected session removes the token and returns to "/login" a second later', async () => {

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { freshApp, type AppFixture } from '../../../test/app_fixture';
 import { CRUD } from '../../core/class/crud';
-import { sendJson, startTestServer, type TestServer } from '../../core/class/crud_test_server';
+import { sendJson, startTestServer, type TestServer } from '../../../test/crud_test_server';
 import { navigation } from '../../core/class/navigation';
 import { overlays } from '../../core/class/overlays';
-import { registry } from '../../core/class/registry';
 import { StatusRequest } from '../../core/class/status_request';
-import { SociaDevlApi } from '../../view/social_contact/social_api';
-import { WebSocketController } from '../socket/socket';
+import { SociaDevlApi } from '@/model/api/social/social_dev_api';
 import { SocialContactController } from './social_controller';
 
 let app: AppFixture;
@@ -16,7 +14,6 @@ let server: TestServer;
 beforeEach(async () => {
   app = await freshApp({ auth: 'tok-1' });
   server = await startTestServer();
-  registry.put(new WebSocketController());
 });
 afterEach(() => server.close());
 

@@ -1,16 +1,13 @@
 /** SocialContactController: the developer's contact links, loaded on every opening of the contact page. */
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/class/controller';
-import { isJsonObject, statusOf } from '../../core/class/request_result';
 import { StatusRequest } from '../../core/class/status_request';
-import { customDifaultDialog } from '../../core/functions/costom_default_dialog';
-import { tr } from '../../core/localization/translate';
+import { serverCall } from '../../core/functions/server_call';
 import type { UrlLauncher } from '../../core/platform/types';
 import type { MyServices } from '../../core/services/services';
 import { decodeObject } from '../../model/json_fields';
-import type { SociaDevlApi } from '../../view/social_contact/social_api';
-import { SocialDevModel } from '../../view/social_contact/social_dev_model';
-import { sessionExpired } from '../profile/session_expired';
+import type { SociaDevlApi } from '@/model/api/social/social_dev_api';
+import { SocialDevModel } from '@/model/social_dev_model';
 import { socialLinks, type DeveloperAccounts, type SocialLink } from './social_links';
 
 export class SocialContactController implements Controller {
@@ -42,25 +39,12 @@ export class SocialContactController implements Controller {
   }
 
   async getDevContact(): Promise<void> {
-    this.statusRequest = StatusRequest.loading;
-    const answer = await this.sociaDevlApi.getDevContact();
-    this.setStatus(statusOf(answer));
-    if (!isJsonObject(answer)) {
-      if (answer === StatusRequest.unAuthorization) {
-        void this.services.preferenceStore.remove('auth');
-        sessionExpired('انتهت صلاحية الجلسة', 1000);
-      } else customDifaultDialog(tr(answer === StatusRequest.offLineFailure ? 'no_net' : 'server_failure'));
-      return;
-    }
-    if (answer.success !== true) {
-      customDifaultDialog(typeof answer.message === 'string' ? answer.message : '');
-      return;
-    }
-    try {
-      this.setRecord(decodeObject(answer.data, 'data', SocialDevModel.fromJson));
-    } catch (error) {
-      console.error('❌ the contact links do not decode', error);
-    }
+    const outcome = await serverCall(this, () => this.sociaDevlApi.getDevContact(), {
+      decode: (data) => decodeObject(data, 'data', SocialDevModel.fromJson),
+      failureText: 'server_failure',
+    });
+    if (outcome.ok) this.setRecord(outcome.data);
+    else if (outcome.status === StatusRequest.unAuthorization) void this.services.preferenceStore.remove('auth');
   }
 
   setHover(value: boolean): void {
@@ -70,10 +54,6 @@ export class SocialContactController implements Controller {
   /** Hands the link to the app of its scheme; when none takes it the driver sees nothing. */
   async openLink(link: string): Promise<void> {
     await this.urlLauncher.launch(link);
-  }
-
-  private setStatus(status: StatusRequest): void {
-    this.statusRequest = status;
   }
 
   private setRecord(record: SocialDevModel): void {

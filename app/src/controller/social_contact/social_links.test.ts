@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { SocialDevModel } from '../../view/social_contact/social_dev_model';
+import { SocialDevModel } from '@/model/social_dev_model';
 import { socialLinks } from './social_links';
 
 const accounts = { instagram: 'quillon.dev', telegram: 'quillon_dev', linkedIn: 'https://www.linkedin.com/in/q' };

@@ -1,5 +1,5 @@
 /** The five brand buttons of the contact page and the deep link each opens. */
-import type { SocialDevModel } from '../../view/social_contact/social_dev_model';
+import type { SocialDevModel } from '@/model/social_dev_model';
 
 export type Brand = 'Instagram' | 'WhatsApp' | 'Facebook' | 'Telegram' | 'LinkedIn';
 

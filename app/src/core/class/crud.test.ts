@@ -1,12 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebSocketController } from '../../controller/socket/socket';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake_platform';
 import type { MyServices } from '../services/services';
-import { CRUD } from './crud';
-import { answerOk, sendJson, sendText, startTestServer, type TestServer } from './crud_test_server';
-import { navigation } from './navigation';
-import { overlays } from './overlays';
-import { registry } from './registry';
+import { CRUD, timeAllowedMs } from './crud';
+import { answerOk, sendJson, sendText, startTestServer, type TestServer } from '../../../test/crud_test_server';
 import type { RequestResult } from './request_result';
 import { StatusRequest } from './status_request';
 import { freshApp } from '../../../test/app_fixture';
@@ -14,6 +10,7 @@ import { freshApp } from '../../../test/app_fixture';
 let server: TestServer;
 let fake: FakePlatform;
 let services: MyServices;
+let logLines: string[];
 let crud: CRUD;
 
 beforeAll(async () => {
@@ -22,12 +19,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  ({ platform: fake, services } = await freshApp());
+  ({ platform: fake, services, log: logLines } = await freshApp());
   crud = new CRUD(services, { baseUrl: server.baseUrl });
   server.received = [];
   server.answer = answerOk;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 const body = { a: 1, text: 'نص' };
@@ -80,7 +75,7 @@ describe('CRUD requests', () => {
     fake.setOnline(false);
     expect(await verb(name)(crud)).toEqual(failed(status));
     expect(server.received).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith('No interNet');
+    expect(logLines).toContain('No interNet');
   });
 });
 
@@ -167,6 +162,21 @@ describe('CRUD answers', () => {
     expect(await pending).toEqual(failed(StatusRequest.serverFailure));
   });
 
+  it('gives a large upload the time a slow link needs on top of the base limit', async () => {
+    const photos = { photo: 'x'.repeat(2_500_000) };
+    const allowed = timeAllowedMs(30_000, JSON.stringify(photos).length);
+    expect(allowed).toBe(30_000 + 20_000 + 1);
+    server.answer = () => {};
+    let settled = false;
+    const pending = crud.postdata(`${server.baseUrl}/register`, photos).finally(() => (settled = true));
+    await vi.waitFor(() => expect(server.received).toHaveLength(1));
+    await fake.clock.advance(allowed - 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    await fake.clock.advance(1);
+    expect(await pending).toEqual(failed(StatusRequest.serverFailure));
+  });
+
   it('takes its time-out from the settings unless given one', () => {
     expect(crud.timeoutMs).toBe(30_000);
     expect(new CRUD(services, { timeoutMs: 5 }).timeoutMs).toBe(5);
@@ -174,75 +184,26 @@ describe('CRUD answers', () => {
 });
 
 describe('CRUD rejected token', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it.each([
     [401, 1401],
     [403, 1403],
-  ])('HTTP %s with code %s: unAuthorization at once, socket closed, "/login" 10 s later', async (status, code) => {
-    await services.preferenceStore.setString('auth', 'tok');
-    await services.preferenceStore.setString('step', '2');
-    const socket = registry.put(new WebSocketController());
-    const close = vi.spyOn(socket, 'closeConnection');
-    const onClose = vi.spyOn(socket, 'onClose');
-    navigation.offAllNamed('/home');
+  ])('HTTP %s with code %s runs the hook once and ends as unAuthorization', async (status, code) => {
+    let runs = 0;
+    const guarded = new CRUD(services, { baseUrl: server.baseUrl, onRejectedToken: () => runs++ });
     server.answer = (_request, response) => sendJson(response, status, { code, message: 'expired' });
+    expect(await guarded.getData(`${server.baseUrl}/a`)).toEqual(failed(StatusRequest.unAuthorization));
+    expect(runs).toBe(1);
+  });
 
-    expect(await crud.getData(`${server.baseUrl}/a`)).toEqual(failed(StatusRequest.unAuthorization));
-    expect(fake.store.get('activeStatus')).toBe('2');
-    // Closed by the request layer itself, then unregistered (which runs the close hook).
-    expect(close.mock.invocationCallOrder[0]).toBeLessThan(onClose.mock.invocationCallOrder[0]);
-    expect(onClose).toHaveBeenCalledOnce();
-    expect(registry.isRegistered(WebSocketController)).toBe(false);
-    expect(fake.store.get('auth')).toBe('tok');
-    expect(fake.store.get('step')).toBe('2');
-
-    await fake.clock.advance(9_999);
-    expect(navigation.currentRoute).toBe('/home');
-    expect(overlays.snackbar).toBeNull();
-
-    await fake.clock.advance(1);
-    expect(navigation.stack.map((entry) => entry.route)).toEqual(['/login']);
-    expect(overlays.snackbar).toMatchObject({
-      title: 'UnAuthorization',
-      message: 'انتهت صلاحية الجلسة',
-      position: 'top',
-      durationMs: 3000,
+  it('ends as serverFailure when the hook throws, and as unAuthorization without one', async () => {
+    const failing = new CRUD(services, {
+      baseUrl: server.baseUrl,
+      onRejectedToken: () => {
+        throw new Error('no socket controller');
+      },
     });
-    await fake.clock.advance(3000);
-    expect(overlays.snackbar).toBeNull();
-  });
-
-  it('redirects even after the driver has moved on', async () => {
-    registry.put(new WebSocketController());
     server.answer = (_request, response) => sendJson(response, 401, { code: 1401 });
-    await crud.postRequest(`${server.baseUrl}/a`, {});
-    navigation.offAllNamed('/home');
-    navigation.toNamed('/profile');
-    await fake.clock.advance(10_000);
-    expect(navigation.stack.map((entry) => entry.route)).toEqual(['/login']);
-  });
-
-  it('ends as serverFailure and schedules nothing when no socket controller is registered', async () => {
-    server.answer = (_request, response) => sendJson(response, 401, { code: 1403 });
-    expect(await crud.postdata(`${server.baseUrl}/a`, {})).toEqual(failed(StatusRequest.serverFailure));
-    expect(fake.store.get('activeStatus')).toBe('2');
-    expect(fake.clock.pending()).toBe(0);
-    await fake.clock.advance(20_000);
-    expect(navigation.currentRoute).toBeUndefined();
-  });
-
-  it('runs the sequence for each of two calls rejected together; the second finds no socket', async () => {
-    registry.put(new WebSocketController());
-    const held: (() => void)[] = [];
-    server.answer = (_request, response) => {
-      held.push(() => sendJson(response, 401, { code: 1401 }));
-      if (held.length === 2) held.forEach((send) => send());
-    };
-    const first = crud.getData(`${server.baseUrl}/a`);
-    const second = crud.getData(`${server.baseUrl}/b`);
-    const results = (await Promise.all([first, second])).map((r) => (r.kind === 'failure' ? r.status : r.kind));
-    expect(results.sort()).toEqual([StatusRequest.serverFailure, StatusRequest.unAuthorization].sort());
-    expect(fake.clock.pending()).toBe(1);
+    expect(await failing.postdata(`${server.baseUrl}/a`, {})).toEqual(failed(StatusRequest.serverFailure));
+    expect(await crud.postdata(`${server.baseUrl}/a`, {})).toEqual(failed(StatusRequest.unAuthorization));
   });
 });

@@ -1,13 +1,10 @@
 /** CRUD: the one place that speaks HTTP to the Kivo server; every outcome comes back as a RequestResult. */
-import { WebSocketController } from '../../controller/socket/socket';
+import { log } from '@/core/functions/log';
 import { settings } from '../constant/settings';
 import { checkInternet } from '../functions/check_internet';
 import { platform } from '../platform/platform';
 import type { MyServices } from '../services/services';
 import { decodeJsonBody } from './crud_response';
-import { navigation } from './navigation';
-import { overlays } from './overlays';
-import { registry } from './registry';
 import {
   failureResult,
   isJsonObject,
@@ -18,10 +15,16 @@ import {
 } from './request_result';
 import { StatusRequest } from './status_request';
 
-/** Where the verbs send to and how long they wait; both default to the settings. */
+/** Where the verbs send to and how long they wait (both default to the settings), and the rejected-token hook. */
 export interface CrudOptions {
   baseUrl?: string;
   timeoutMs?: number;
+  /**
+   * Runs once for each answer that rejects the token ("code" 1401 or 1403), before the call ends as
+   * `unAuthorization`. The feature that owns the session passes it in; if it throws, the call ends as
+   * `serverFailure` instead.
+   */
+  onRejectedToken?: () => void;
 }
 
 interface Call {
@@ -34,7 +37,13 @@ interface Call {
 }
 
 const logoutPath = '/api/driver/authentication/logout';
-const loginRedirectDelayMs = 10_000;
+/** A slow mobile uplink, 1 Mbit/s, in bytes per millisecond. */
+const slowUplinkBytesPerMs = 125;
+
+/** The time a request may take: the base limit, plus its body sent at a slow uplink's rate. */
+export function timeAllowedMs(baseMs: number, bodyBytes: number): number {
+  return baseMs + Math.ceil(bodyBytes / slowUplinkBytesPerMs);
+}
 
 export class CRUD {
   constructor(
@@ -87,7 +96,7 @@ export class CRUD {
       const token = store.getString('auth') ?? '';
       const lang = store.getString('lang') ?? 'en';
       if (!(await checkInternet())) {
-        console.log('No interNet');
+        log('No interNet');
         return failureResult(call.offline);
       }
       const headers = {
@@ -101,35 +110,32 @@ export class CRUD {
         throw new Error(`the answer is ${Array.isArray(json) ? 'a list' : typeof json}, not an object`);
       if (status === 200 || status === 201) return valueResult(json);
       if (json.code === 1401 || json.code === 1403) {
-        this.endSession();
+        this.rejectedToken();
         return failureResult(StatusRequest.unAuthorization);
       }
       return valueResult(json);
     } catch (error) {
-      console.error(`❌ ${call.method} ${pathOf(call.url)} failed:`, messageOf(error));
+      log(`❌ ${call.method} ${pathOf(call.url)} failed:`, messageOf(error));
       return failureResult(StatusRequest.serverFailure);
     }
   }
 
-  // One timer covers the whole exchange, body included, so a server that stalls mid-answer cannot hang a screen.
+  // One timer covers the whole exchange, body included, so a server that stalls mid-answer cannot hang a
+  // screen. A large body (a registration's photos) gets the time its upload takes on a slow link on top.
   private async exchange(
     call: Call,
     headers: Record<string, string>,
   ): Promise<{ status: number; contentType: string | null; bytes: ArrayBuffer }> {
     const clock = platform().clock;
     const abort = new AbortController();
-    const timeoutMs = this.timeoutMs;
+    const body = call.body === undefined ? undefined : JSON.stringify(call.body);
+    const timeoutMs = timeAllowedMs(this.timeoutMs, body === undefined ? 0 : new TextEncoder().encode(body).length);
     const timer = clock.setTimeout(
       () => abort.abort(new Error(`no complete answer within ${timeoutMs} ms`)),
       timeoutMs,
     );
     try {
-      const response = await fetch(call.url, {
-        method: call.method,
-        headers,
-        body: call.body === undefined ? undefined : JSON.stringify(call.body),
-        signal: abort.signal,
-      });
+      const response = await fetch(call.url, { method: call.method, headers, body, signal: abort.signal });
       const bytes = await response.arrayBuffer();
       return { status: response.status, contentType: response.headers.get('content-type'), bytes };
     } finally {
@@ -137,29 +143,10 @@ export class CRUD {
     }
   }
 
-  // The rejected-token sequence. Its redirect is deliberately not cancellable: it must run even after the
-  // driver has left the screen. Without a socket controller it throws, and the call ends as serverFailure.
-  private endSession(): void {
-    this.myServices.preferenceStore
-      .setInt('activeStatus', 2)
-      .catch((error: unknown) => console.error('❌ activeStatus 2 not stored', error));
-    registry.find(WebSocketController).closeConnection();
-    registry.delete(WebSocketController);
-    platform().clock.setTimeout(returnToLogin, loginRedirectDelayMs);
-  }
-}
-
-function returnToLogin(): void {
-  try {
-    navigation.offAllNamed('/login');
-    overlays.showSnackbar({
-      title: 'UnAuthorization',
-      message: 'انتهت صلاحية الجلسة',
-      position: 'top',
-      durationMs: 3000,
-    });
-  } catch (error) {
-    console.error('❌ return to /login after a rejected token failed', error);
+  private rejectedToken(): void {
+    const hook = this.options.onRejectedToken;
+    if (hook) hook();
+    else log('⚠️ token rejected; no session hook is set');
   }
 }
 

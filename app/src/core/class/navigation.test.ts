@@ -39,6 +39,16 @@ describe('navigation', () => {
     expect([overlays.layers.length, navigation.currentRoute]).toEqual([0, '/login']);
   });
 
+  it('closes every dialog and sheet when it replaces the whole stack, but keeps the snack bar', () => {
+    navigation.offAllNamed('/home');
+    const closed: string[] = [];
+    overlays.showDialog(() => 'confirm logout', { onClosed: () => closed.push('dialog') });
+    overlays.showBottomSheet(() => 'trip', { onClosed: () => closed.push('sheet') });
+    overlays.showSnackbar({ title: 'bye' });
+    navigation.offAllNamed('/login');
+    expect([overlays.layers.length, closed, overlays.snackbar?.title]).toEqual([0, ['sheet', 'dialog'], 'bye']);
+  });
+
   it('lets the screen on top answer the system back key', () => {
     navigation.offAllNamed('/home');
     let asked = 0;

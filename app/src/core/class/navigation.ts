@@ -2,6 +2,7 @@
  * Named-route navigation over a stack of our own. Controllers call it directly; the outlet renders the
  * stack, and instances registered while a route was on top are deleted when that route leaves the stack.
  */
+import { log } from '@/core/functions/log';
 import { makeAutoObservable } from 'mobx';
 import { registry } from './registry';
 import { overlays } from './overlays';
@@ -65,8 +66,9 @@ class Navigation {
     this.bind(entry);
   }
 
-  /** Replaces the whole stack by `route`. */
+  /** Replaces the whole stack by `route`; every dialog and sheet closes with the pages under it. */
   offAllNamed(route: string, args?: unknown): void {
+    overlays.closeAllLayers();
     const removed = this.stack;
     const entry = this.entry(route, args);
     this.stack = [entry];
@@ -123,7 +125,7 @@ class Navigation {
   }
 
   private entry(route: string, args: unknown): RouteEntry {
-    if (this.knownRoutes && !this.knownRoutes.has(route)) console.warn(`⚠️ unknown route ${route}`);
+    if (this.knownRoutes && !this.knownRoutes.has(route)) log(`⚠️ unknown route ${route}`);
     const redirect = this.guards.get(route)?.();
     return { key: `r${nextKey++}`, route: redirect ?? route, args };
   }

@@ -13,12 +13,17 @@ export interface SnackbarOptions {
   color?: string;
   /** False keeps the driver from swiping it away. */
   dismissible?: boolean;
+  /** Runs once when it leaves the screen, however it goes: its time, the back key, another snack bar. */
+  onClosed?: (reason: SnackbarCloseReason) => void;
 }
 
-export interface Snackbar extends Required<Omit<SnackbarOptions, 'background' | 'color'>> {
+export type SnackbarCloseReason = 'timeout' | 'replaced' | 'closed';
+
+export interface Snackbar extends Required<Omit<SnackbarOptions, 'background' | 'color' | 'onClosed'>> {
   id: number;
   background?: string;
   color?: string;
+  onClosed?: (reason: SnackbarCloseReason) => void;
 }
 
 export interface Layer {
@@ -67,7 +72,7 @@ class Overlays {
 
   /** Shows a snack bar in place of the one on screen; answers its id. */
   showSnackbar(options: SnackbarOptions): number {
-    this.clearSnackbarTimer();
+    this.closeSnackbar(undefined, 'replaced');
     const snackbar: Snackbar = {
       id: nextId++,
       title: options.title,
@@ -77,9 +82,13 @@ class Overlays {
       dismissible: options.dismissible ?? true,
       background: options.background,
       color: options.color,
+      onClosed: options.onClosed,
     };
     this.snackbar = snackbar;
-    this.snackbarTimer = platform().clock.setTimeout(() => this.closeSnackbar(snackbar.id), snackbar.durationMs);
+    this.snackbarTimer = platform().clock.setTimeout(
+      () => this.closeSnackbar(snackbar.id, 'timeout'),
+      snackbar.durationMs,
+    );
     return snackbar.id;
   }
 
@@ -88,10 +97,12 @@ class Overlays {
   }
 
   /** Closes the snack bar on screen (only the one with `id` when given). */
-  closeSnackbar(id?: number): boolean {
-    if (!this.snackbar || (id !== undefined && this.snackbar.id !== id)) return false;
+  closeSnackbar(id?: number, reason: SnackbarCloseReason = 'closed'): boolean {
+    const closing = this.snackbar;
+    if (!closing || (id !== undefined && closing.id !== id)) return false;
     this.clearSnackbarTimer();
     this.snackbar = null;
+    closing.onClosed?.(reason);
     return true;
   }
 
@@ -100,6 +111,11 @@ class Overlays {
     if (this.closeSnackbar()) return true;
     const top = this.layers[this.layers.length - 1];
     return top ? this.close(top.id) : false;
+  }
+
+  /** Closes every dialog and sheet, topmost first; the snack bar stays. */
+  closeAllLayers(): void {
+    for (const layer of [...this.layers].reverse()) this.close(layer.id);
   }
 
   /** Closes everything; for tests. */

@@ -1,4 +1,5 @@
 /** Process-wide registry of controllers and services, looked up by class (and an optional tag). */
+import { log } from '@/core/functions/log';
 import type { Controller } from './controller';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -14,7 +15,7 @@ interface Entry {
   instance?: unknown;
   factory?: () => unknown;
   permanent: boolean;
-  /** The navigation entry that was on top when the instance was created. */
+  /** The route entry the instance belongs to: the one its binding ran for, or the one whose screen first found it. */
   owner?: string;
 }
 
@@ -44,14 +45,23 @@ class Registry {
   /** Registers a factory that runs on the first `find`. */
   lazyPut<T extends object>(type: Type<T>, factory: () => T, options: PutOptions = {}): void {
     if (this.entry(type, options.tag)) return;
-    this.table(type).set(options.tag ?? '', { factory, permanent: !!options.permanent });
+    // The binding runs while its route is on top, so that route owns what it puts, even lazily.
+    this.table(type).set(options.tag ?? '', { factory, permanent: !!options.permanent, owner: this.ownerProvider() });
   }
 
   /** The registered instance; throws when the class was never registered. */
   find<T>(type: Type<T>, tag?: string): T {
+    return this.findFor(type, undefined, tag);
+  }
+
+  /**
+   * `find` for a screen: a lazy instance created by this lookup belongs to `routeEntry` (the route the screen
+   * is drawn in) unless its binding already gave it one.
+   */
+  findFor<T>(type: Type<T>, routeEntry: string | undefined, tag?: string): T {
     const entry = this.entry(type, tag);
     if (!entry) throw new Error(`${type.name} is not registered`);
-    if (!entry.instance && entry.factory) this.activate(entry, entry.factory());
+    if (!entry.instance && entry.factory) this.activate(entry, entry.factory(), entry.owner ?? routeEntry);
     return entry.instance as T;
   }
 
@@ -99,10 +109,10 @@ class Registry {
     this.waiters.clear();
   }
 
-  private activate(entry: Entry, instance: unknown): void {
+  private activate(entry: Entry, instance: unknown, owner = this.ownerProvider()): void {
     entry.instance = instance;
     entry.factory = undefined;
-    entry.owner = this.ownerProvider();
+    entry.owner = owner;
     const waiting = this.waiters.get((instance as object).constructor as Type<unknown>);
     if (waiting) {
       this.waiters.delete((instance as object).constructor as Type<unknown>);
@@ -110,7 +120,7 @@ class Registry {
     }
     const started = (instance as Controller).onInit?.();
     if (started instanceof Promise) {
-      started.catch((error: unknown) => console.error(`❌ start hook of ${nameOf(instance)} failed`, error));
+      started.catch((error: unknown) => log(`❌ start hook of ${nameOf(instance)} failed`, error));
     }
   }
 
@@ -136,7 +146,7 @@ function closeQuietly(instance: unknown): void {
   try {
     (instance as Controller | undefined)?.onClose?.();
   } catch (error) {
-    console.error(`❌ close hook of ${nameOf(instance)} failed`, error);
+    log(`❌ close hook of ${nameOf(instance)} failed`, error);
   }
 }
 

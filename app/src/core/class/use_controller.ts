@@ -4,18 +4,18 @@ import { revision } from './controller';
 import { navigation } from './navigation';
 import { registry, type Type } from './registry';
 
+/** The navigation entry of the page being drawn. */
+export const RouteEntryContext = createContext<string | undefined>(undefined);
+
 /**
- * Finds (or registers with `create`) a controller for an observer screen and subscribes the screen to
- * the controller's explicit refresh.
+ * Looks up a controller for an observer screen and subscribes the screen to the controller's explicit
+ * refresh. Screens never create controllers: the route's binding registers them (a missing one throws).
  */
-export function useController<T extends object>(type: Type<T>, create?: () => T): T {
-  const controller = create && !registry.isRegistered(type) ? registry.put(create()) : registry.find(type);
+export function useController<T extends object>(type: Type<T>): T {
+  const controller = registry.findFor(type, useContext(RouteEntryContext));
   revision(controller);
   return controller;
 }
-
-/** The navigation entry of the page being drawn. */
-export const RouteEntryContext = createContext<string | undefined>(undefined);
 
 /** Makes the system back key run `handler` while this page is on top. */
 export function useBackHandler(handler: () => void): void {

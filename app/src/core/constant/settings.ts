@@ -2,8 +2,11 @@
  * Every setting of the app, read at build time from Vite's environment (VITE_…). Unset values fall back
  * to the origin the app is served from, so the app and the server of one host need no configuration.
  */
-const env: Record<string, string | undefined> =
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+// Looked up at each read, so tests can set a value for one case.
+const env = (): Record<string, string | undefined> & { PROD?: boolean } => import.meta.env;
+
+/** A host that answers anyone, quickly, without a body. */
+const publicProbeUrl = 'https://www.gstatic.com/generate_204';
 
 function origin(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
@@ -21,51 +24,58 @@ function number(value: string | undefined, fallback: number): number {
 export const settings = {
   /** The Kivo server's REST base URL (VITE_API_BASE_URL). */
   get apiBaseUrl(): string {
-    return trimSlash(env.VITE_API_BASE_URL || origin());
+    return trimSlash(env().VITE_API_BASE_URL || origin());
   },
   /** The dispatch socket: same host as the REST base, path /socket.io (VITE_SOCKET_URL overrides). */
   get socketUrl(): string {
-    if (env.VITE_SOCKET_URL) return env.VITE_SOCKET_URL;
+    const socketUrl = env().VITE_SOCKET_URL;
+    if (socketUrl) return socketUrl;
     const url = new URL(this.apiBaseUrl);
     url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
     url.pathname = '/socket.io';
     url.search = '';
     return url.toString();
   },
-  /** The host asked by the connectivity probe (VITE_PROBE_URL); a HEAD request of the API origin by default. */
+  /**
+   * What the connectivity probe asks (VITE_PROBE_URL, absolute or below the app's origin). A release asks
+   * a well-known public host, so an outage of the Kivo server does not read as "no internet"; the
+   * development server, the tests and the local builds (`npm start`, `npm test`) ask the local server.
+   */
   get probeUrl(): string {
-    return env.VITE_PROBE_URL || `${new URL(this.apiBaseUrl).origin}/`;
+    const probeUrl = env().VITE_PROBE_URL;
+    if (probeUrl) return new URL(probeUrl, `${origin()}/`).toString();
+    return env().PROD ? publicProbeUrl : `${new URL(this.apiBaseUrl).origin}/`;
   },
   /** A request without a complete answer by then ends as a server failure (VITE_REQUEST_TIMEOUT_MS). */
   get requestTimeoutMs(): number {
-    return number(env.VITE_REQUEST_TIMEOUT_MS, 30000);
+    return number(env().VITE_REQUEST_TIMEOUT_MS, 30000);
   },
   /** The Directions web service (VITE_DIRECTIONS_URL); the local server answers the same JSON. */
   get directionsUrl(): string {
-    return env.VITE_DIRECTIONS_URL || `${this.apiBaseUrl}/maps/api/directions/json`;
+    return env().VITE_DIRECTIONS_URL || `${this.apiBaseUrl}/maps/api/directions/json`;
   },
   /** "leaflet" (local, no tiles) or "google" (VITE_MAP_RENDERER). */
   get mapRenderer(): 'leaflet' | 'google' {
-    return env.VITE_MAP_RENDERER === 'google' ? 'google' : 'leaflet';
+    return env().VITE_MAP_RENDERER === 'google' ? 'google' : 'leaflet';
   },
   /** The developer's WhatsApp number for the contact links (VITE_DEV_WHATSAPP). */
   get developerWhatsapp(): string {
-    return env.VITE_DEV_WHATSAPP || '';
+    return env().VITE_DEV_WHATSAPP || '';
   },
   /** The developer's Instagram account name, for the contact page (VITE_DEV_INSTAGRAM). */
   get developerInstagram(): string {
-    return env.VITE_DEV_INSTAGRAM || 'quillon.dev';
+    return env().VITE_DEV_INSTAGRAM || 'quillon.dev';
   },
   /** The developer's Telegram user name (VITE_DEV_TELEGRAM). */
   get developerTelegram(): string {
-    return env.VITE_DEV_TELEGRAM || 'quillon_dev';
+    return env().VITE_DEV_TELEGRAM || 'quillon_dev';
   },
   /** The developer's LinkedIn page, a web address (VITE_DEV_LINKEDIN). */
   get developerLinkedIn(): string {
-    return env.VITE_DEV_LINKEDIN || 'https://www.linkedin.com/company/quillon-dev';
+    return env().VITE_DEV_LINKEDIN || 'https://www.linkedin.com/company/quillon-dev';
   },
   /** The placeholder e-mail shown where a profile has none (VITE_PLACEHOLDER_EMAIL). */
   get placeholderEmail(): string {
-    return env.VITE_PLACEHOLDER_EMAIL || 'driver@kivo.app';
+    return env().VITE_PLACEHOLDER_EMAIL || 'driver@kivo.app';
   },
 };

@@ -1,4 +1,5 @@
 /** LocaleController: the app's language, chosen at start and switched from the settings. */
+import { log } from '@/core/functions/log';
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../class/controller';
 import { platform } from '../platform/platform';
@@ -34,7 +35,7 @@ export class LocaleController implements Controller {
 
   private apply(code: string): void {
     this.language = code;
-    void i18n.changeLanguage(code).catch((error: unknown) => console.error('❌ language switch failed', error));
+    void i18n.changeLanguage(code).catch((error: unknown) => log('❌ language switch failed', error));
     if (typeof document !== 'undefined') {
       document.documentElement.lang = code;
       document.documentElement.dir = isRightToLeft(code) ? 'rtl' : 'ltr';

@@ -16,24 +16,30 @@ export class FakeClock implements Clock {
   private time = 0;
   private nextId = 1;
   private timers = new Map<number, { at: number; every?: number; callback: () => void }>();
+  /** Counts every timer set or cleared, so `runUntilIdle` can tell a quiet spell. */
+  private changes = 0;
 
   now(): number {
     return this.time;
   }
   setTimeout(callback: () => void, ms: number): TimerHandle {
     const id = this.nextId++;
+    this.changes++;
     this.timers.set(id, { at: this.time + ms, callback });
     return id;
   }
   clearTimeout(handle: TimerHandle): void {
+    this.changes++;
     this.timers.delete(handle as number);
   }
   setInterval(callback: () => void, ms: number): TimerHandle {
     const id = this.nextId++;
+    this.changes++;
     this.timers.set(id, { at: this.time + ms, every: ms, callback });
     return id;
   }
   clearInterval(handle: TimerHandle): void {
+    this.changes++;
     this.timers.delete(handle as number);
   }
   /** Moves time forward, firing due timers in order; awaits pending promise work between them. */
@@ -52,6 +58,32 @@ export class FakeClock implements Clock {
     this.time = end;
     await flushMicrotasks();
   }
+  /**
+   * Runs until `work` settles (without it: until no one-shot timer is left). Real I/O (a loopback server)
+   * gets its turn first: time moves to the next one-shot timer only after a quiet spell of real time in which
+   * no timer was set or cleared. Intervals fire as time passes but never keep the clock busy.
+   */
+  async runUntilIdle(work?: Promise<unknown>, quietMs = 20): Promise<void> {
+    let settled = false;
+    work?.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    for (;;) {
+      await flushMicrotasks();
+      if (settled) return;
+      const changes = this.changes;
+      for (let waited = 0; waited < quietMs && !settled && changes === this.changes; waited++) {
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        await flushMicrotasks();
+      }
+      if (settled) return;
+      if (changes !== this.changes) continue;
+      const next = [...this.timers.values()].filter((t) => !t.every).sort((a, b) => a.at - b.at)[0];
+      if (next) await this.advance(next.at - this.time);
+      else if (!work) return;
+    }
+  }
   pending(): number {
     return this.timers.size;
   }
@@ -69,6 +101,9 @@ export interface FakePlatform extends Platform {
   setOnline(online: boolean): void;
   emitConnections(connections: ConnectionType[]): void;
   emitPush(message: PushMessage): void;
+  /** A message that arrives while the app is not in the foreground. */
+  emitBackgroundPush(message: PushMessage): void;
+  pushInitialized: boolean;
   openPush(message: PushMessage): void;
   launch: PushMessage | null;
   pushToken: string;
@@ -95,6 +130,7 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
   const openedListeners: ((m: PushMessage) => void)[] = [];
   const backListeners = new Set<() => void>();
   let online = true;
+  let backgroundHandler: ((m: PushMessage) => void) | undefined;
   const log: string[] = [];
 
   const fake: FakePlatform = {
@@ -104,6 +140,7 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     boxData,
     launch: null,
     pushToken: '',
+    pushInitialized: false,
     channels: new Map(),
     shown: [],
     started: [],
@@ -137,6 +174,8 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     },
     probe: { reachable: async () => online },
     push: {
+      initialize: async () => void (fake.pushInitialized = true),
+      setBackgroundHandler: (handler) => void (backgroundHandler = handler),
       requestPermission: async () => true,
       getToken: async () => fake.pushToken,
       onMessage: (listener) => void messageListeners.push(listener),
@@ -176,6 +215,7 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     },
     emitConnections: (connections) => networkListeners.forEach((l) => l(connections)),
     emitPush: (message) => messageListeners.forEach((l) => l(message)),
+    emitBackgroundPush: (message) => backgroundHandler?.(message),
     openPush: (message) => openedListeners.forEach((l) => l(message)),
     pressBack: () => backListeners.forEach((l) => l()),
   };

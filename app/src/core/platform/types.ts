@@ -39,6 +39,10 @@ export interface PushMessage {
 }
 
 export interface PushMessaging {
+  /** Prepares the push platform; the first step of start-up that touches it. */
+  initialize(): Promise<void>;
+  /** Where messages go that arrive while the app is not in the foreground. */
+  setBackgroundHandler(handler: (message: PushMessage) => void): void;
   requestPermission(): Promise<boolean>;
   /** The device's push token; empty text where the platform has no push service. */
   getToken(): Promise<string>;

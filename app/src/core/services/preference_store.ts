@@ -2,6 +2,7 @@
  * The preference store: loaded once at start-up, then read synchronously and written through to the
  * platform. The login token goes to the secure store where the platform has one.
  */
+import { log } from '@/core/functions/log';
 import type { KeyValueBackend, SecureStore } from '../platform/types';
 
 /** Every key the app keeps between runs. */
@@ -36,7 +37,7 @@ export class PreferenceStore {
           const value = await store.backendFor(key).get(key);
           if (value !== null) store.values.set(key, value);
         } catch (error) {
-          console.error(`❌ preference ${key} unreadable; it reads as absent`, error);
+          log(`❌ preference ${key} unreadable; it reads as absent`, error);
         }
       }),
     );
@@ -89,7 +90,7 @@ export class PreferenceStore {
     try {
       await write();
     } catch (error) {
-      console.error(`❌ preference ${key} could not be saved`, error);
+      log(`❌ preference ${key} could not be saved`, error);
     }
   }
 }

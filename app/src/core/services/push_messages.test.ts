@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp, type AppFixture } from '../../../test/app_fixture';
-import { registry } from '../class/registry';
-import { HomeNavigationController } from '../../controller/home/home_navigation_controller';
 import type { PushMessage } from '../platform/types';
-import { _handleNotificationNavigation, detectChannelFromText, initFCM, onMessageReceived } from './push_messages';
+import {
+  _handleNotificationNavigation,
+  detectChannelFromText,
+  initFCM,
+  onMessageReceived,
+  onNotificationTap,
+} from './push_messages';
 
 let app: AppFixture;
 beforeEach(async () => {
@@ -56,22 +60,29 @@ describe('onMessageReceived', () => {
 });
 
 describe('notification taps', () => {
-  it('waits for the home shell before selecting the request tab', async () => {
-    await app.services.preferenceStore.setString('step', '2');
-    const done = _handleNotificationNavigation();
-    await app.platform.clock.advance(0);
-    const home = registry.put(new HomeNavigationController());
-    await done;
-    expect(home.currentIndex).toBe(1);
-  });
-
-  it('drops a tap while the driver is logged out, and start-up does not wait for the shell', async () => {
+  it('hands a tap to the registered handler only while the driver is logged in', async () => {
+    let taps = 0;
+    const undo = onNotificationTap(() => void taps++);
     app.platform.launch = { data: { title: 'طلب' } };
     await initFCM();
     await app.platform.clock.advance(0);
-    const home = registry.put(new HomeNavigationController());
-    await app.platform.clock.advance(0);
-    expect(home.currentIndex).toBe(0);
+    expect(taps).toBe(0);
+    await app.services.preferenceStore.setString('step', '2');
+    await _handleNotificationNavigation();
+    expect(taps).toBe(1);
+    undo();
+    await _handleNotificationNavigation();
+    expect(taps).toBe(1);
+  });
+
+  it('does not hold start-up while the handler waits, and logs a handler that fails', async () => {
+    await app.services.preferenceStore.setString('step', '2');
+    onNotificationTap(() => new Promise<void>(() => {}));
+    app.platform.launch = { data: { title: 'طلب' } };
+    await initFCM();
+    onNotificationTap(() => Promise.reject(new Error('no shell')));
+    await _handleNotificationNavigation();
+    expect(app.log).toContain('❌ notification tap failed no shell');
   });
 
   it('stores the device token, empty text when the platform has none', async () => {

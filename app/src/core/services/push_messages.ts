@@ -1,11 +1,10 @@
 /** Push messages: the device token, foreground messages as local notifications, and taps on them. */
+import { log } from '@/core/functions/log';
 import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/types';
 import { registry } from '../class/registry';
 import { generalChannel, requestChannel } from './notification_channels';
 import { MyServices } from './services';
-import { HomeNavigationController } from '../../controller/home/home_navigation_controller';
-import { RequestsController } from '../../controller/GetRequests_Controller/GetRequestsList_controller';
 
 /** The channel a message belongs on: request words anywhere in the title or body pick the request channel. */
 export function detectChannelFromText(title?: string | null, body?: string | null): string {
@@ -34,7 +33,7 @@ export async function askNotificationPermission(): Promise<void> {
 
 /** Messages that arrive while the app is not in the foreground: the system shows them itself. */
 export function firebaseMessagingBackgroundHandler(message: PushMessage): void {
-  console.log('📩 background message:', message.notification?.title ?? message.data.title);
+  log('📩 background message:', message.notification?.title ?? message.data.title);
 }
 
 /** Fetches the push token and stores it for the next login; empty text where there is none. */
@@ -44,25 +43,43 @@ export async function getDeviceToken(): Promise<void> {
     const token = await platform().push.getToken();
     await registry.find(MyServices).preferenceStore.setString('device_token', token ?? '');
   } catch (error) {
-    console.error('❌ device token unavailable', error);
+    log('❌ device token unavailable', error);
     await registry.find(MyServices).preferenceStore.setString('device_token', '');
   }
 }
 
+/** What a tap on a notification opens; the home feature sets it at start-up. */
+export type NotificationTapHandler = () => void | Promise<void>;
+
+let tapHandler: NotificationTapHandler | undefined;
+
+/** Sets what a notification tap opens; answers the undo. */
+export function onNotificationTap(handler: NotificationTapHandler): () => void {
+  tapHandler = handler;
+  return () => {
+    if (tapHandler === handler) tapHandler = undefined;
+  };
+}
+
 /**
- * Moves to the request list. A tap that arrives before the home shell exists waits for it without
- * holding anyone up; a tap while the driver is logged out is dropped.
+ * Hands a tap to the handler the home feature set. A tap while the driver is logged out is dropped; the
+ * handler may wait (for the home shell) without holding anyone up.
  */
-export function _handleNotificationNavigation(): Promise<void> {
+export async function _handleNotificationNavigation(): Promise<void> {
   const step = registry.maybeFind(MyServices)?.preferenceStore.getString('step');
   if (step !== '2') {
-    console.log('🔕 notification tap ignored: not logged in');
-    return Promise.resolve();
+    log('🔕 notification tap ignored: not logged in');
+    return;
   }
-  return registry.whenRegistered(HomeNavigationController).then((home) => {
-    home.onChanged(1);
-    registry.maybeFind(RequestsController)?.getRequest();
-  });
+  if (!tapHandler) {
+    log('🔕 notification tap ignored: nothing opens it');
+    return;
+  }
+  try {
+    await tapHandler();
+  } catch (error) {
+    log('❌ notification tap failed', error);
+  }
 }
 
 /** Attaches the push listeners and handles the message that launched the app. */
@@ -72,24 +89,24 @@ export async function initFCM(): Promise<void> {
     await push.requestPermission();
     await push.getToken();
   } catch (error) {
-    console.error('❌ push platform unavailable', error);
+    log('❌ push platform unavailable', error);
   }
   push.onMessage((message) => {
-    console.log('📩 foreground message:', message.notification?.title, message.data);
-    onMessageReceived(message).catch((error: unknown) => console.error('❌ notification not shown', error));
+    log('📩 foreground message:', message.notification?.title, message.data);
+    onMessageReceived(message).catch((error: unknown) => log('❌ notification not shown', error));
   });
   push.onOpened((message) => {
-    console.log('👆 notification opened:', message.notification?.title ?? message.data.title);
+    log('👆 notification opened:', message.notification?.title ?? message.data.title);
     void _handleNotificationNavigation();
   });
   try {
     const launch = await push.launchMessage();
     if (launch) {
-      console.log('🚀 launched from notification:', launch.notification?.title ?? launch.data.title);
+      log('🚀 launched from notification:', launch.notification?.title ?? launch.data.title);
       void _handleNotificationNavigation();
     }
   } catch (error) {
-    console.error('❌ launch message unreadable', error);
+    log('❌ launch message unreadable', error);
   }
   void getDeviceToken();
 }

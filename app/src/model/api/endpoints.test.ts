@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CRUD } from '../../core/class/crud';
-import { startTestServer, type TestServer } from '../../core/class/crud_test_server';
+import { startTestServer, type TestServer } from '../../../test/crud_test_server';
 import type { StatusOrJson } from '../../core/class/request_result';
 import { StatusRequest } from '../../core/class/status_request';
 import type { FakePlatform } from '../../core/platform/fake_platform';
-import { SociaDevlApi } from '../../view/social_contact/social_api';
+import { SociaDevlApi } from './social/social_dev_api';
 import { ProfileData } from '../data/profile_data';
 import { ActiveStatusApi } from './active_status/active_status_api';
 import { ChangePasswordAPI } from './auth/change_password_api';
@@ -42,7 +42,6 @@ beforeEach(async () => {
   await services.preferenceStore.setString('auth', 'tok');
   crud = new CRUD(services, { baseUrl: `${server.baseUrl}/` });
   server.received = [];
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 const photo = (byte: number, extension: string) => ({ bytes: new Uint8Array([byte]), extension });

@@ -13,7 +13,7 @@ import { LogoLogin } from '../widget/auth/logo';
 import '../widget/auth/auth_form.css';
 
 const LoginScreen = observer(function LoginScreen() {
-  const controller = useController(LogInControllerImp, () => new LogInControllerImp());
+  const controller = useController(LogInControllerImp);
   return (
     <IonPage>
       <IonContent className="kivo-auth-page">

@@ -7,7 +7,7 @@ import { alertExitApp } from '../../core/functions/alert_exit';
 import { tr } from '../../core/localization/translate';
 
 const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
-  const home = useController(HomeNavigationController, () => new HomeNavigationController());
+  const home = useController(HomeNavigationController);
   useBackHandler(alertExitApp);
   return (
     <IonPage data-testid="home-shell">

@@ -1,4 +1,5 @@
 /** Permissions, the foreground service and app control on Capacitor. */
+import { log } from '@/core/functions/log';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Geolocation } from '@capacitor/geolocation';
@@ -21,7 +22,7 @@ async function ask(what: string, call: () => Promise<PermissionState>, otherwise
   try {
     return await call();
   } catch (error) {
-    console.warn(`⚠️ permission ${what} unavailable here`, error);
+    log(`⚠️ permission ${what} unavailable here`, error);
     return otherwise;
   }
 }
@@ -80,7 +81,7 @@ export const backgroundService: BackgroundService = {
 export const app: AppControl = {
   exit() {
     if (Capacitor.isNativePlatform()) void App.exitApp();
-    else console.warn('⚠️ a browser tab cannot end itself');
+    else log('⚠️ a browser tab cannot end itself');
   },
   onBackButton(listener) {
     // Ionic turns the hardware key into this event; the browser's own back arrives as popstate.

@@ -1,7 +1,8 @@
 /** The platform of the running app, built from Capacitor plugins. */
 import type { Platform } from '../types';
 import { boxes, preferences, secureStore } from './storage';
-import { createProbe, network } from './network';
+import { network } from './network';
+import { createProbe } from '../reachability_probe';
 import { notifications, push } from './push';
 import { app, backgroundService, permissions } from './device';
 import { urlLauncher } from './url_launcher';

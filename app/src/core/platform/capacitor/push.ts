@@ -1,5 +1,6 @@
 /** Push messaging and local notifications on Capacitor. */
-import { Capacitor } from '@capacitor/core';
+import { log } from '@/core/functions/log';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { LocalNotifications as Local } from '@capacitor/local-notifications';
 import type { LocalNotifications, PushMessage, PushMessaging } from '../types';
@@ -13,52 +14,100 @@ function toMessage(schema: PushNotificationSchema): PushMessage {
   return { notification: hasNotification ? { title: schema.title, body: schema.body } : undefined, data };
 }
 
-// A tap that launched the app arrives as an early "action performed" event; keep it for launchMessage.
-let launch: PushMessage | null = null;
-const openedListeners: ((m: PushMessage) => void)[] = [];
-if (native) {
-  void PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
-    const message = toMessage(action.notification);
-    if (openedListeners.length === 0) launch = message;
-    else openedListeners.forEach((listener) => listener(message));
-  });
+/** The part of the push plugin we use. */
+export type PushPlugin = Pick<typeof PushNotifications, 'addListener' | 'register' | 'requestPermissions'>;
+
+/**
+ * Push messaging over the plugin. The plugin's events are listened to once, from `initialize` on; a
+ * token is registered for once and its listeners removed when the answer is in. Where there is no
+ * native push service (a browser) every call answers "nothing" instead of failing.
+ */
+export function createPush(
+  plugin: PushPlugin,
+  isNative: boolean,
+  inForeground = () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+  tokenWaitMs = 10_000,
+): PushMessaging {
+  const messageListeners: ((m: PushMessage) => void)[] = [];
+  const openedListeners: ((m: PushMessage) => void)[] = [];
+  let background: ((m: PushMessage) => void) | undefined;
+  // A tap that launched the app arrives as an early "action performed" event; kept for launchMessage.
+  let launch: PushMessage | null = null;
+  let initialized = false;
+  let token: Promise<string> | undefined;
+
+  async function register(): Promise<string> {
+    const handles: PluginListenerHandle[] = [];
+    try {
+      return await new Promise<string>((resolve) => {
+        const timer = setTimeout(() => resolve(''), tokenWaitMs);
+        const answer = (value: string) => {
+          clearTimeout(timer);
+          resolve(value);
+        };
+        void Promise.all([
+          plugin.addListener('registration', (t) => answer(t.value)),
+          plugin.addListener('registrationError', (error) => {
+            log('❌ push registration failed', error);
+            answer('');
+          }),
+        ]).then((added) => {
+          handles.push(...added);
+          return plugin.register();
+        });
+      });
+    } finally {
+      handles.forEach((handle) => void handle.remove());
+    }
+  }
+
+  return {
+    async initialize() {
+      if (!isNative || initialized) return;
+      initialized = true;
+      await plugin.addListener('pushNotificationActionPerformed', (action) => {
+        const message = toMessage(action.notification);
+        if (openedListeners.length === 0) launch = message;
+        else openedListeners.forEach((listener) => listener(message));
+      });
+      await plugin.addListener('pushNotificationReceived', (schema) => {
+        const message = toMessage(schema);
+        if (inForeground()) messageListeners.forEach((listener) => listener(message));
+        else background?.(message);
+      });
+    },
+    setBackgroundHandler(handler) {
+      background = handler;
+    },
+    async requestPermission() {
+      if (!isNative) return false;
+      const status = await plugin.requestPermissions();
+      return status.receive === 'granted';
+    },
+    getToken() {
+      if (!isNative) return Promise.resolve('');
+      // One registration serves every caller; a failed one may be tried again later.
+      token ??= register().then((value) => {
+        if (!value) token = undefined;
+        return value;
+      });
+      return token;
+    },
+    onMessage(listener) {
+      messageListeners.push(listener);
+    },
+    onOpened(listener) {
+      openedListeners.push(listener);
+    },
+    async launchMessage() {
+      const message = launch;
+      launch = null;
+      return message;
+    },
+  };
 }
 
-/** A browser has no push service: every call answers "nothing" instead of failing. */
-export const push: PushMessaging = {
-  async requestPermission() {
-    if (!native) return false;
-    const status = await PushNotifications.requestPermissions();
-    return status.receive === 'granted';
-  },
-  async getToken() {
-    if (!native) return '';
-    return new Promise<string>((resolve) => {
-      const timer = setTimeout(() => resolve(''), 10000);
-      void PushNotifications.addListener('registration', (token) => {
-        clearTimeout(timer);
-        resolve(token.value);
-      });
-      void PushNotifications.addListener('registrationError', (error) => {
-        clearTimeout(timer);
-        console.error('❌ push registration failed', error);
-        resolve('');
-      });
-      void PushNotifications.register();
-    });
-  },
-  onMessage(listener) {
-    if (native) void PushNotifications.addListener('pushNotificationReceived', (n) => listener(toMessage(n)));
-  },
-  onOpened(listener) {
-    openedListeners.push(listener);
-  },
-  async launchMessage() {
-    const message = launch;
-    launch = null;
-    return message;
-  },
-};
+export const push: PushMessaging = createPush(PushNotifications, native);
 
 export const notifications: LocalNotifications = {
   async deleteChannel(id) {

@@ -2,6 +2,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { boxesOver } from '../box_backend';
 import type { BoxBackend, KeyValueBackend, SecureStore } from '../types';
 
 export const preferences: KeyValueBackend = {
@@ -19,20 +20,4 @@ export const secureStore: SecureStore = {
 };
 
 // Boxes live beside the preferences under their own prefix; the preference store reads only its own keys.
-const boxKey = (box: string) => `box:${box}`;
-
-export const boxes: BoxBackend = {
-  async read(box) {
-    const { value } = await Preferences.get({ key: boxKey(box) });
-    if (!value) return {};
-    try {
-      const parsed: unknown = JSON.parse(value);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
-      console.error(`❌ box ${box} does not hold an object; starting it empty`);
-    } catch (error) {
-      console.error(`❌ box ${box} is not readable JSON; starting it empty`, error);
-    }
-    return {};
-  },
-  write: (box, contents) => Preferences.set({ key: boxKey(box), value: JSON.stringify(contents) }),
-};
+export const boxes: BoxBackend = boxesOver(preferences, () => Date.now());

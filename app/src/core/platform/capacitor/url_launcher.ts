@@ -1,5 +1,6 @@
 /** Links handed to the app that handles their scheme (WhatsApp, Telegram, a browser, ...). */
 import { AppLauncher } from '@capacitor/app-launcher';
+import { log } from '../../functions/log';
 import type { UrlLauncher } from '../types';
 
 export const urlLauncher: UrlLauncher = {
@@ -8,7 +9,7 @@ export const urlLauncher: UrlLauncher = {
       return (await AppLauncher.openUrl({ url })).completed;
     } catch (error) {
       // No app for the scheme: the driver is told nothing, the developer sees why.
-      console.warn('⚠️ no app opened the link', error);
+      log('⚠️ no app opened the link', error);
       return false;
     }
   },

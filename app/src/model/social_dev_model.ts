@@ -1,6 +1,6 @@
 /** The app developer's contact links, for the contact page; decoded strictly. */
-import type { JsonObject } from '../../core/class/request_result';
-import { text, type RecordFields } from '../../model/json_fields';
+import type { JsonObject } from '../core/class/request_result';
+import { text, type RecordFields } from './json_fields';
 
 export class SocialDevModel {
   devWhatsappPhone: string | null = null;
