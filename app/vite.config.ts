@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -7,7 +7,28 @@ import { fileURLToPath } from 'node:url';
 const devserver = process.env.KIVO_DEVSERVER_URL ?? 'http://127.0.0.1:8080';
 const toDevserver = { target: devserver, changeOrigin: false };
 
-export default defineConfig({
+/** The mode of the build that goes into the Android project (`vite build --mode android`). */
+export const phoneMode = 'android';
+
+/**
+ * Why a build for a phone cannot go ahead with these settings, or null when it can. A phone serves the
+ * app from its own origin, so there is no server to fall back to: the address must be given.
+ */
+export function phoneBuildProblem(buildEnv: Record<string, string | undefined>): string | null {
+  const url = buildEnv.VITE_API_BASE_URL?.trim() ?? '';
+  if (!url) {
+    return 'A phone build needs the Kivo server address: set VITE_API_BASE_URL (for example https://api.kivo.example).';
+  }
+  try {
+    const { protocol } = new URL(url);
+    if (protocol === 'https:' || protocol === 'http:') return null;
+  } catch {
+    // reported below
+  }
+  return `VITE_API_BASE_URL must be an absolute http(s) address, not "${url}".`;
+}
+
+const config: UserConfig = {
   plugins: [react()],
   base: '/',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -33,4 +54,12 @@ export default defineConfig({
       '/socket.io': { ...toDevserver, ws: true },
     },
   },
+};
+
+export default defineConfig(({ mode }) => {
+  if (mode === phoneMode) {
+    const problem = phoneBuildProblem(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_'));
+    if (problem) throw new Error(problem);
+  }
+  return config;
 });

@@ -1,5 +1,6 @@
 import type { Db } from './db/database.js';
 import type { DispatchHub } from './dispatch/hub.js';
+import type { AttemptCounter } from './http/attempts.js';
 import type { Settings } from './settings.js';
 
 /** What every route module and the simulator share. */
@@ -13,8 +14,12 @@ export interface AppContext {
   say: (line: string) => void;
   /** Logs a failure that must not go unnoticed. */
   warn: (line: string) => void;
-  /** Bumped by every reset, so rate-limit counters start afresh with the new seed. */
+  /** Bumped by every reset, so what is remembered per request id starts afresh with the new seed. */
   generation: { value: number };
+  /** The rate limits' counters; a reset empties them. */
+  attempts: AttemptCounter;
+  /** The folder where registration photos are written. */
+  photoDir: string;
 }
 
 /** Whether development-only behaviour (seed, `/__test` routes, simulator) is allowed. */

@@ -1,13 +1,14 @@
 import type { AddressInfo } from 'node:net';
-import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { isDevLike, type AppContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import type { Scenario } from './db/seed.js';
-import { DispatchHub } from './dispatch/hub.js';
+import { CloseCode, DispatchHub } from './dispatch/hub.js';
 import { socketRoutes, startHeartbeat } from './dispatch/socket-route.js';
-import { installErrorHandler } from './http/errors.js';
+import { AttemptCounter } from './http/attempts.js';
+import { installErrorHandler, replyToClientError, replyToFrameworkError } from './http/errors.js';
+import { installHeaders } from './http/headers.js';
 import { installJsonParser } from './http/json-parser.js';
 import { serialize } from './http/json.js';
 import { authenticationRoutes } from './routes/authentication.js';
@@ -20,6 +21,7 @@ import { travelRoutes } from './routes/travel.js';
 import { userRoutes } from './routes/user.js';
 import { settingsFromEnv, type Settings } from './settings.js';
 import { startSimulator } from './simulator.js';
+import { openPhotoDir } from './domain/photo-files.js';
 
 /** Options of `startServer`: any setting, plus a scenario to load at start (outside production). */
 export interface StartOptions extends Partial<Settings> {
@@ -38,21 +40,35 @@ export interface RunningServer {
 
 /** The Fastify application with every route of the context's mode; not yet listening. */
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
+  const { requestTimeoutMs } = ctx.settings;
   const app = Fastify({
     logger: { level: ctx.settings.logLevel },
     bodyLimit: 1024 * 1024,
     // Types are checked, never coerced: "1" where a number is expected is a bad request.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // A body that never ends must not hold its connection for ever; Node checks the limit at this interval.
+    requestTimeout: requestTimeoutMs,
+    http: {
+      requestTimeout: requestTimeoutMs,
+      headersTimeout: Math.min(60_000, requestTimeoutMs),
+      connectionsCheckingInterval: Math.max(10, Math.min(30_000, Math.floor(requestTimeoutMs / 4))),
+    },
+    clientErrorHandler: replyToClientError,
+    frameworkErrors: replyToFrameworkError,
   });
   app.decorateRequest('caller', null);
   app.setReplySerializer((payload) => serialize(payload));
   installJsonParser(app);
   installErrorHandler(app);
+  installHeaders(app);
 
-  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
-  await app.register(fastifyRateLimit, {
-    global: false,
-    errorResponseBuilder: (_request, context) => ({ statusCode: 429, after: context.after }),
+  await app.register(fastifyWebsocket, {
+    options: { maxPayload: 64 * 1024 },
+    // The server going away is 1001, so the app knows to reconnect later rather than treat it as an error.
+    preClose(done) {
+      for (const client of this.websocketServer.clients) client.close(CloseCode.goingAway, 'the server is stopping');
+      done();
+    },
   });
 
   authenticationRoutes(app, ctx);
@@ -62,7 +78,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   catalogueRoutes(app, ctx);
   directionsRoutes(app);
   socketRoutes(app, ctx);
-  if (isDevLike(ctx)) devtoolsRoutes(app, ctx);
+  if (isDevLike(ctx)) await devtoolsRoutes(app, ctx);
   await staticAppRoutes(app, ctx.settings.appDir);
   return app;
 }
@@ -79,9 +95,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const settings = settingsFor(options);
   const db = openDatabase(settings.db);
   const quiet = settings.logLevel === 'silent';
+  const photos = openPhotoDir(settings);
   const ctx: AppContext = {
     db,
     settings,
+    photoDir: photos.dir,
+    attempts: new AttemptCounter(settings.clock, settings.rateLimits.windowMs),
     hub: new DispatchHub(),
     lastCodes: settings.mode === 'production' ? null : new Map(),
     say: settings.mode === 'development' ? (line) => console.log(`[kivo] ${line}`) : () => {},
@@ -98,11 +117,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
     app = await buildApp(ctx);
     await app.listen({ host: settings.host, port: settings.port });
-    stops.push(startHeartbeat(app, settings.socketPingMs));
+    stops.push(startHeartbeat(app, ctx));
     if (settings.simulator && isDevLike(ctx)) stops.push(startSimulator(ctx));
   } catch (error) {
     await app?.close();
     db.close();
+    photos.remove();
     throw error;
   }
 
@@ -117,8 +137,20 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     close: () => {
       closing ??= (async () => {
         for (const stop of stops) stop();
-        await running.close();
+        // Requests still open after the grace period (a body that never ends) are cut, so closing always finishes.
+        const cutAll = () => {
+          for (const client of running.websocketServer.clients) client.terminate();
+          running.server.closeAllConnections();
+        };
+        const cut = setTimeout(cutAll, settings.closeGraceMs);
+        try {
+          await running.close();
+        } finally {
+          clearTimeout(cut);
+          cutAll();
+        }
         db.close();
+        photos.remove();
       })();
       return closing;
     },

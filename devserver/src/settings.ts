@@ -5,12 +5,16 @@ import { fileURLToPath } from 'node:url';
 /** How the server runs: the demo seed and the `/__test` routes exist only outside production. */
 export type Mode = 'development' | 'test' | 'production';
 
-/** Limits of the rate-limited routes, per client address and account. */
+/** Limits of the rate-limited routes per window; counters live until their window ends, however many keys arrive. */
 export interface RateLimits {
-  /** Login attempts per window for one address and identifier. */
+  /** Login attempts on one account (its phone and e-mail together), from any address. */
   login: number;
-  /** Code requests, code checks and resets per window for one address and phone number. */
+  /** Code requests, code checks and resets for one phone number, from any address. */
   codes: number;
+  /** Login attempts, and recovery-route calls, from one address whatever account they name (each counted apart). */
+  perAddress: number;
+  /** Registration requests from one address. */
+  registrations: number;
   windowMs: number;
 }
 
@@ -35,6 +39,17 @@ export interface Settings {
   /** Radius around a driver within which open requests are listed and pushed. */
   requestRadiusKm: number;
   rateLimits: RateLimits;
+  /** How many registration bodies are read at once; later ones wait their turn. */
+  registrationsAtOnce: number;
+  /**
+   * Folder of the registration photos; null means "photos" beside the database file, or a temporary folder removed on
+   * close for ":memory:".
+   */
+  photoDir: string | null;
+  /** Time allowed for a whole request (headers and body) to arrive. */
+  requestTimeoutMs: number;
+  /** After SIGTERM or close(), how long open requests may still finish before their connections are cut. */
+  closeGraceMs: number;
   /** Milliseconds since the epoch; tests replace it to move time forward. */
   clock: () => number;
 }
@@ -84,7 +99,12 @@ export function defaultSettings(mode: Mode = 'development'): Settings {
     socketPingMs: 30_000,
     socketAuthTimeoutMs: 10_000,
     requestRadiusKm: 15,
-    rateLimits: { login: 20, codes: 20, windowMs: 60_000 },
+    rateLimits: { login: 20, codes: 20, perAddress: 60, registrations: 10, windowMs: 60_000 },
+    registrationsAtOnce: 2,
+    photoDir: null,
+    // Eight 2 MiB photos on a 2 Mbit/s uplink take about 100 s.
+    requestTimeoutMs: 180_000,
+    closeGraceMs: 3_000,
     clock: () => Date.now(),
   };
 }
@@ -98,6 +118,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     host: env.HOST || base.host,
     port: parseInteger('PORT', env.PORT, base.port),
     db: env.KIVO_DB || base.db,
+    photoDir: env.KIVO_PHOTO_DIR ? path.resolve(env.KIVO_PHOTO_DIR) : base.photoDir,
     simulator: parseFlag('KIVO_SIMULATOR', env.KIVO_SIMULATOR, base.simulator),
     simulatorIntervalMs: parseInteger(
       'KIVO_SIMULATOR_INTERVAL_MS',

@@ -179,6 +179,12 @@ const cases: Case[] = [
     () => `${U}/transactions`,
     () => auth({ body: { ...filters, end_date: 'yesterday' } }),
   ],
+  ...['1', 'March 7', '2024-02-30', '2024-13-01', '2024-03-07T25:00:00Z', '2024-03-07T10:00:00'].map((date): Case => [
+    `transactions from the date "${date}"`,
+    'POST',
+    () => `${U}/transactions`,
+    () => auth({ body: { ...filters, start_dat: date } }),
+  ]),
   ['approve with Status_Id as text', 'POST', () => `${R}/approve/${openId}`, () => auth({ body: { Status_Id: '1' } })],
   ['approve without a body', 'POST', () => `${R}/approve/${openId}`, () => auth({ contentType: 'application/json' })],
   ['approve with an id that is no number', 'POST', () => `${R}/approve/abc`, () => auth({ body: { Status_Id: 1 } })],

@@ -62,7 +62,9 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     let body: string | undefined;
     if (o.rawBody !== undefined) body = o.rawBody;
     else if (o.body !== undefined) body = JSON.stringify(o.body);
-    if (body !== undefined || o.contentType) headers['content-type'] = o.contentType ?? 'application/json';
+    // The development routes want a JSON content type even without a body, as the browser tests send it.
+    const devRoute = path.startsWith('/__test') && method !== 'GET';
+    if (body !== undefined || o.contentType || devRoute) headers['content-type'] = o.contentType ?? 'application/json';
     const response = await fetch(server.url + path, { method, headers, body });
     const text = await response.text();
     let json: unknown = null;

@@ -91,7 +91,9 @@ describe('password recovery', () => {
 
 describe('rate limits', () => {
   it('limits login attempts and code checks per address and account', async () => {
-    const limited = await startTestServer({ rateLimits: { login: 3, codes: 2, windowMs: 60_000 } });
+    const limited = await startTestServer({
+      rateLimits: { login: 3, codes: 2, perAddress: 60, registrations: 10, windowMs: 60_000 },
+    });
     try {
       const tries = [];
       for (let i = 0; i < 4; i++) {

@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seededRandom } from '../src/domain/geo.js';
 import { encodePng } from '../src/domain/png.js';
@@ -48,18 +51,24 @@ const count = (table: string) =>
 const send = (body: unknown) => t.call('POST', '/api/driver/registration/create', { authorization: '', body });
 
 describe('registration requests', () => {
-  it('stores a request with its eight photos, also when they are large', async () => {
-    const before = count('registration_photos');
+  it('stores a request with its eight photos, also when they are large, each photo in a file of its own', async () => {
+    const before = count('registration_photo_files');
     // About 1.9 MiB each once encoded, so the body (some 15 MiB) is far over the limit of the other routes.
     const big = pngUrl(700);
     expect(big.length).toBeGreaterThan(1.8 * 1024 * 1024);
     const answer = await send(form((key) => (key === 'car_back_photo' ? jpegUrl : big)));
     expect(answer.json).toMatchObject({ success: true, data: { requestId: expect.any(String) } });
-    expect(count('registration_photos') - before).toBe(8);
-    const kinds = t.server.ctx.db
-      .prepare(`SELECT kind, mime FROM registration_photos WHERE registration_id = ?`)
-      .all(Number(answer.json.data.requestId));
-    expect(kinds).toContainEqual({ kind: 'car_back_photo', mime: 'image/jpeg' });
+    expect(count('registration_photo_files') - before).toBe(8);
+    const photos = t.server.ctx.db
+      .prepare(`SELECT kind, mime, file, bytes FROM registration_photo_files WHERE registration_id = ?`)
+      .all(Number(answer.json.data.requestId)) as { kind: string; mime: string; file: string; bytes: number }[];
+    expect(photos).toContainEqual(expect.objectContaining({ kind: 'car_back_photo', mime: 'image/jpeg' }));
+    const profile = photos.find((p) => p.kind === 'profile_photo');
+    const onDisk = readFileSync(path.join(t.server.ctx.photoDir, profile?.file ?? ''));
+    expect(onDisk.equals(Buffer.from(big.slice(big.indexOf(',') + 1), 'base64'))).toBe(true);
+    expect(profile?.bytes).toBe(onDisk.length);
+    // The database holds no photo bytes any more.
+    expect(count('registration_photos')).toBe(0);
   });
 
   it.each([
@@ -70,18 +79,73 @@ describe('registration requests', () => {
       'is not a valid image',
     ],
     ['a data URL that is not base64', 'data:image/png;base64,@@@@', 'is not a valid image'],
+    ['a JPEG labelled as a PNG', jpegUrl.replace('image/jpeg', 'image/png'), 'is not a valid image'],
+    [
+      'a PNG labelled as something no image is',
+      pngUrl(4).replace('image/png', 'image/svg+xml'),
+      'is not a valid image',
+    ],
     [
       'a photo over 2 MiB',
       `data:image/png;base64,${Buffer.concat([encodePng(1, 1, () => [0, 0, 0]), Buffer.alloc(MAX_PHOTO_BYTES)]).toString('base64')}`,
       'larger than 2 MiB',
     ],
   ])('refuses %s with a message naming the photo, storing nothing', async (_case, bad, message) => {
-    const before = [count('registration_requests'), count('registration_photos')];
+    const before = [count('registration_requests'), count('registration_photo_files')];
     const answer = await send(form((key) => (key === 'driving_license_photo' ? bad : pngUrl(4))));
     expect(answer.status).toBe(400);
     expect(answer.json.success).toBe(false);
     expect(answer.json.message).toContain('"driving_license_photo"');
     expect(answer.json.message).toContain(message);
-    expect([count('registration_requests'), count('registration_photos')]).toEqual(before);
+    expect([count('registration_requests'), count('registration_photo_files')]).toEqual(before);
+  });
+
+  it('accepts the labels a phone gives its files, in any letter case', async () => {
+    const answer = await send(form((key) => (key === 'car_back_photo' ? jpegUrl.replace('jpeg', 'JPG') : pngUrl(4))));
+    expect(answer.json.success).toBe(true);
+  });
+});
+
+describe('a flood of registrations', () => {
+  it('is limited per address, and a reset frees the photos on disk', async () => {
+    const limited = await startTestServer({
+      rateLimits: { login: 20, codes: 20, perAddress: 60, registrations: 2, windowMs: 60_000 },
+    });
+    try {
+      const post = () => limited.call('POST', '/api/driver/registration/create', { body: form(() => pngUrl(4)) });
+      expect([(await post()).status, (await post()).status, (await post()).status]).toEqual([200, 200, 429]);
+      const { photoDir, db } = limited.server.ctx;
+      const files = db.prepare(`SELECT file FROM registration_photo_files`).all() as { file: string }[];
+      expect(files).toHaveLength(16);
+      await limited.reset();
+      expect(files.filter((f) => existsSync(path.join(photoDir, f.file)))).toEqual([]);
+      expect((await post()).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('reads only so many bodies at once: the next waits until one is done', async () => {
+    const gated = await startTestServer({ registrationsAtOnce: 1 });
+    try {
+      const { hostname, port } = new URL(gated.url);
+      // A body that stalls halfway holds the only place.
+      const stalled = connect(Number(port), hostname);
+      stalled.on('error', () => {});
+      stalled.write(
+        'POST /api/driver/registration/create HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 9999\r\n\r\n{"full_name"',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      let answered = false;
+      const next = gated
+        .call('POST', '/api/driver/registration/create', { body: form(() => pngUrl(4)) })
+        .finally(() => (answered = true));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(answered).toBe(false);
+      stalled.destroy();
+      expect((await next).json.success).toBe(true);
+    } finally {
+      await gated.close();
+    }
   });
 });

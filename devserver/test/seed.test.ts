@@ -49,6 +49,17 @@ describe('the demo seed', () => {
     expect(movements.some((m: { Amount: string }) => Number(m.Amount) < 0)).toBe(true);
     const balance = movements.reduce((sum: number, m: { Amount: string }) => sum + Number(m.Amount), 0);
     expect((await get('/api/driver/user/myProfile', token)).Sub_Amount).toBe(String(balance));
+    // The date filters take a calendar date or a date-time with its zone; a bare end date covers its whole day.
+    const day = (movements[0] as { Created_At: string }).Created_At.slice(0, 10);
+    for (const filter of [
+      { start_dat: day, end_date: day },
+      { start_dat: `${day}T00:00:00Z`, end_date: `${day}T23:59:59.999+00:00` },
+    ]) {
+      const filtered = (await t.call('POST', '/api/driver/user/transactions', { token, body: filter })).json.data
+        .transactions as { Created_At: string }[];
+      expect(filtered.length).toBeGreaterThan(0);
+      expect(filtered.every((m) => m.Created_At.startsWith(day))).toBe(true);
+    }
 
     const notifications = await get('/api/driver/user/notifications', token, 'ar');
     expect(notifications.some((n: { Title: string }) => n.Title.includes('طلب'))).toBe(true);

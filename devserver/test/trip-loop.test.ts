@@ -131,4 +131,22 @@ describe('the trip loop over HTTP and the dispatch socket', () => {
     });
     socket.ws.close();
   });
+
+  it.each([
+    ['a path whose first point is away from the pickup', [{ lat: 33.514, lng: 36.29 }, DROP]],
+    ['no reported path at all', []],
+  ])('starts the history trip at the pickup, given %s', async (_case, path) => {
+    const { token, socket } = await readyDriver(t, DEMO_PHONE);
+    const ride = await createRide(t);
+    await t.call('POST', `/api/travel/request/approve/${ride.Id}`, { token, body: { Status_Id: 1 } });
+    await t.call('POST', `/api/travel/request/start/${ride.Id}`, { token, body: {} });
+    await t.call('POST', `/api/travel/request/end/${ride.Id}`, {
+      token,
+      body: { Payment_Id: 1, Actual_Dis: 2, Coordinates: path, endLat: DROP.lat, endLng: DROP.lng },
+    });
+    const [trip] = (await t.call('GET', '/api/driver/user/getDriverTripsHistory', { token })).json.data;
+    expect(trip.FromCoordinates).toEqual({ lat: String(PICKUP.lat), lng: String(PICKUP.lng) });
+    expect(trip.ToCoordinates).toEqual({ lat: String(DROP.lat), lng: String(DROP.lng) });
+    socket.ws.close();
+  });
 });

@@ -22,7 +22,8 @@ export function preference(page: Page, key: string): Promise<string | null> {
 
 /** Resets the server into a named seed scenario. */
 export async function resetServer(page: Page, scenario = 'demo'): Promise<void> {
-  const response = await page.request.post(`/__test/reset?scenario=${scenario}`);
+  // The development routes answer only a JSON content type (a web page cannot send one across origins).
+  const response = await page.request.post(`/__test/reset?scenario=${scenario}`, { data: {} });
   expect(response.ok()).toBeTruthy();
 }
 

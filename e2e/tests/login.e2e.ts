@@ -17,7 +17,7 @@ test('the demo driver logs in, lands on "/home" and stays there on back and relo
   // The back key on the home shell asks before leaving the app instead of returning to the login.
   await expect(page.getByRole('alertdialog')).toContainText('Do you want to exit the app?');
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
-  await page.getByRole('button', { name: 'No' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'No', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   await page.reload();

@@ -10,9 +10,9 @@ const looks = [
   { name: 'ar-dark', prefs: { lang: 'ar', mode: 'true' } },
 ];
 
+/** Waits for the fonts; the screenshot itself finishes the running animations. */
 async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
 }
 
 for (const look of looks) {
@@ -22,10 +22,10 @@ for (const look of looks) {
     await page.goto('/');
     await expect(page.getByTestId('login-button')).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: `${shots}login-${look.name}.png` });
+    await page.screenshot({ path: `${shots}login-${look.name}.png`, animations: 'disabled' });
     await logIn(page, demo.phone, 'wrong-password');
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: `${shots}dialog-${look.name}.png` });
+    await page.screenshot({ path: `${shots}dialog-${look.name}.png`, animations: 'disabled' });
   });
 }

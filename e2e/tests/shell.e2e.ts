@@ -44,6 +44,7 @@ test.describe('Arabic device', () => {
 });
 
 test('going offline shows "no_net" once; coming back shows "yes_net" for 2 seconds', async ({ page, context }) => {
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('login-button')).toBeVisible();
   const snackbar = page.getByTestId('snackbar');
@@ -60,13 +61,14 @@ test('going offline shows "no_net" once; coming back shows "yes_net" for 2 secon
   });
   await context.setOffline(true);
   await expect(snackbar).toHaveText('No internet connection');
-  await page.waitForTimeout(500);
+  // From here the page's time moves only when the test moves it, so the snack bar's life is measured exactly.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await context.setOffline(false);
   await expect(snackbar).toHaveText('Back online');
-  const shownAt = Date.now();
-  await expect(snackbar).toHaveCount(0, { timeout: 5000 });
-  const lasted = Date.now() - shownAt;
-  expect(lasted).toBeGreaterThan(1200);
+  await page.clock.runFor(1900);
+  await expect(snackbar).toHaveText('Back online');
+  await page.clock.runFor(200);
+  await expect(snackbar).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { snackTitles: string[] }).snackTitles)).toEqual([
     'No internet connection',
     'Back online',

@@ -1,7 +1,53 @@
-/** HomeBinding: the controllers of the home shell, registered as it opens and removed with it. */
+/** HomeBinding: the home shell's controllers, created when "/home" opens; each starts when first looked up. */
 import { registry } from '@/core/class/registry';
+import { CRUD } from '@/core/class/crud';
+import { log } from '@/core/functions/log';
+import { platform } from '@/core/platform/platform';
+import { myServices } from '@/core/services/services';
+import { tripBox } from '@/core/services/trip_box';
+import { ActiveStatusContrllerImp } from '@/controller/activeStatus/active_status_contrller';
 import { HomeNavigationController } from '@/controller/home/home_navigation_controller';
+import { HomeScreenController } from '@/controller/home/home_screen_controller';
+import { HomeSecondController } from '@/controller/home/home_second_controller';
+import { WebSocketController } from '@/controller/socket/socket';
+import { ActiveStatusApi } from '@/model/api/active_status/active_status_api';
+import { LoginAPI } from '@/model/api/auth/login_api';
+import { NotificationsApi } from '@/model/api/notifications/notifications_api';
+import { ProfileData } from '@/model/data/profile_data';
 
 export function HomeBinding(): void {
-  registry.put(new HomeNavigationController());
+  const services = myServices();
+  const crud = registry.find(CRUD);
+  registry.put(
+    new HomeNavigationController({
+      services,
+      loginApi: new LoginAPI(crud),
+      tripBox: tripBox(),
+      closeSocket: () => {
+        registry.maybeFind(WebSocketController)?.closeConnection();
+        registry.delete(WebSocketController);
+      },
+    }),
+  );
+  registry.lazyPut(
+    HomeScreenController,
+    () =>
+      new HomeScreenController({
+        services,
+        profileData: new ProfileData(crud),
+        onConnectionChange: (listener) => platform().network.onChange(listener),
+      }),
+  );
+  registry.lazyPut(HomeSecondController, () => new HomeSecondController(new NotificationsApi(crud)));
+  registry.lazyPut(
+    ActiveStatusContrllerImp,
+    () =>
+      new ActiveStatusContrllerImp({
+        services,
+        activeStatusApi: new ActiveStatusApi(crud),
+        profileData: new ProfileData(crud),
+        setAvailability: (availability) => log(`🟢 availability ${availability}`),
+        reloadProfile: () => undefined,
+      }),
+  );
 }

@@ -11,7 +11,7 @@ export function SocialContactBinding(): void {
   registry.lazyPut(
     SocialContactController,
     () =>
-      new SocialContactController(new SociaDevlApi(registry.find(CRUD)), myServices(), platform().urlLauncher, {
+      new SocialContactController(new SociaDevlApi(registry.find(CRUD)), myServices(), platform().urls, {
         instagram: settings.developerInstagram,
         telegram: settings.developerTelegram,
         linkedIn: settings.developerLinkedIn,

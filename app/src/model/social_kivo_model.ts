@@ -1,32 +1,10 @@
 /** The service's own contact links (the variable parts of the deep links); decoded strictly. */
-import type { JsonObject } from '../core/class/request_result';
-import { text, type RecordFields } from './json_fields';
+import { field, JsonRecord } from './json_record';
 
-export class SocialKivoModel {
-  instagramLink: string | null = null;
-  facebookLink: string | null = null;
-  whatsappPhone: string | null = null;
-  telegramUser: string | null = null;
-
-  constructor(fields: RecordFields<SocialKivoModel> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): SocialKivoModel {
-    return new SocialKivoModel({
-      instagramLink: text(json, 'Instagram_Link'),
-      facebookLink: text(json, 'Facebook_Link'),
-      whatsappPhone: text(json, 'Whatsapp_Phone'),
-      telegramUser: text(json, 'Telegram_User'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      Instagram_Link: this.instagramLink,
-      Facebook_Link: this.facebookLink,
-      Whatsapp_Phone: this.whatsappPhone,
-      Telegram_User: this.telegramUser,
-    };
-  }
-}
+export const SocialKivoModel = JsonRecord({
+  instagramLink: field.text('Instagram_Link'),
+  facebookLink: field.text('Facebook_Link'),
+  whatsappPhone: field.text('Whatsapp_Phone'),
+  telegramUser: field.text('Telegram_User'),
+});
+export type SocialKivoModel = InstanceType<typeof SocialKivoModel>;

@@ -162,4 +162,12 @@ export const migrations: readonly string[] = [
   INSERT INTO languages (id, code, name_en, name_ar, sort) VALUES
     ('1', 'ar', 'Arabic', 'العربية', 1), ('2', 'en', 'English', 'الإنجليزية', 2);
   `,
+  `
+  -- Photos live in files beside the database; registration_photos stays only for what earlier versions stored.
+  CREATE TABLE registration_photo_files (
+    registration_id INTEGER NOT NULL REFERENCES registration_requests(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL, mime TEXT NOT NULL, file TEXT NOT NULL, bytes INTEGER NOT NULL,
+    PRIMARY KEY (registration_id, kind)
+  );
+  `,
 ];

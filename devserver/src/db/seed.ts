@@ -42,6 +42,7 @@ export interface SeedSummary {
 
 /** Emptied by every seed, children before parents; the code tables stay. */
 const CLEAR_DATA = [
+  'DELETE FROM registration_photo_files',
   'DELETE FROM registration_photos',
   'DELETE FROM registration_requests',
   'DELETE FROM recovery_codes',

@@ -7,11 +7,14 @@ export const CloseCode = {
   blocked: 4403,
   authTimeout: 4408,
   serverReset: 1012,
+  goingAway: 1001,
 } as const;
 
 interface Binding {
   driverId: number;
   tokenHash: string;
+  /** When the token expires, in milliseconds since the epoch. */
+  expiresAt: number;
 }
 
 /** The envelopes the server pushes; their members are the ones the app reads. */
@@ -25,9 +28,16 @@ export class DispatchHub {
   private readonly bound = new Map<WebSocket, Binding>();
 
   /** Binds an authenticated connection to its driver and token. */
-  bind(socket: WebSocket, driverId: number, tokenHash: string): void {
-    this.bound.set(socket, { driverId, tokenHash });
+  bind(socket: WebSocket, binding: Binding): void {
+    this.bound.set(socket, binding);
     socket.once('close', () => this.bound.delete(socket));
+  }
+
+  /** Closes the connections whose token has expired by `now`, as HTTP then answers 401 to the same token. */
+  closeExpired(now: number): void {
+    for (const [socket, binding] of this.bound) {
+      if (binding.expiresAt <= now) socket.close(CloseCode.badToken, 'the token has expired');
+    }
   }
 
   /** Sends an envelope to every open connection of a driver; answers how many got it. */

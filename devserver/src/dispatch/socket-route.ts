@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 import type { AppContext } from '../context.js';
-import { checkToken } from '../domain/tokens.js';
+import { checkToken, tokenExpiry } from '../domain/tokens.js';
+import { tokenAfterScheme } from '../http/auth.js';
 import { failure, langOfRequest } from '../http/envelope.js';
 import { anyQuery } from '../http/schemas.js';
 import { CloseCode } from './hub.js';
@@ -44,7 +45,7 @@ function authenticate(ctx: AppContext, socket: WebSocket, text: string): void {
     socket.close(CloseCode.badAuthFrame, 'the first frame must be the text "auth: TOKEN"');
     return;
   }
-  const check = checkToken(ctx.db, text.slice(AUTH_PREFIX.length), ctx.settings.clock());
+  const check = checkToken(ctx.db, tokenAfterScheme(text.slice(AUTH_PREFIX.length)), ctx.settings.clock());
   if (!check.valid) {
     socket.close(CloseCode.badToken, 'unknown, revoked or expired token');
     return;
@@ -53,8 +54,18 @@ function authenticate(ctx: AppContext, socket: WebSocket, text: string): void {
     socket.close(CloseCode.blocked, 'account blocked');
     return;
   }
-  ctx.hub.bind(socket, check.driverId, check.tokenHash);
+  const expiresAt = tokenExpiry(ctx.db, check.tokenHash) ?? 0;
+  ctx.hub.bind(socket, { driverId: check.driverId, tokenHash: check.tokenHash, expiresAt });
+  // Closes the connection the moment its token expires; the heartbeat catches any clock that moves otherwise.
+  const timer = setTimeout(
+    () => ctx.hub.closeExpired(ctx.settings.clock()),
+    Math.min(MAX_TIMER_MS, Math.max(0, expiresAt - ctx.settings.clock()) + 1),
+  );
+  timer.unref();
+  socket.once('close', () => clearTimeout(timer));
 }
+
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** The dispatch socket at /socket.io: a plain WebSocket; a plain GET there is told to upgrade. */
 export function socketRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -67,10 +78,14 @@ export function socketRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 }
 
-/** Pings every connection periodically and drops the ones that did not answer the previous ping. */
-export function startHeartbeat(app: FastifyInstance, intervalMs: number): () => void {
+/**
+ * Pings every connection periodically and drops the ones that did not answer the previous ping; closes the ones whose
+ * token has expired meanwhile.
+ */
+export function startHeartbeat(app: FastifyInstance, ctx: AppContext): () => void {
   const alive = new WeakMap<WebSocket, boolean>();
   const timer = setInterval(() => {
+    ctx.hub.closeExpired(ctx.settings.clock());
     for (const socket of app.websocketServer.clients) {
       if (alive.get(socket) === false) {
         socket.terminate();
@@ -80,7 +95,7 @@ export function startHeartbeat(app: FastifyInstance, intervalMs: number): () => 
       alive.set(socket, false);
       socket.ping();
     }
-  }, intervalMs);
+  }, ctx.settings.socketPingMs);
   timer.unref();
   return () => clearInterval(timer);
 }

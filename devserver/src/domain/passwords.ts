@@ -1,13 +1,13 @@
-import bcrypt from 'bcryptjs';
+import { hashPool } from './hash-pool.js';
 
 /** bcrypt reads at most 72 bytes of a password; longer ones are refused rather than silently cut. */
 export const MAX_PASSWORD_BYTES = 72;
 
 const seedHashes = new Map<string, Promise<string>>();
 
-/** A bcrypt hash of a password. */
-export function hashPassword(password: string, rounds: number): Promise<string> {
-  return bcrypt.hash(password, rounds);
+/** A bcrypt hash of a password, computed off the event loop. */
+export async function hashPassword(password: string, rounds: number): Promise<string> {
+  return (await hashPool.run({ op: 'hash', password, rounds })) as string;
 }
 
 /**
@@ -29,9 +29,9 @@ let dummyHash: Promise<string> | null = null;
 /** Checks a password; with no stored hash it still spends the time of a check, so unknown accounts do not answer faster. */
 export async function verifyPassword(password: string, hash: string | null): Promise<boolean> {
   if (hash === null) {
-    dummyHash ??= bcrypt.hash('no such account', 10);
-    await bcrypt.compare(password, await dummyHash);
+    dummyHash ??= hashPassword('no such account', 10);
+    await hashPool.run({ op: 'compare', password, hash: await dummyHash });
     return false;
   }
-  return bcrypt.compare(password, hash);
+  return (await hashPool.run({ op: 'compare', password, hash })) === true;
 }

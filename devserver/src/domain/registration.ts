@@ -1,5 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { ApiError } from '../http/envelope.js';
+import { removePhotos, writePhotos } from './photo-files.js';
 
 /** The eight photo keys of a registration request, in the order the form sends them. */
 export const PHOTO_KEYS = [
@@ -41,6 +43,23 @@ export interface RegistrationBody {
 }
 
 const DATA_URL = /^data:image\/([A-Za-z0-9.+-]{1,20});base64,([A-Za-z0-9+/]+={0,2})$/;
+/** The type each label of a data URL stands for: the app labels a photo with its file's extension. */
+const LABELS: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  jfif: 'image/jpeg',
+  pjpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  'x-ms-bmp': 'image/bmp',
+  heic: 'image/heic',
+  heif: 'image/heic',
+  'heic-sequence': 'image/heic',
+  'heif-sequence': 'image/heic',
+  avif: 'image/heic',
+};
 const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1', 'heif', 'avif']);
 
 /** The image format of some bytes by their signature, or null when they are no image we accept. */
@@ -56,10 +75,15 @@ export function imageMime(bytes: Buffer): string | null {
   return null;
 }
 
-/** Decodes one photo data URL, refusing anything that is not an image or is larger than 2 MiB. */
+/**
+ * Decodes one photo data URL, refusing anything that is not an image, whose bytes are not the type its label names,
+ * or that is larger than 2 MiB.
+ */
 export function decodePhoto(field: string, value: string): { mime: string; bytes: Buffer } {
   const match = DATA_URL.exec(value);
   if (!match || (match[2] ?? '').length % 4 !== 0) throw new ApiError(400, 'photoInvalid', { field });
+  const labelled = LABELS[(match[1] as string).toLowerCase()];
+  if (!labelled) throw new ApiError(400, 'photoInvalid', { field });
   const encoded = match[2] as string;
   // Checked on the encoded length first, so an oversized photo is refused before it is decoded.
   if ((encoded.length / 4) * 3 - (encoded.endsWith('==') ? 2 : encoded.endsWith('=') ? 1 : 0) > MAX_PHOTO_BYTES) {
@@ -67,13 +91,36 @@ export function decodePhoto(field: string, value: string): { mime: string; bytes
   }
   const bytes = Buffer.from(encoded, 'base64');
   const mime = imageMime(bytes);
-  if (!mime) throw new ApiError(400, 'photoInvalid', { field });
+  if (!mime || mime !== labelled) throw new ApiError(400, 'photoInvalid', { field });
   return { mime, bytes };
 }
 
-/** Checks every photo, then stores the request and its photos together; answers the new request's id. */
-export function storeRegistration(db: Db, body: RegistrationBody, now: number): number {
-  const photos = PHOTO_KEYS.map((key) => ({ key, ...decodePhoto(key, body[key]) }));
+/**
+ * Checks every photo, writes them to files in `photoDir`, then stores the request with the photos' file names;
+ * answers the new request's id. Nothing is left behind when any step fails.
+ */
+export async function storeRegistration(
+  db: Db,
+  photoDir: string,
+  body: RegistrationBody,
+  now: number,
+): Promise<number> {
+  const decoded = PHOTO_KEYS.map((kind) => ({ kind, ...decodePhoto(kind, body[kind]) }));
+  const photos = await writePhotos(photoDir, randomUUID(), decoded);
+  try {
+    return insertRegistration(db, body, photos, now);
+  } catch (error) {
+    await removePhotos(photoDir, photos);
+    throw error;
+  }
+}
+
+function insertRegistration(
+  db: Db,
+  body: RegistrationBody,
+  photos: readonly { kind: string; mime: string; file: string; bytes: number }[],
+  now: number,
+): number {
   return db.transaction(() => {
     const result = db
       .prepare(
@@ -98,9 +145,9 @@ export function storeRegistration(db: Db, body: RegistrationBody, now: number): 
       );
     const id = Number(result.lastInsertRowid);
     const insert = db.prepare(
-      `INSERT INTO registration_photos (registration_id, kind, mime, data) VALUES (?, ?, ?, ?)`,
+      `INSERT INTO registration_photo_files (registration_id, kind, mime, file, bytes) VALUES (?, ?, ?, ?, ?)`,
     );
-    for (const photo of photos) insert.run(id, photo.key, photo.mime, photo.bytes);
+    for (const photo of photos) insert.run(id, photo.kind, photo.mime, photo.file, photo.bytes);
     return id;
   })();
 }

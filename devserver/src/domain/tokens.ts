@@ -41,14 +41,19 @@ export function revokeTokenHash(db: Db, tokenHash: string, now: number): boolean
   return result.changes > 0;
 }
 
-/** Revokes every live token of a driver; answers the hashes it revoked. */
-export function revokeDriverTokens(db: Db, driverId: number, now: number): string[] {
-  const rows = db
-    .prepare(`SELECT token_hash AS h FROM tokens WHERE driver_id = ? AND revoked_at IS NULL`)
-    .all(driverId) as { h: string }[];
-  db.prepare(`UPDATE tokens SET revoked_at = ? WHERE driver_id = ? AND revoked_at IS NULL`).run(
-    new Date(now).toISOString(),
-    driverId,
-  );
-  return rows.map((r) => r.h);
+/** Revokes every live token of a driver except the one with hash `keep`; answers the hashes it revoked. */
+export function revokeDriverTokens(db: Db, driverId: number, now: number, keep: string | null = null): string[] {
+  return db.transaction(() => {
+    const live = `driver_id = ? AND revoked_at IS NULL AND token_hash IS NOT ?`;
+    const rows = db.prepare(`SELECT token_hash AS h FROM tokens WHERE ${live}`).all(driverId, keep) as { h: string }[];
+    db.prepare(`UPDATE tokens SET revoked_at = ? WHERE ${live}`).run(new Date(now).toISOString(), driverId, keep);
+    return rows.map((r) => r.h);
+  })();
+}
+
+/** When a token stops being valid, in milliseconds since the epoch. */
+export function tokenExpiry(db: Db, tokenHash: string): number | null {
+  const row = db.prepare(`SELECT expires_at AS e FROM tokens WHERE token_hash = ?`).get(tokenHash) as
+    { e: number } | undefined;
+  return row?.e ?? null;
 }

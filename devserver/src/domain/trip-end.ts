@@ -59,7 +59,6 @@ export function endTrip(db: Db, requestId: number, driverId: number, report: Tri
     const path = report.path.length > 0 ? [...report.path] : [report.end];
     const last = path[path.length - 1] as Point;
     if (distanceM(last, report.end) > 5) path.push(report.end);
-    const start = path[0] as Point;
     const at = new Date(now).toISOString();
     const customerName = [customer.first_name, customer.last_name].filter(Boolean).join(' ') || null;
 
@@ -76,8 +75,9 @@ export function endTrip(db: Db, requestId: number, driverId: number, report: Tri
         request.from_location,
         request.to_location,
         JSON.stringify(path),
-        start.lat,
-        start.lng,
+        // The trip starts where the customer was picked up, wherever the first reported point happens to be.
+        request.from_lat,
+        request.from_lng,
         report.end.lat,
         report.end.lng,
         fare.distance,

@@ -15,11 +15,19 @@ declare module 'fastify' {
   }
 }
 
-/** The token of an "Authorization: Bearer …" header, or the empty text. */
+/**
+ * The token in the text after a scheme ("Bearer " in HTTP, "auth: " on the dispatch socket). One rule for both:
+ * surrounding white space is not part of it, as HTTP trims a header's value.
+ */
+export function tokenAfterScheme(text: string): string {
+  return text.trim();
+}
+
+/** The token of an "Authorization: Bearer …" header (the scheme in any letter case), or the empty text. */
 export function bearerToken(request: FastifyRequest): string {
   const header = request.headers.authorization ?? '';
-  const match = /^Bearer (.*)$/s.exec(header);
-  return match ? (match[1] ?? '').trim() : '';
+  const match = /^bearer(?: (.*))?$/is.exec(header);
+  return match ? tokenAfterScheme(match[1] ?? '') : '';
 }
 
 /**

@@ -1,28 +1,24 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { TooManyAttempts } from './attempts.js';
 import { ApiError, failure, langOfRequest } from './envelope.js';
+import { serialize } from './json.js';
+import type { MessageKey } from './messages.js';
 
-/** What the rate limiter throws when a client is over its limit. */
-export interface RateLimitError {
-  statusCode: 429;
-  after: string;
-}
-
-function isRateLimitError(error: unknown): error is RateLimitError {
-  return typeof error === 'object' && error !== null && (error as { statusCode?: unknown }).statusCode === 429;
-}
+/** Fastify's own answers to some failures, by status, turned into messages of the envelope. */
+const byStatus: Record<number, MessageKey> = { 403: 'forbidden', 404: 'notFound' };
 
 /**
  * Every failure leaves as an envelope. Input the server cannot use (schema mismatch, broken or non-JSON body,
  * oversized body) is a 400, so the app shows the message instead of treating it as a server failure.
  */
 export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | ApiError | RateLimitError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const lang = langOfRequest(request);
+    if (error instanceof TooManyAttempts) reply.header('retry-after', String(error.retryAfterSeconds));
     if (error instanceof ApiError) {
       return reply.code(error.status).send(failure(lang, error.key, error.params, error.code));
-    }
-    if (isRateLimitError(error)) {
-      return reply.code(429).send(failure(lang, 'tooMany', { after: error.after }));
     }
     if (error.validation) {
       return reply.code(400).send(failure(lang, 'invalidInput', { detail: error.message }));
@@ -34,14 +30,45 @@ export function installErrorHandler(app: FastifyInstance): void {
         return reply.code(400).send(failure(lang, 'notJson'));
       case 'FST_ERR_CTP_INVALID_JSON_BODY':
         return reply.code(400).send(failure(lang, 'invalidJson'));
+      case 'FST_ERR_CTP_FORBIDDEN_KEY':
+        return reply.code(400).send(failure(lang, 'forbiddenKey'));
       default:
         break;
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send(failure(lang, 'invalidInput', { detail: error.message }));
+      const key = byStatus[status];
+      return reply.code(status).send(failure(lang, key ?? 'invalidInput', key ? {} : { detail: error.message }));
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(failure(lang, 'serverError'));
   });
+}
+
+/** A malformed address (a bad percent-escape) gets the envelope like any other bad request. */
+export function replyToFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const key: MessageKey = error.code === 'FST_ERR_BAD_URL' ? 'badUrl' : 'badRequest';
+  reply.code(400).send(failure(langOfRequest(request), key));
+}
+
+const clientErrors: Record<string, [number, MessageKey]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'requestTimeout'],
+  HPE_HEADER_OVERFLOW: [431, 'headersTooLarge'],
+};
+
+/**
+ * What Node's HTTP parser refuses before Fastify sees a request (headers too large, a request that takes too long,
+ * bytes that are no HTTP) is answered with the envelope too, in English since no header could be read.
+ */
+export function replyToClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, key] = clientErrors[error.code ?? ''] ?? [400, 'badRequest'];
+  if (socket.writable) {
+    const body = serialize(failure('en', key));
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

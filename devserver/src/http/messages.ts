@@ -56,7 +56,17 @@ const texts = {
   invalidJson: ['The request body is not valid JSON', 'محتوى الطلب ليس JSON صالحاً'],
   notJson: ['The request body must be JSON (Content-Type: application/json)', 'يجب أن يكون محتوى الطلب JSON'],
   tooLarge: ['The request body is too large', 'حجم الطلب كبير جداً'],
-  tooMany: ['Too many attempts; try again in {after}', 'محاولات كثيرة، حاول مجدداً بعد {after}'],
+  tooMany: ['Too many attempts; try again in {seconds} s', 'محاولات كثيرة، حاول مجدداً بعد {seconds} ثانية'],
+  forbidden: ['This path may not be read', 'لا يُسمح بقراءة هذا المسار'],
+  devRouteRefused: [
+    'Development routes answer only local tools (loopback address, own Host, JSON content type)',
+    'مسارات التطوير متاحة للأدوات المحلية فقط (عنوان محلي، والمضيف نفسه، ومحتوى JSON)',
+  ],
+  badUrl: ['The address of the request is malformed', 'عنوان الطلب غير صالح'],
+  headersTooLarge: ['The request headers are too large', 'ترويسات الطلب كبيرة جداً'],
+  requestTimeout: ['The request took too long to arrive', 'استغرق وصول الطلب وقتاً طويلاً'],
+  badRequest: ['The request could not be read', 'تعذّرت قراءة الطلب'],
+  forbiddenKey: ['The request body holds a forbidden key', 'يحتوي محتوى الطلب على مفتاح غير مسموح'],
   upgradeRequired: [
     'This path is the dispatch WebSocket; connect with a WebSocket client',
     'هذا المسار مخصص لاتصال WebSocket',

@@ -4,7 +4,8 @@ import { CloseCode } from '../dispatch/hub.js';
 import { findDriverByIdentifier, findDriverByPhone } from '../domain/drivers.js';
 import { hashPassword, MAX_PASSWORD_BYTES, verifyPassword } from '../domain/passwords.js';
 import { checkCode, consumeCode, createCode, CODE_TTL_MS } from '../domain/recovery.js';
-import { issueToken, revokeTokenHash } from '../domain/tokens.js';
+import { issueToken, revokeDriverTokens, revokeTokenHash } from '../domain/tokens.js';
+import { accountKey, addressKey } from '../http/attempts.js';
 import { callerOf, requireDriver } from '../http/auth.js';
 import { ApiError, ok } from '../http/envelope.js';
 import { anyQuery, object, text, textOrNull } from '../http/schemas.js';
@@ -54,19 +55,24 @@ function requireGoodCode(ctx: AppContext, phoneNumber: string, given: string): v
   }
 }
 
+/** Ends every other session of a driver whose password changed: their tokens stop working and their sockets close. */
+function endOtherSessions(ctx: AppContext, driverId: number, keep: string | null): void {
+  const revoked = revokeDriverTokens(ctx.db, driverId, ctx.settings.clock(), keep);
+  ctx.hub.closeTokens(revoked, CloseCode.badToken, 'the password was changed');
+}
+
 /** Login, logout, password recovery and password change. */
 export function authenticationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { rateLimits } = ctx.settings;
-  const limit = (max: number, key: (request: FastifyRequest) => string) => ({
-    rateLimit: {
-      max,
-      timeWindow: rateLimits.windowMs,
-      hook: 'preHandler' as const,
-      keyGenerator: (request: FastifyRequest) =>
-        `${ctx.generation.value}|${request.ip}|${key(request).trim().toLowerCase()}`,
-    },
-  });
-  const byPhone = (request: FastifyRequest) => (request.body as PhoneBody).phoneNumber;
+  // The address budget is taken before the body is read, so a flood from one address costs no parsing or hashing.
+  const perAddress = (group: string) => async (request: FastifyRequest) =>
+    ctx.attempts.take(addressKey(group, request), rateLimits.perAddress);
+  /** The recovery routes share one budget per phone number, whichever of them is called. */
+  const takeCodeAttempt = (phoneNumber: string) => {
+    const driver = findDriverByPhone(ctx.db, phoneNumber);
+    ctx.attempts.take(accountKey('codes', driver?.phone ?? phoneNumber), rateLimits.codes);
+    return driver;
+  };
 
   app.post<{ Body: LoginBody }>(
     `${BASE}/login`,
@@ -78,11 +84,13 @@ export function authenticationRoutes(app: FastifyInstance, ctx: AppContext): voi
           'password',
         ]),
       },
-      config: limit(rateLimits.login, (request) => (request.body as LoginBody).identifier),
+      onRequest: perAddress('login'),
     },
     async (request) => {
       const { identifier, password, deviceToken } = request.body;
       const driver = findDriverByIdentifier(ctx.db, identifier);
+      // Phone and e-mail name the same account, so they share its budget.
+      ctx.attempts.take(accountKey('login', driver ? `driver ${driver.id}` : identifier), rateLimits.login);
       if (!(await verifyPassword(password, driver?.password_hash ?? null)) || !driver)
         throw new ApiError(401, 'badCredentials');
       if (driver.account_status_id !== 1) throw new ApiError(403, 'accountBlocked');
@@ -112,10 +120,10 @@ export function authenticationRoutes(app: FastifyInstance, ctx: AppContext): voi
     `${BASE}/forgetPassword`,
     {
       schema: { querystring: anyQuery, body: object({ phoneNumber: phone }) },
-      config: limit(rateLimits.codes, byPhone),
+      onRequest: perAddress('codes'),
     },
     async (request) => {
-      const driver = findDriverByPhone(ctx.db, request.body.phoneNumber);
+      const driver = takeCodeAttempt(request.body.phoneNumber);
       if (!driver) throw new ApiError(404, 'unknownPhone');
       const now = ctx.settings.clock();
       const newCode = createCode(ctx.db, driver.phone, now);
@@ -130,9 +138,10 @@ export function authenticationRoutes(app: FastifyInstance, ctx: AppContext): voi
     `${BASE}/verifyOtp`,
     {
       schema: { querystring: anyQuery, body: object({ phoneNumber: phone, code }) },
-      config: limit(rateLimits.codes, byPhone),
+      onRequest: perAddress('codes'),
     },
     async (request) => {
+      takeCodeAttempt(request.body.phoneNumber);
       requireGoodCode(ctx, request.body.phoneNumber, request.body.code);
       return ok(request, null, 'codeOk');
     },
@@ -142,18 +151,19 @@ export function authenticationRoutes(app: FastifyInstance, ctx: AppContext): voi
     `${BASE}/resetPassword`,
     {
       schema: { querystring: anyQuery, body: object({ phoneNumber: phone, newPassword, code }) },
-      config: limit(rateLimits.codes, byPhone),
+      onRequest: perAddress('codes'),
     },
     async (request) => {
       const { phoneNumber, code: given } = request.body;
+      const driver = takeCodeAttempt(phoneNumber);
       checkPasswordLength(request.body.newPassword);
       requireGoodCode(ctx, phoneNumber, given);
-      const driver = findDriverByPhone(ctx.db, phoneNumber);
       if (!driver) throw new ApiError(404, 'unknownPhone');
       const hash = await hashPassword(request.body.newPassword, ctx.settings.bcryptRounds);
       ctx.db.prepare(`UPDATE drivers SET password_hash = ? WHERE id = ?`).run(hash, driver.id);
       consumeCode(ctx.db, driver.phone);
       ctx.lastCodes?.delete(driver.phone);
+      endOtherSessions(ctx, driver.id, null);
       return ok(request, null, 'passwordReset');
     },
   );
@@ -165,7 +175,7 @@ export function authenticationRoutes(app: FastifyInstance, ctx: AppContext): voi
       onRequest: requireDriver(ctx),
     },
     async (request) => {
-      const { driverId } = callerOf(request);
+      const { driverId, tokenHash } = callerOf(request);
       checkPasswordLength(request.body.newPassword);
       const row = ctx.db.prepare(`SELECT password_hash FROM drivers WHERE id = ?`).get(driverId) as {
         password_hash: string;
@@ -174,6 +184,7 @@ export function authenticationRoutes(app: FastifyInstance, ctx: AppContext): voi
         throw new ApiError(400, 'oldPasswordWrong');
       const hash = await hashPassword(request.body.newPassword, ctx.settings.bcryptRounds);
       ctx.db.prepare(`UPDATE drivers SET password_hash = ? WHERE id = ?`).run(hash, driverId);
+      endOtherSessions(ctx, driverId, tokenHash);
       return ok(request, null, 'passwordChanged');
     },
   );

@@ -5,12 +5,14 @@ import { isScenario, SCENARIOS, seedScenario } from '../db/seed.js';
 import { CloseCode } from '../dispatch/hub.js';
 import { cancelAndNotify, publishRequest } from '../dispatch/publish.js';
 import { findDriverByPhone } from '../domain/drivers.js';
+import { clearPhotos } from '../domain/photo-files.js';
 import { seedPasswordHash } from '../domain/passwords.js';
 import { notificationRecord, requestRecord } from '../domain/records.js';
 import { createRequest } from '../domain/rides.js';
 import { hashToken, revokeDriverTokens, revokeTokenHash } from '../domain/tokens.js';
 import type { NotificationRow } from '../db/rows.js';
 import { ApiError, langOfRequest, ok } from '../http/envelope.js';
+import { refuseForeignCaller } from './local-caller.js';
 import { anyQuery, idParams, integer, latitude, longitude, object, text, textOrNull } from '../http/schemas.js';
 
 interface NewRequestBody {
@@ -46,6 +48,8 @@ export async function resetTo(ctx: AppContext, scenario: keyof typeof SCENARIOS)
   const hash = await seedPasswordHash(ctx.settings.demoPassword, ctx.settings.bcryptRounds);
   ctx.hub.closeAll(CloseCode.serverReset, 'the server was reset');
   ctx.generation.value++;
+  ctx.attempts.clear();
+  clearPhotos(ctx.photoDir);
   ctx.lastCodes?.clear();
   return seedScenario(ctx.db, scenario, ctx.settings.demoPhone, hash, ctx.settings.clock());
 }
@@ -56,8 +60,18 @@ function driverIdByPhone(ctx: AppContext, value: string | undefined): number {
   return driver.id;
 }
 
-/** Routes that let tests and developers drive the server; registered only outside production. */
-export function devtoolsRoutes(app: FastifyInstance, ctx: AppContext): void {
+/**
+ * Routes that let tests and developers drive the server; registered only outside production, and answered only to
+ * local tools (see `refuseForeignCaller`).
+ */
+export async function devtoolsRoutes(parent: FastifyInstance, ctx: AppContext): Promise<void> {
+  await parent.register(async (app) => {
+    app.addHook('onRequest', async (request) => refuseForeignCaller(request, ctx));
+    routes(app, ctx);
+  });
+}
+
+function routes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Querystring: { scenario?: string } }>(
     '/__test/reset',
     { schema: { querystring: { type: 'object', properties: { scenario: text(40) } } } },

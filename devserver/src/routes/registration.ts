@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { PHOTO_KEYS, storeRegistration, type RegistrationBody } from '../domain/registration.js';
+import { addressKey } from '../http/attempts.js';
 import { ok } from '../http/envelope.js';
+import { Gate } from '../http/gate.js';
 import { anyQuery, integer, object, text } from '../http/schemas.js';
 
 /** Eight photos of at most 2 MiB each grow by a third in base64; the rest of the form is small. */
@@ -28,13 +30,27 @@ const body = object({
   ...Object.fromEntries(PHOTO_KEYS.map((key) => [key, photo])),
 });
 
-/** The registration request of a person without an account. */
+/**
+ * The registration request of a person without an account. It needs no login and its body is large, so it is limited
+ * per address, and only a few bodies are read at once: the others wait unread, so a flood cannot fill the memory.
+ */
 export function registrationRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const reading = new Gate(ctx.settings.registrationsAtOnce);
   app.post<{ Body: RegistrationBody }>(
     '/api/driver/registration/create',
-    { schema: { querystring: anyQuery, body }, bodyLimit: REGISTRATION_BODY_LIMIT },
+    {
+      schema: { querystring: anyQuery, body },
+      bodyLimit: REGISTRATION_BODY_LIMIT,
+      onRequest: async (request, reply) => {
+        ctx.attempts.take(addressKey('registration', request), ctx.settings.rateLimits.registrations);
+        const leave = await reading.enter();
+        // "close" comes once the answer is sent or the connection is gone, whichever way the request ends.
+        reply.raw.once('close', leave);
+        if (reply.raw.destroyed || request.raw.socket?.destroyed !== false) leave();
+      },
+    },
     async (request) => {
-      const id = storeRegistration(ctx.db, request.body, ctx.settings.clock());
+      const id = await storeRegistration(ctx.db, ctx.photoDir, request.body, ctx.settings.clock());
       ctx.say(`registration request ${id} received from ${request.body.full_name}`);
       return ok(request, { requestId: String(id) }, 'registrationOk');
     },

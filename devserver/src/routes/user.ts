@@ -20,11 +20,31 @@ interface TransactionFilter {
 const dateOrNull = { type: ['string', 'null'], maxLength: 40 };
 const amountOrNull = { type: ['number', 'null'] };
 
+/** "YYYY-MM-DD", optionally followed by a time of day with seconds, fraction and zone: the ISO 8601 forms accepted. */
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2}))?$/;
+
+/** Whether the calendar and the clock have the fields (no 30 February, no 25 o'clock). */
+function fieldsExist(match: RegExpExecArray): boolean {
+  const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1, 7).map((v) => Number(v ?? 0));
+  const date = new Date(Date.UTC(year as number, (month as number) - 1, day as number));
+  return (
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === (month as number) - 1 &&
+    date.getUTCDate() === day &&
+    hour < 24 &&
+    minute < 60 &&
+    second < 60
+  );
+}
+
 /** An ISO date or date-time as a comparable ISO text; a bare end date covers its whole day. */
 function isoBound(value: string, endOfDay: boolean): string {
-  const dateOnly = /^\d{4}-\d{2}-\d{2}$/.test(value);
+  const match = ISO_DATE.exec(value);
+  const refuse = () => new ApiError(400, 'invalidInput', { detail: `"${value}" is not an ISO 8601 date` });
+  if (!match || !fieldsExist(match)) throw refuse();
+  const dateOnly = match[4] === undefined;
   const time = Date.parse(dateOnly ? `${value}T${endOfDay ? '23:59:59.999' : '00:00:00.000'}Z` : value);
-  if (Number.isNaN(time)) throw new ApiError(400, 'invalidInput', { detail: `"${value}" is not an ISO 8601 date` });
+  if (Number.isNaN(time)) throw refuse();
   return new Date(time).toISOString();
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp, type AppFixture } from '../../../test/app_fixture';
 import { registry } from '@/core/class/registry';
-import { HomeNavigationController } from './home_navigation_controller';
+import { homeNavigation } from '../../../test/home_fixture';
 import { openRequestsFromNotification, tapWaitMs } from './notification_tap';
 
 let app: AppFixture;
@@ -18,7 +18,7 @@ describe('openRequestsFromNotification', () => {
     let done = false;
     const tap = openRequestsFromNotification().then(() => (done = true));
     await meanwhile();
-    const home = registry.put(new HomeNavigationController());
+    const home = registry.put((await homeNavigation(app)).controller);
     await app.platform.clock.advance(0);
     await tap;
     expect([done, home.currentIndex]).toEqual([true, tab]);

@@ -20,7 +20,7 @@ afterEach(() => server.close());
 function controller(): SocialContactController {
   const crud = new CRUD(app.services, { baseUrl: server.baseUrl, timeoutMs: 5000 });
   const accounts = { instagram: 'quillon.dev', telegram: 'quillon_dev', linkedIn: 'https://example.org/q' };
-  return new SocialContactController(new SociaDevlApi(crud), app.services, app.platform.urlLauncher, accounts);
+  return new SocialContactController(new SociaDevlApi(crud), app.services, app.platform.urls, accounts);
 }
 
 it('a loaded record makes the WhatsApp and Facebook buttons open its values', async () => {

@@ -177,6 +177,20 @@ describe('CRUD answers', () => {
     expect(await pending).toEqual(failed(StatusRequest.serverFailure));
   });
 
+  it('keeps its time-out when fetch ignores the abort signal, as native HTTP does for a POST', async () => {
+    const webFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => webFetch(url, { ...init, signal: undefined }));
+    try {
+      server.answer = () => {};
+      const pending = crud.postRequest(`${server.baseUrl}/slow`, body);
+      await vi.waitFor(() => expect(server.received).toHaveLength(1));
+      await fake.clock.advance(timeAllowedMs(30_000, new TextEncoder().encode(JSON.stringify(body)).length));
+      expect(await pending).toEqual(failed(StatusRequest.serverFailure));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('takes its time-out from the settings unless given one', () => {
     expect(crud.timeoutMs).toBe(30_000);
     expect(new CRUD(services, { timeoutMs: 5 }).timeoutMs).toBe(5);

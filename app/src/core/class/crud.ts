@@ -135,8 +135,11 @@ export class CRUD {
       timeoutMs,
     );
     try {
-      const response = await fetch(call.url, { method: call.method, headers, body, signal: abort.signal });
-      const bytes = await response.arrayBuffer();
+      const response = await untilAborted(
+        fetch(call.url, { method: call.method, headers, body, signal: abort.signal }),
+        abort.signal,
+      );
+      const bytes = await untilAborted(response.arrayBuffer(), abort.signal);
       return { status: response.status, contentType: response.headers.get('content-type'), bytes };
     } finally {
       clock.clearTimeout(timer);
@@ -148,6 +151,19 @@ export class CRUD {
     if (hook) hook();
     else log('⚠️ token rejected; no session hook is set');
   }
+}
+
+/**
+ * Settles with `work`, or fails with the abort reason as soon as `signal` aborts. On a phone the native
+ * HTTP layer answers POST, PUT and DELETE without looking at the signal, so fetch alone would wait on.
+ */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    if (signal.aborted) return onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 function pathOf(url: string): string {

@@ -74,6 +74,10 @@ export const settings = {
   get developerLinkedIn(): string {
     return env().VITE_DEV_LINKEDIN || 'https://www.linkedin.com/company/quillon-dev';
   },
+  /** Whether this build has the operator's Firebase configuration (VITE_PUSH_ENABLED, set by the Android sync). */
+  get pushEnabled(): boolean {
+    return env().VITE_PUSH_ENABLED === 'true';
+  },
   /** The placeholder e-mail shown where a profile has none (VITE_PLACEHOLDER_EMAIL). */
   get placeholderEmail(): string {
     return env().VITE_PLACEHOLDER_EMAIL || 'driver@kivo.app';

@@ -116,8 +116,10 @@ export interface FakePlatform extends Platform {
   pressBack(): void;
   language: string;
   log: string[];
-  /** Every link handed to the URL launcher, in order. */
+  /** Every address handed to the launcher, in order. */
   launched: string[];
+  /** Which addresses the launcher says it can open; all by default. */
+  canLaunch: (url: string) => boolean;
 }
 
 /** Builds a fresh fake platform; `secureAvailable` says whether it acts as a phone with a keystore. */
@@ -150,6 +152,7 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     language: 'en',
     log,
     launched: [],
+    canLaunch: () => true,
     preferences: {
       get: async (key) => store.get(key) ?? null,
       set: async (key, value) => void store.set(key, value),
@@ -209,7 +212,14 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
       },
       deviceLanguage: () => fake.language,
     },
-    urlLauncher: { launch: async (url) => (fake.launched.push(url), true) },
+    urls: {
+      canLaunch: async (url) => fake.canLaunch(url),
+      launch: async (url) => {
+        if (!fake.canLaunch(url)) return false;
+        fake.launched.push(url);
+        return true;
+      },
+    },
     setOnline(value) {
       online = value;
     },

@@ -109,9 +109,10 @@ export interface AppControl {
   deviceLanguage(): string;
 }
 
-/** Opens a link in the app that handles its scheme (a browser for web addresses). */
+/** Opens an address in the app that handles it (dialler, chat, social apps, browser). */
 export interface UrlLauncher {
-  /** Answers whether some app took the link; never throws. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Answers false when nothing could open it. */
   launch(url: string): Promise<boolean>;
 }
 
@@ -137,6 +138,6 @@ export interface Platform {
   backgroundService: BackgroundService;
   permissions: Permissions;
   app: AppControl;
-  urlLauncher: UrlLauncher;
+  urls: UrlLauncher;
   clock: Clock;
 }

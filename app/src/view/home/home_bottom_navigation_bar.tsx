@@ -1,27 +1,116 @@
-/** The home shell; its tabs, bar and drawers grow here. The back key asks before leaving the app. */
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+/** HomeBottomNavigationBar: the home shell; tabs are state, the drawers are the two menus. */
+import { IonContent, IonMenu, IonPage } from '@ionic/react';
+import { menu, notifications } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { HomeNavigationController } from '../../controller/home/home_navigation_controller';
-import { useBackHandler, useController } from '../../core/class/use_controller';
-import { alertExitApp } from '../../core/functions/alert_exit';
-import { tr } from '../../core/localization/translate';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { HomeNavigationController, type HomePage } from '@/controller/home/home_navigation_controller';
+import { HandilingDatatView } from '@/core/class/handilind_data_view';
+import { navigation } from '@/core/class/navigation';
+import { useBackHandler, useController } from '@/core/class/use_controller';
+import { alertExitApp } from '@/core/functions/alert_exit';
+import { alertLogOut } from '@/core/functions/alert_logout';
+import { LocaleController } from '@/core/localization/changelocal';
+import { tr } from '@/core/localization/translate';
+import { CustomFloatingActionButton } from '../activestatus/custom_floating_action_button_activestatus';
+import { CustomBottmAppBarHome } from '../widget/home/custom_bottm_app_bar_home';
+import { CustomDrawer } from '../widget/home/Drawer/custom_drawer';
+import { CustomSafeArea } from '../widget/home/custom_safe_area';
+import { HomeScreen } from './home_page';
+import { NotificationDrawer } from './notification_drawer';
+import { tabPlaceholder } from './tab_placeholder';
+import './home.css';
+
+const pageScreens: Record<HomePage, ComponentType<{ title: string }>> = {
+  HomeScreen,
+  OrderDetailsTravelScreen: tabPlaceholder('68', 'requests'),
+  ProfiledriverScreen: tabPlaceholder('65', 'profile'),
+  MyTripScreen: tabPlaceholder('My_trips', 'trips'),
+};
 
 const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
   const home = useController(HomeNavigationController);
-  useBackHandler(alertExitApp);
+  const drawer = useRef<HTMLIonMenuElement>(null);
+  const notificationsDrawer = useRef<HTMLIonMenuElement>(null);
+  // Pages stay mounted once shown, so the map and the lists keep their state across tab switches.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([home.currentIndex]));
+  if (!visited.has(home.currentIndex)) setVisited(new Set([...visited, home.currentIndex]));
+  const rtl = useController(LocaleController).isRightToLeft;
+
+  const onBack = useCallback(() => {
+    void (async () => {
+      for (const menuElement of [drawer.current, notificationsDrawer.current]) {
+        if (menuElement && (await menuElement.isOpen())) return void menuElement.close();
+      }
+      alertExitApp();
+    })();
+  }, []);
+  useBackHandler(onBack);
+
+  const openPage = (route: string) => {
+    void drawer.current?.close(false);
+    navigation.toNamed(route);
+  };
+
   return (
-    <IonPage data-testid="home-shell">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>KIVO Driver</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p data-testid="route-placeholder">HomeBottomNavigationBar</p>
-        <p>
-          {tr('66')} · {home.currentIndex}
-        </p>
-      </IonContent>
+    <IonPage className="kivo-home" data-testid="home-shell">
+      <IonMenu ref={drawer} side="start" menuId="home-drawer" contentId="kivo-home-main" className="kivo-home-menu">
+        <IonContent>
+          <HandilingDatatView statusRequest={home.statusRequest}>
+            <CustomDrawer
+              social={null}
+              onClose={() => void drawer.current?.close()}
+              onLogout={() => alertLogOut(() => void home.logOut())}
+              onServices={() => openPage('/KIVOServicer')}
+              onTransactions={() => openPage('/Transactions')}
+              onSettings={() => openPage('/settings')}
+              onPrivacy={() => openPage('/PrivacyPolicy')}
+              onDeveloper={() => openPage('/socialcontact')}
+            />
+          </HandilingDatatView>
+        </IonContent>
+      </IonMenu>
+      <IonMenu
+        ref={notificationsDrawer}
+        side="end"
+        menuId="notifications-drawer"
+        contentId="kivo-home-main"
+        className="kivo-home-menu"
+      >
+        <NotificationDrawer />
+      </IonMenu>
+      <div id="kivo-home-main" className="kivo-home__main">
+        <main className="kivo-home__pages">
+          {home.pages.map((page, index) => {
+            if (!visited.has(index)) return null;
+            const Screen = pageScreens[page];
+            return (
+              <div key={page} className="kivo-home__page" hidden={index !== home.currentIndex} data-page={page}>
+                <Screen title={tr(home.tabItems[index].title)} />
+              </div>
+            );
+          })}
+        </main>
+        <CustomSafeArea
+          alignLeft={!rtl}
+          icon={menu}
+          label={tr('Menu')}
+          testId="menu-button"
+          onTap={() => void drawer.current?.open()}
+        />
+        <CustomSafeArea
+          alignLeft={rtl}
+          icon={notifications}
+          label={tr('Notifications')}
+          testId="notifications-button"
+          onTap={() => void notificationsDrawer.current?.open()}
+        />
+        <footer className="kivo-home__bar">
+          <CustomBottmAppBarHome />
+          <div className="kivo-home__fab">
+            <CustomFloatingActionButton loading={false} />
+          </div>
+        </footer>
+      </div>
     </IonPage>
   );
 });

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { ForegroundService } from '@capawesome-team/capacitor-android-foreground-service';
+import { ForegroundService, ServiceType } from '@capawesome-team/capacitor-android-foreground-service';
 import { BatteryOptimization } from '@capawesome-team/capacitor-android-battery-optimization';
 import type { AppControl, BackgroundService, BackgroundServiceConfig, PermissionState, Permissions } from '../types';
 
@@ -64,14 +64,27 @@ export const permissions: Permissions = {
     ),
 };
 
+// The service is of the location type, as declared in the manifest: Android 14 wants the type at start too.
 function notificationOf(config: BackgroundServiceConfig) {
-  return { id: config.notificationId, title: config.title, body: config.body, smallIcon: 'ic_stat_notify' };
+  return {
+    id: config.notificationId,
+    title: config.title,
+    body: config.body,
+    smallIcon: 'ic_stat_notify',
+    serviceType: ServiceType.Location,
+  };
 }
 
 /** Only Android has a foreground service; elsewhere the app's own process is all there is. */
 export const backgroundService: BackgroundService = {
   async start(config) {
-    if (android) await ForegroundService.startForegroundService(notificationOf(config));
+    if (!android) return;
+    // Android 14 ends the whole app when a location service starts without a location grant.
+    const granted = await Geolocation.checkPermissions();
+    if (granted.location !== 'granted' && granted.coarseLocation !== 'granted') {
+      throw new Error('the location permission is not granted');
+    }
+    await ForegroundService.startForegroundService(notificationOf(config));
   },
   async updateNotification(config) {
     if (android) await ForegroundService.updateForegroundService(notificationOf(config));
@@ -88,7 +101,13 @@ export const app: AppControl = {
     const onIonic = (event: Event) =>
       (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(10, listener);
     document.addEventListener('ionBackButton', onIonic);
-    return () => document.removeEventListener('ionBackButton', onIonic);
+    // Without a listener of its own, Android's key moves the WebView back in its history instead; with
+    // one, Capacitor hands the key to the page, where Ionic raises the event above.
+    const keyListener = native ? App.addListener('backButton', () => {}) : undefined;
+    return () => {
+      document.removeEventListener('ionBackButton', onIonic);
+      void keyListener?.then((handle) => handle.remove());
+    };
   },
   deviceLanguage: () => (typeof navigator === 'undefined' ? 'en' : navigator.language.split('-')[0].toLowerCase()),
 };

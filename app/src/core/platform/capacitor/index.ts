@@ -5,7 +5,7 @@ import { network } from './network';
 import { createProbe } from '../reachability_probe';
 import { notifications, push } from './push';
 import { app, backgroundService, permissions } from './device';
-import { urlLauncher } from './url_launcher';
+import { urls } from './urls';
 import { settings } from '../../constant/settings';
 
 export function createCapacitorPlatform(): Platform {
@@ -20,7 +20,7 @@ export function createCapacitorPlatform(): Platform {
     backgroundService,
     permissions,
     app,
-    urlLauncher,
+    urls,
     clock: {
       now: () => Date.now(),
       setTimeout: (callback, ms) => setTimeout(callback, ms),

@@ -4,6 +4,8 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { LocalNotifications as Local } from '@capacitor/local-notifications';
 import type { LocalNotifications, PushMessage, PushMessaging } from '../types';
+import { settings } from '../../constant/settings';
+import { rawSoundName } from './raw_sound';
 
 const native = Capacitor.isNativePlatform();
 
@@ -107,7 +109,14 @@ export function createPush(
   };
 }
 
-export const push: PushMessaging = createPush(PushNotifications, native);
+/** Whether this build may use push: registering without the operator's Firebase file ends the app on Android. */
+function pushAvailable(): boolean {
+  if (!native) return false;
+  if (!settings.pushEnabled) log('⚠️ push is off: this build has no Firebase configuration (google-services.json)');
+  return settings.pushEnabled;
+}
+
+export const push: PushMessaging = createPush(PushNotifications, pushAvailable());
 
 export const notifications: LocalNotifications = {
   async deleteChannel(id) {
@@ -120,7 +129,7 @@ export const notifications: LocalNotifications = {
       name: channel.name,
       description: channel.description,
       importance: channel.importance === 'max' ? 5 : 3,
-      sound: channel.sound,
+      sound: rawSoundName(channel.sound),
       lights: true,
       lightColor: channel.lightColor,
       vibration: true,

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { freshApp, type AppFixture } from '../../../test/app_fixture';
+import { CRUD } from '../../core/class/crud';
+import { sendJson, startTestServer, type TestServer } from '../../../test/crud_test_server';
+import { navigation } from '../../core/class/navigation';
+import { overlays } from '../../core/class/overlays';
+import { registry } from '../../core/class/registry';
+import { ActiveStatusApi } from '../../model/api/active_status/active_status_api';
+import { ProfileData } from '../../model/data/profile_data';
+import { ActiveStatusContrllerImp } from './active_status_contrller';
+
+let app: AppFixture;
+let server: TestServer;
+let seen: string[];
+
+beforeEach(async () => {
+  app = await freshApp({ auth: 'tok', step: '2', activeStatus: '1' });
+  server = await startTestServer();
+  registry.put(new CRUD(app.services, { baseUrl: server.baseUrl, timeoutMs: 5000 }));
+  navigation.offAllNamed('/home');
+  seen = [];
+});
+afterEach(() => server.close());
+
+function controller(): ActiveStatusContrllerImp {
+  return new ActiveStatusContrllerImp({
+    services: app.services,
+    activeStatusApi: new ActiveStatusApi(registry.find(CRUD)),
+    profileData: new ProfileData(registry.find(CRUD)),
+    setAvailability: (value) => void seen.push(`availability ${value}`),
+    reloadProfile: () => void seen.push('profile reloaded'),
+  });
+}
+
+/** Opens a stand-in sheet the way the centre button does. */
+function openSheet(status: ActiveStatusContrllerImp): number {
+  const id = overlays.showBottomSheet(() => null, { onClosed: () => status.setSheet(undefined) });
+  status.setSheet(id);
+  return id;
+}
+
+const profile = (acStatus: unknown) => ({ success: true, data: { Id: '1', AcStatus: acStatus } });
+
+describe('ActiveStatusContrllerImp', () => {
+  it.each<[string, unknown, string]>([
+    ['available', { Id: '1', Name: 'Available' }, '1'],
+    ['busy', { Id: '3', Name: 'Busy' }, '3'],
+    ['a record without a status', null, ''],
+  ])('takes the status from the profile: %s', async (_name, acStatus, id) => {
+    server.answer = (_q, r) => sendJson(r, 200, profile(acStatus));
+    const status = controller();
+    await status.onInit();
+    expect(status.statusId).toBe(id);
+    expect(app.platform.store.get('activeStatus')).toBe('1');
+  });
+
+  it('turning the switch off counts at once: stored, handed to the map, then sent', async () => {
+    let release!: () => void;
+    server.answer = (_q, r) => {
+      seen.push('server asked');
+      release = () => sendJson(r, 200, { success: true, data: { Id: '2', Name: 'Unavailable' } });
+    };
+    const status = controller();
+    const sheet = openSheet(status);
+    const done = status.onSwitchChanged(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([status.statusId, app.platform.store.get('activeStatus')]).toEqual(['2', '2']);
+    expect(seen).toEqual(['availability 2', 'server asked']);
+    release();
+    await done;
+    expect(JSON.parse(server.received[0].body)).toEqual({ acStatusId: 2 });
+    expect(seen).toEqual(['availability 2', 'server asked', 'profile reloaded']);
+    expect(overlays.layers.some((l) => l.id === sheet)).toBe(false);
+  });
+
+  it('takes the id the server answers with', async () => {
+    server.answer = (_q, r) => sendJson(r, 200, { success: true, data: { Id: '3' } });
+    const status = controller();
+    await status.onSwitchChanged(true);
+    expect(JSON.parse(server.received[0].body)).toEqual({ acStatusId: 1 });
+    expect(status.statusId).toBe('3');
+  });
+
+  it('a refused change shows the message and keeps the sheet open at the chosen value', async () => {
+    server.answer = (_q, r) => sendJson(r, 409, { success: false, message: 'لديك رحلة' });
+    const status = controller();
+    const sheet = openSheet(status);
+    await status.onSwitchChanged(true);
+    expect(status.statusId).toBe('1');
+    expect(overlays.layers.map((l) => l.id)).toEqual([sheet, expect.any(Number)]);
+    expect(JSON.stringify(overlays.layers[1].content())).toContain('لديك رحلة');
+    expect(seen).toEqual(['availability 1']);
+  });
+
+  it('a rejected token on the load removes "auth" and returns to "/login" after a second', async () => {
+    server.answer = (_q, r) => sendJson(r, 401, { success: false, code: 1401 });
+    const status = controller();
+    const done = status.onInit();
+    for (let i = 0; i < 200 && overlays.snackbar === null; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(overlays.snackbar?.message).toBe('انتهت صلاحية الجلسة');
+    await app.platform.clock.advance(1000);
+    await done;
+    expect(app.platform.store.has('auth')).toBe(false);
+    expect(navigation.currentRoute).toBe('/login');
+  });
+});

@@ -1,0 +1,50 @@
+/** The availability sheet: the on/off switch, or the busy notice while the server holds the driver on a trip. */
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/core/localization/translate';
+import { statusSheetStyle } from './status_colors';
+
+interface Props {
+  statusId: string;
+  onChanged: (on: boolean) => void;
+}
+
+export const CustomBottomSheet = observer(function CustomBottomSheet({ statusId, onChanged }: Props) {
+  const style = statusSheetStyle(statusId);
+  return (
+    <section
+      className="kivo-status-sheet"
+      data-testid="status-sheet"
+      aria-labelledby="kivo-status-sheet-title"
+      style={{ background: `linear-gradient(180deg, ${style.background.from}, ${style.background.to})` }}
+    >
+      <div className="kivo-status-sheet__handle" aria-hidden="true" />
+      <h2 id="kivo-status-sheet-title" className="kivo-status-sheet__title" style={{ color: style.titleColor }}>
+        {tr('73')}
+      </h2>
+      {style.busy ? (
+        <div className="kivo-status-sheet__busy" data-testid="status-busy">
+          {' الآن مشغول'}
+        </div>
+      ) : (
+        <StatusSwitch on={style.switchOn} onChanged={onChanged} />
+      )}
+    </section>
+  );
+});
+
+function StatusSwitch({ on, onChanged }: { on: boolean; onChanged: (on: boolean) => void }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={tr('73')}
+      data-testid="status-switch"
+      className={`kivo-status-switch ${on ? 'kivo-status-switch--on' : 'kivo-status-switch--off'}`}
+      onClick={() => onChanged(!on)}
+    >
+      <span className="kivo-status-switch__text">{on ? tr('72') : tr('71')}</span>
+      <span className="kivo-status-switch__knob" aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,29 @@
+import { log } from '@/core/functions/log';
+
+/** The customer's picture: Base64 text, possibly a data URL, possibly without its closing "=". */
+
+/** The picture's bytes, or null for none, blank or undecodable text. */
+export function decodeBase64Image(text: string | null | undefined): Uint8Array | null {
+  const base64 = normalizedBase64(text);
+  if (base64 === null) return null;
+  try {
+    const binary = atob(base64);
+    return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  } catch (error) {
+    log('❌ خطأ في فك base64: ', error);
+    return null;
+  }
+}
+
+/** A data URL the image element can show, or null when the text does not decode. */
+export function base64ImageSrc(text: string | null | undefined): string | null {
+  return decodeBase64Image(text) ? `data:image/png;base64,${normalizedBase64(text)}` : null;
+}
+
+function normalizedBase64(text: string | null | undefined): string | null {
+  if (!text || text.trim() === '') return null;
+  let base64 = text.trim();
+  if (base64.startsWith('data:image/')) base64 = base64.slice(base64.lastIndexOf(',') + 1);
+  while (base64.length % 4 !== 0) base64 += '=';
+  return base64;
+}

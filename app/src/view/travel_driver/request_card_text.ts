@@ -1,0 +1,25 @@
+/** The texts and choices of a request card. */
+import { DateTime } from 'luxon';
+
+/** "Type_Id" "2" is a scheduled trip; anything else an instant one. */
+export function isScheduled(typeId: string | null): boolean {
+  return typeId === '2';
+}
+
+/** "Start_at" in the zone it was written in (UTC stays UTC); "Invalid date" when it is not a date. */
+export function requestDateText(startAt: unknown): string {
+  if (typeof startAt !== 'string') return 'Invalid date';
+  let date = DateTime.fromISO(startAt, { setZone: true });
+  if (!date.isValid) date = DateTime.fromSQL(startAt, { setZone: true });
+  return date.isValid ? date.toFormat('yyyy-MM-dd – HH:mm') : 'Invalid date';
+}
+
+/** The music item shows only for a real preference. */
+export function showsMusic(prefMusic: string | null): prefMusic is string {
+  return prefMusic !== null && prefMusic !== '' && prefMusic !== 'null';
+}
+
+/** A place text, or "unknown" when the request has none. */
+export function placeText(place: string | null): string {
+  return place || 'غير معروف';
+}
