@@ -9,11 +9,13 @@ import { ActiveStatusContrllerImp } from '@/controller/activeStatus/active_statu
 import { HomeNavigationController } from '@/controller/home/home_navigation_controller';
 import { HomeScreenController } from '@/controller/home/home_screen_controller';
 import { HomeSecondController } from '@/controller/home/home_second_controller';
+import { ProfileController } from '@/controller/profile/profile_controoler';
 import { WebSocketController } from '@/controller/socket/socket';
 import { ActiveStatusApi } from '@/model/api/active_status/active_status_api';
 import { LoginAPI } from '@/model/api/auth/login_api';
 import { NotificationsApi } from '@/model/api/notifications/notifications_api';
 import { ProfileData } from '@/model/data/profile_data';
+import { ProfileBinding } from './profile_binding';
 
 export function HomeBinding(): void {
   const services = myServices();
@@ -38,6 +40,7 @@ export function HomeBinding(): void {
         onConnectionChange: (listener) => platform().network.onChange(listener),
       }),
   );
+  ProfileBinding();
   registry.lazyPut(HomeSecondController, () => new HomeSecondController(new NotificationsApi(crud)));
   registry.lazyPut(
     ActiveStatusContrllerImp,
@@ -47,7 +50,7 @@ export function HomeBinding(): void {
         activeStatusApi: new ActiveStatusApi(crud),
         profileData: new ProfileData(crud),
         setAvailability: (availability) => log(`🟢 availability ${availability}`),
-        reloadProfile: () => undefined,
+        reloadProfile: () => registry.find(ProfileController).onInit(),
       }),
   );
 }

@@ -2,7 +2,7 @@
 import { CRUD } from '../core/class/crud';
 import { registry } from '../core/class/registry';
 import { KIVOServicesController } from '../controller/KIVOServices/KIVOServices_controller';
-import { ProfileController } from '../controller/profile/profile_controoler';
+import { HomeScreenController } from '../controller/home/home_screen_controller';
 import { GetWiFiApi } from '../model/api/kivo_services/get_wifi_api';
 import { DriverModel } from '../model/auth/Profile_Model';
 
@@ -12,7 +12,7 @@ export function KIVOServicesBinding(): void {
     () =>
       new KIVOServicesController(
         new GetWiFiApi(registry.find(CRUD)),
-        registry.maybeFind(ProfileController) ?? { driverModel: new DriverModel() },
+        registry.maybeFind(HomeScreenController) ?? { driverModel: new DriverModel() },
       ),
   );
 }
