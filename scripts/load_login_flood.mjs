@@ -30,14 +30,19 @@ async function measure(port, label, options) {
       });
 
     await loop(PROFILE_CONNECTIONS, 500, profile);
-    const alone = await loop(PROFILE_CONNECTIONS, seconds * 1000, profile);
+    // The rate alone is measured before and after the flood, so a busy machine tilts neither side.
+    const before = await loop(PROFILE_CONNECTIONS, seconds * 1000, profile);
     const [during, flood] = await Promise.all([
       loop(PROFILE_CONNECTIONS, seconds * 1000, profile),
       loop(FLOOD_CONNECTIONS, seconds * 1000, floodLogin),
     ]);
+    const after = await loop(PROFILE_CONNECTIONS, seconds * 1000, profile);
+    const alone = { perSecond: (before.perSecond + after.perSecond) / 2 };
     const ratio = during.perSecond / alone.perSecond;
     console.log(`${label}`);
-    console.log(`  profile alone:        ${alone.perSecond.toFixed(0)} requests/s`);
+    console.log(
+      `  profile alone:        ${alone.perSecond.toFixed(0)} requests/s (before ${before.perSecond.toFixed(0)}, after ${after.perSecond.toFixed(0)})`,
+    );
     console.log(
       `  profile during flood: ${during.perSecond.toFixed(0)} requests/s (${(ratio * 100).toFixed(0)} % of alone)`,
     );

@@ -72,7 +72,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   });
 
   authenticationRoutes(app, ctx);
-  registrationRoutes(app, ctx);
+  await registrationRoutes(app, ctx);
   userRoutes(app, ctx);
   travelRoutes(app, ctx);
   catalogueRoutes(app, ctx);

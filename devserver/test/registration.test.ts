@@ -1,10 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seededRandom } from '../src/domain/geo.js';
 import { encodePng } from '../src/domain/png.js';
-import { MAX_PHOTO_BYTES } from '../src/domain/registration.js';
+import { MAX_PHOTO_BYTES } from '../src/domain/photo-types.js';
 import { startTestServer, type TestServer } from './helpers.js';
 
 let t: TestServer;
@@ -106,6 +106,12 @@ describe('registration requests', () => {
   });
 });
 
+/** Photo files of registrations stored by earlier tests of this file. */
+let known = new Set<string>();
+beforeEach(() => {
+  known = new Set(readdirSync(t.server.ctx.photoDir));
+});
+
 describe('a flood of registrations', () => {
   it('is limited per address, and a reset frees the photos on disk', async () => {
     const limited = await startTestServer({
@@ -123,6 +129,29 @@ describe('a flood of registrations', () => {
     } finally {
       await limited.close();
     }
+  });
+
+  it.each([
+    ['a bad last photo', (key: string) => (key === 'car_back_photo' ? 'not a photo' : pngUrl(64)), {}],
+    ['a bad field after the photos', () => pngUrl(64), { seats_count: 'four' }],
+  ])('leaves no photo file behind after %s', async (_case, photo, change) => {
+    const answer = await send({ ...form(photo), ...change });
+    expect(answer.status).toBe(400);
+    expect(readdirSync(t.server.ctx.photoDir).filter((name) => !known.has(name))).toEqual([]);
+  });
+
+  it('leaves no photo file behind when the connection is cut halfway', async () => {
+    const { hostname, port } = new URL(t.url);
+    const text = JSON.stringify(form(() => pngUrl(64)));
+    const cut = connect(Number(port), hostname);
+    cut.on('error', () => {});
+    cut.write(
+      `POST /api/driver/registration/create HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${text.length}\r\n\r\n${text.slice(0, text.length - 100)}`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    cut.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(readdirSync(t.server.ctx.photoDir).filter((name) => !known.has(name))).toEqual([]);
   });
 
   it('reads only so many bodies at once: the next waits until one is done', async () => {

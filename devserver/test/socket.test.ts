@@ -88,7 +88,13 @@ describe('heartbeat and simulator', () => {
   it('lets the simulator push requests near the available demo driver', async () => {
     const simulated = await startTestServer({ simulator: true, simulatorIntervalMs: 30, scenario: 'empty' });
     try {
-      const { socket } = await readyDriver(simulated, DEMO_PHONE);
+      // The socket is bound before the driver becomes available: the simulator stops adding requests once three
+      // are open near him, which could otherwise all come before the binding.
+      const token = await simulated.login(DEMO_PHONE);
+      const socket = await openSocket(simulated.url, `auth: ${token}`);
+      await waitForBinding(simulated, '1');
+      await simulated.call('POST', '/api/driver/user/location/update', { token, body: { Lat: 33.5138, Lng: 36.2765 } });
+      await simulated.call('PUT', '/api/driver/user/activeStatus', { token, body: { acStatusId: 1 } });
       const pushed = await socket.next('new request');
       expect(Math.abs(Number(pushed.data.From_Lat) - 33.5151)).toBeLessThan(0.02);
       socket.ws.close();

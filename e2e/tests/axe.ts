@@ -7,7 +7,25 @@ import { expect, type Page } from '@playwright/test';
  * `what` names the screen in the failure message.
  */
 export async function expectNoAxeViolations(page: Page, what: string): Promise<void> {
+  // Colours are measured as drawn: without the entrance fades, once the screen has stopped changing (a
+  // lazy screen mounting).
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.evaluate(async () => {
+    let changed = performance.now();
+    const watch = new MutationObserver(() => (changed = performance.now()));
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+    const entering = () =>
+      document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    const deadline = performance.now() + 5000;
+    while (performance.now() < deadline && (entering() || performance.now() - changed < 150)) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    watch.disconnect();
+  });
   const results = await new AxeBuilder({ page }).analyze();
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
   const found = results.violations.map(
     (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
   );

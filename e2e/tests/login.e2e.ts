@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 import { currentRoute, demo, logIn, preference, resetServer } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
@@ -7,8 +8,11 @@ test.beforeEach(async ({ page }) => {
 
 test('the demo driver logs in, lands on "/home" and stays there on back and reload', async ({ page }) => {
   await page.goto('/');
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  await expectNoAxeViolations(page, 'login');
   await logIn(page);
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
+  await expectNoAxeViolations(page, 'home');
   expect(await preference(page, 'step')).toBe('2');
   expect(await preference(page, 'auth')).toMatch(/\S{20,}/);
 
@@ -16,6 +20,7 @@ test('the demo driver logs in, lands on "/home" and stays there on back and relo
   await page.goBack();
   // The back key on the home shell asks before leaving the app instead of returning to the login.
   await expect(page.getByRole('alertdialog')).toContainText('Do you want to exit the app?');
+  await expectNoAxeViolations(page, 'home with the exit dialog');
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
   await page.getByRole('alertdialog').getByRole('button', { name: 'No', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -31,6 +36,7 @@ test('a wrong password shows the server message, and the button comes back after
   await logIn(page, demo.phone, 'not-the-password');
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toBeVisible();
+  await expectNoAxeViolations(page, 'login with the message dialog');
   const message = await dialog.locator('.kivo-message-dialog__message').textContent();
   expect(message?.trim().length).toBeGreaterThan(3);
   await expect(page.getByTestId('login-button')).toBeVisible();
@@ -63,4 +69,26 @@ test('the eye toggles the password between hidden and shown', async ({ page }) =
   await expect(password).toHaveAttribute('type', 'text');
   await page.getByRole('button', { name: 'hide password' }).click();
   await expect(password).toHaveAttribute('type', 'password');
+});
+
+test('the message dialog takes the keyboard: focus moves in and stays, Escape closes it, focus returns', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('login-identifier').fill(demo.phone);
+  await page.getByTestId('login-password').fill('not-the-password');
+  await page.getByTestId('login-password').press('Enter');
+  const dialog = page.getByRole('alertdialog', { name: 'Alert' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAccessibleDescription(/\S{3,}/);
+  const ok = dialog.getByRole('button', { name: 'OK' });
+  await expect(ok).toBeFocused();
+  for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect(ok).toBeFocused();
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('login-password')).toBeFocused();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

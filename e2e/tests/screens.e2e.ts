@@ -1,7 +1,11 @@
-/** Screenshots of the finished screens, in English/light and Arabic/dark, for people to look at. */
+/**
+ * The first screens in English/light and Arabic/dark: axe-core on each, and screenshots of each at two
+ * phone sizes for people to look at.
+ */
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { demo, logIn, resetServer, storePreferences } from './fixtures';
+import { expectNoAxeViolations } from './axe';
+import { currentRoute, demo, logIn, resetServer, storePreferences } from './fixtures';
 
 const shots = fileURLToPath(new URL('../shots/', import.meta.url));
 
@@ -9,23 +13,47 @@ const looks = [
   { name: 'en-light', prefs: { lang: 'en', mode: 'false' } },
   { name: 'ar-dark', prefs: { lang: 'ar', mode: 'true' } },
 ];
+const sizes = [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+];
 
 /** Waits for the fonts; the screenshot itself finishes the running animations. */
 async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready);
 }
 
-for (const look of looks) {
-  test(`login screen and message dialog, ${look.name}`, async ({ page }) => {
+async function look(page: Page, screen: string, name: string) {
+  await settle(page);
+  await expectNoAxeViolations(page, `${screen}, ${name}`);
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    await settle(page);
+    await page.screenshot({
+      path: `${shots}${screen}-${name}-${size.width}x${size.height}.png`,
+      animations: 'disabled',
+    });
+  }
+  await page.setViewportSize(sizes[0]);
+}
+
+for (const { name, prefs } of looks) {
+  test(`login, its message dialog and home, ${name}`, async ({ page }) => {
     await resetServer(page);
-    await storePreferences(page, look.prefs);
+    await storePreferences(page, prefs);
+    await page.setViewportSize(sizes[0]);
     await page.goto('/');
     await expect(page.getByTestId('login-button')).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: `${shots}login-${look.name}.png`, animations: 'disabled' });
+    await look(page, 'login', name);
+
     await logIn(page, demo.phone, 'wrong-password');
     await expect(page.getByRole('alertdialog')).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: `${shots}dialog-${look.name}.png`, animations: 'disabled' });
+    await look(page, 'dialog', name);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await logIn(page);
+    await expect(currentRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
+    await look(page, 'home', name);
   });
 }

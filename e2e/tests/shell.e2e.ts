@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 import { currentRoute, preference, recordRoutes, routesSeen, storePreferences } from './fixtures';
 
 test.describe('start route and guard', () => {
@@ -17,6 +18,7 @@ test.describe('start route and guard', () => {
       await recordRoutes(page);
       await page.goto(open);
       await expect(currentRoute(page)).toHaveAttribute('data-route', route);
+      await expectNoAxeViolations(page, route);
       expect(await routesSeen(page)).toEqual([route]);
       await expect(page).toHaveURL(new RegExp(`${route === '/' ? '/$' : route}$`));
     });
@@ -39,6 +41,7 @@ test.describe('Arabic device', () => {
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expectNoAxeViolations(page, 'login in Arabic');
     expect(await preference(page, 'lang')).toBe('ar');
   });
 });

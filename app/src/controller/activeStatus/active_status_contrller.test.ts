@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshApp, type AppFixture } from '../../../test/app_fixture';
 import { CRUD } from '../../core/class/crud';
 import { sendJson, startTestServer, type TestServer } from '../../../test/crud_test_server';
@@ -63,7 +63,7 @@ describe('ActiveStatusContrllerImp', () => {
     const status = controller();
     const sheet = openSheet(status);
     const done = status.onSwitchChanged(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(seen).toContain('server asked'));
     expect([status.statusId, app.platform.store.get('activeStatus')]).toEqual(['2', '2']);
     expect(seen).toEqual(['availability 2', 'server asked']);
     release();

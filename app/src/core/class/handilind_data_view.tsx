@@ -9,7 +9,16 @@ interface Props {
   children: ReactNode;
 }
 
+/** The view for the status, in a polite live region so a screen reader hears the change. */
 export function HandilingDatatView({ statusRequest, children }: Props) {
+  return (
+    <div className="kivo-status-region" aria-live="polite">
+      {viewFor(statusRequest, children)}
+    </div>
+  );
+}
+
+function viewFor(statusRequest: StatusRequest, children: ReactNode): ReactNode {
   switch (statusRequest) {
     case StatusRequest.loading:
       return (

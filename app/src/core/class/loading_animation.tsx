@@ -1,6 +1,7 @@
 /** The loading animation; its player is loaded on first use so start-up does not pay for it. */
 import { lazy, Suspense } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { tr } from '../localization/translate';
 
 const Player = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));
 
@@ -12,7 +13,8 @@ export function LoadingAnimation({ size }: { size: number }) {
         loop
         autoplay
         style={{ width: size, height: size }}
-        aria-label="loading"
+        aria-label={tr('loading')}
+        role="img"
         data-testid="loading-animation"
       />
     </Suspense>

@@ -1,19 +1,24 @@
 /** Draws the open dialogs, sheets and the snack bar of `overlays`. */
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { LayerIdsContext } from './layer_text';
+import { navigation } from './navigation';
 import { overlays, type Layer } from './overlays';
 
 export const OverlayHost = observer(function OverlayHost() {
   const snackbar = overlays.snackbar;
+  const layers = overlays.layers;
   // The pages behind a dialog are blurred; backdrop-filter alone is not drawn by every WebView.
-  const dialogOpen = overlays.layers.some((layer) => layer.kind === 'dialog');
+  const dialogOpen = layers.some((layer) => layer.kind === 'dialog');
   useEffect(() => {
     document.body.classList.toggle('kivo-dialog-open', dialogOpen);
   }, [dialogOpen]);
+  const open = layers.length > 0;
+  useEffect(() => (open ? keepKeysInTopLayer() : undefined), [open]);
   return (
     <>
-      {overlays.layers.map((layer) => (
-        <LayerView key={layer.id} layer={layer} />
+      {layers.map((layer, index) => (
+        <LayerView key={layer.id} layer={layer} top={index === layers.length - 1} />
       ))}
       {snackbar && (
         <div
@@ -32,13 +37,74 @@ export const OverlayHost = observer(function OverlayHost() {
   );
 });
 
-const LayerView = observer(function LayerView({ layer }: { layer: Layer }) {
+const focusable =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function topLayerBody(): HTMLElement | null {
+  const bodies = document.querySelectorAll<HTMLElement>('.kivo-layer__body');
+  return bodies[bodies.length - 1] ?? null;
+}
+
+// While a dialog or sheet is open, Escape is the back key and Tab goes round inside the top one.
+function keepKeysInTopLayer(): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      navigation.systemBack();
+      return;
+    }
+    const body = topLayerBody();
+    if (event.key !== 'Tab' || !body) return;
+    const items = [...body.querySelectorAll<HTMLElement>(focusable)];
+    const first = items[0];
+    const last = items[items.length - 1];
+    const active = document.activeElement;
+    if (!first || !last) {
+      event.preventDefault();
+      body.focus();
+    } else if (!body.contains(active)) {
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus();
+    } else if (event.shiftKey && (active === first || active === body)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  document.addEventListener('keydown', onKey, true);
+  return () => document.removeEventListener('keydown', onKey, true);
+}
+
+const LayerView = observer(function LayerView({ layer, top }: { layer: Layer; top: boolean }) {
+  const body = useRef<HTMLDivElement>(null);
+  const ids = { titleId: `kivo-layer-${layer.id}-title`, messageId: `kivo-layer-${layer.id}-message` };
+  // Focus moves into the layer as it opens and back to where it was when it closes.
+  useLayoutEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const element = body.current!;
+    if (!element.querySelector(`#${ids.messageId}`)) element.removeAttribute('aria-describedby');
+    (element.querySelector<HTMLElement>(focusable) ?? element).focus();
+    return () => {
+      if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+    };
+  }, [ids.messageId]);
   const onBackdrop = () => layer.barrierDismissible && overlays.close(layer.id);
   return (
-    <div className={`kivo-layer kivo-layer--${layer.kind}`} role="presentation">
+    <div className={`kivo-layer kivo-layer--${layer.kind}`} inert={!top}>
       <div className="kivo-layer__backdrop" data-testid="overlay-backdrop" onClick={onBackdrop} />
-      <div className={`kivo-layer__body kivo-layer__body--${layer.kind}`} role="dialog" aria-modal="true">
-        {layer.content()}
+      <div
+        ref={body}
+        className={`kivo-layer__body kivo-layer__body--${layer.kind}`}
+        role={layer.role}
+        aria-modal="true"
+        aria-label={layer.label}
+        aria-labelledby={layer.label ? undefined : ids.titleId}
+        aria-describedby={ids.messageId}
+        tabIndex={-1}
+      >
+        <LayerIdsContext.Provider value={ids}>{layer.content()}</LayerIdsContext.Provider>
       </div>
     </div>
   );

@@ -33,11 +33,17 @@ export interface Layer {
   /** Tapping outside closes it. */
   barrierDismissible: boolean;
   onClosed?: () => void;
+  /** "alertdialog" for a message that needs an answer; "dialog" otherwise. */
+  role: 'dialog' | 'alertdialog';
+  /** The screen-reader name when the content has no `LayerTitle`. */
+  label?: string;
 }
 
 export interface LayerOptions {
   barrierDismissible?: boolean;
   onClosed?: () => void;
+  role?: Layer['role'];
+  label?: string;
 }
 
 let nextId = 1;
@@ -128,7 +134,15 @@ class Overlays {
     const id = nextId++;
     this.layers = [
       ...this.layers,
-      { id, kind, content, barrierDismissible: options.barrierDismissible ?? true, onClosed: options.onClosed },
+      {
+        id,
+        kind,
+        content,
+        barrierDismissible: options.barrierDismissible ?? true,
+        onClosed: options.onClosed,
+        role: options.role ?? 'dialog',
+        label: options.label,
+      },
     ];
     return id;
   }

@@ -63,6 +63,22 @@ describe('registry', () => {
     expect(registry.isRegistered(Counter)).toBe(false);
   });
 
+  it.each([
+    ['its binding put it in', true],
+    ['its screen is drawn in', false],
+  ])('gives a lazy instance to the route %s, not to the one on top', (_name, putByBinding) => {
+    if (!putByBinding) registry.lazyPut(Counter, () => new Counter());
+    navigation.offAllNamed('/login');
+    const login = navigation.top!.key;
+    if (putByBinding) registry.lazyPut(Counter, () => new Counter());
+    navigation.toNamed('/forgetpassword');
+    const counter = registry.findFor(Counter, login);
+    navigation.back();
+    expect(registry.find(Counter)).toBe(counter);
+    navigation.offAllNamed('/home');
+    expect(registry.isRegistered(Counter)).toBe(false);
+  });
+
   it('hands a waiting caller the instance once it is registered', async () => {
     const waiting = registry.whenRegistered(Counter);
     const counter = registry.put(new Counter());

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, type ComponentType } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { navigation } from './navigation';
+import { overlays } from './overlays';
 import { RouteEntryContext } from './use_controller';
 
 export type ScreenTable = Record<string, ComponentType>;
@@ -10,7 +11,8 @@ export type ScreenTable = Record<string, ComponentType>;
 export const RouteOutlet = observer(function RouteOutlet({ screens }: { screens: ScreenTable }) {
   const stack = navigation.stack;
   return (
-    <div className="kivo-outlet">
+    // Behind an open dialog or sheet the pages take no focus and are hidden from screen readers.
+    <div className="kivo-outlet" inert={overlays.layers.length > 0}>
       {stack.map((entry, index) => {
         const Screen = screens[entry.route];
         const top = index === stack.length - 1;

@@ -1,5 +1,7 @@
 /** The standard two-button dialog behind the exit and logout confirmations. */
+import { LayerMessage, LayerTitle } from '../class/layer_text';
 import { overlays } from '../class/overlays';
+import { textOn } from '../theme/app_theme';
 
 export interface ConfirmDialogOptions {
   title: string;
@@ -11,7 +13,9 @@ export interface ConfirmDialogOptions {
 }
 
 export function showConfirmDialog(options: ConfirmDialogOptions): number {
-  const id: number = overlays.showDialog(() => <ConfirmDialog {...options} close={() => overlays.close(id)} />);
+  const id: number = overlays.showDialog(() => <ConfirmDialog {...options} close={() => overlays.close(id)} />, {
+    role: 'alertdialog',
+  });
   return id;
 }
 
@@ -25,14 +29,18 @@ function ConfirmDialog({
   close,
 }: ConfirmDialogOptions & { close: () => void }) {
   return (
-    <div className="kivo-confirm-dialog" role="alertdialog" aria-label={title}>
-      <h2 className={titleClassName ?? 'kivo-confirm-dialog__title'}>{title}</h2>
-      <p className={textClassName ?? 'kivo-confirm-dialog__text'}>{text}</p>
+    <div className="kivo-confirm-dialog">
+      <LayerTitle className={titleClassName ?? 'kivo-confirm-dialog__title'}>{title}</LayerTitle>
+      <LayerMessage className={textClassName ?? 'kivo-confirm-dialog__text'}>{text}</LayerMessage>
       <div className="kivo-confirm-dialog__buttons">
-        <button type="button" style={{ background: confirm.color }} onClick={() => confirm.action(close)}>
+        <button
+          type="button"
+          style={{ background: confirm.color, color: textOn(confirm.color) }}
+          onClick={() => confirm.action(close)}
+        >
           {confirm.label}
         </button>
-        <button type="button" style={{ background: cancel.color }} onClick={close}>
+        <button type="button" style={{ background: cancel.color, color: textOn(cancel.color) }} onClick={close}>
           {cancel.label}
         </button>
       </div>

@@ -1,6 +1,7 @@
 /** The standard message dialog of every controller: an icon, the title "37", the message and "ok". */
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
+import { LayerMessage, LayerTitle } from '../class/layer_text';
 import { overlays } from '../class/overlays';
 import { tr } from '../localization/translate';
 
@@ -8,18 +9,19 @@ import { tr } from '../localization/translate';
 export function customDifaultDialog(message: string, onClosed?: () => void): number {
   const id: number = overlays.showDialog(() => <MessageDialog message={message} onOk={() => overlays.close(id)} />, {
     onClosed,
+    role: 'alertdialog',
   });
   return id;
 }
 
 function MessageDialog({ message, onOk }: { message: string; onOk: () => void }) {
   return (
-    <div className="kivo-message-dialog" role="alertdialog" aria-label={tr('37')}>
-      <div className="kivo-message-dialog__icon">
-        <IonIcon icon={informationCircleOutline} />
+    <div className="kivo-message-dialog">
+      <div className="kivo-message-dialog__icon" aria-hidden="true">
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
       </div>
-      <h2 className="kivo-message-dialog__title">{tr('37')}</h2>
-      <p className="kivo-message-dialog__message">{message}</p>
+      <LayerTitle className="kivo-message-dialog__title">{tr('37')}</LayerTitle>
+      <LayerMessage className="kivo-message-dialog__message">{message}</LayerMessage>
       <button type="button" className="kivo-message-dialog__ok" onClick={onOk}>
         {tr('ok')}
       </button>

@@ -3,7 +3,7 @@
  *
  * ```ts
  * async getTrips(): Promise<void> {
- *   const outcome = await serverCall(this, () => this.tripsApi.getData(), {
+ *   const outcome = await serverCall(this, () => this.mytripApi.gettrips(), {
  *     decode: (data) => decodeList(data, TripsModel.fromJson), // optional strict reader of "data"
  *   });
  *   if (outcome.ok) this.trips = outcome.data;

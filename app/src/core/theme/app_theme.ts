@@ -8,6 +8,20 @@ export const brand = {
   themePrimary: '#A1C1E6',
 } as const;
 
+function luminance(hex: string): number {
+  const channels = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * The text colour for a button of colour `background` ("#RRGGBB"): white where white reads at least 3:1
+ * (the buttons' large bold text), else near-black.
+ */
+export function textOn(background: string): string {
+  return 1.05 / (luminance(background) + 0.05) >= 3 ? '#FFFFFF' : '#1B1B1F';
+}
+
 export type ThemeMode = 'light' | 'dark' | 'system';
 
 export interface AppThemeData {

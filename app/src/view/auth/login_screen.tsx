@@ -30,6 +30,9 @@ const LoginScreen = observer(function LoginScreen() {
             hintText={tr('Email or phone number')}
             iconData={callOutline}
             keyboardType="text"
+            name="identifier"
+            autoComplete="username"
+            inputMode="email"
             value={controller.identifier}
             onChange={(value) => controller.setIdentifier(value)}
             testId="login-identifier"
@@ -39,12 +42,14 @@ const LoginScreen = observer(function LoginScreen() {
             hintText={tr('4')}
             iconData={lockClosedOutline}
             obscureText={controller.hidePassword}
+            name="password"
+            autoComplete="current-password"
             value={controller.password}
             onChange={(value) => controller.setPassword(value)}
             suffixIcon={{
               icon: controller.hidePassword ? eyeOffOutline : eyeOutline,
-              color: controller.hidePassword ? 'var(--kivo-purple)' : 'var(--kivo-pink)',
-              label: controller.hidePassword ? 'show password' : 'hide password',
+              color: controller.hidePassword ? 'var(--kivo-icon)' : 'var(--kivo-icon-accent)',
+              label: controller.hidePassword ? tr('show_password') : tr('hide_password'),
               onTap: () => controller.showPassword(),
             }}
             testId="login-password"

@@ -54,7 +54,14 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
 
   return (
     <IonPage className="kivo-home" data-testid="home-shell">
-      <IonMenu ref={drawer} side="start" menuId="home-drawer" contentId="kivo-home-main" className="kivo-home-menu">
+      <IonMenu
+        ref={drawer}
+        side="start"
+        menuId="home-drawer"
+        contentId="kivo-home-main"
+        className="kivo-home-menu"
+        aria-label={tr('Menu')}
+      >
         <IonContent>
           <HandilingDatatView statusRequest={home.statusRequest}>
             <CustomDrawer
@@ -76,6 +83,7 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
         menuId="notifications-drawer"
         contentId="kivo-home-main"
         className="kivo-home-menu"
+        aria-label={tr('Notifications')}
       >
         <NotificationDrawer />
       </IonMenu>

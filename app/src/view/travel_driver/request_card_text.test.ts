@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '@/core/functions/log';
 import { base64ImageSrc, decodeBase64Image } from './decode_base64_image';
 import { isScheduled, placeText, requestDateText, showsMusic } from './request_card_text';
 
@@ -35,6 +36,9 @@ describe('request card', () => {
 
 describe('decodeBase64Image', () => {
   const png = 'iVBORw0KGgo';
+  let captured: ReturnType<typeof captureLog>;
+  beforeEach(() => void (captured = captureLog()));
+  afterEach(() => captured.restore());
   it.each<[string, string | null | undefined, number[] | null]>([
     ['none', undefined, null],
     ['blank', '   ', null],
@@ -45,6 +49,7 @@ describe('decodeBase64Image', () => {
   ])('%s', (_name, text, bytes) => {
     const decoded = decodeBase64Image(text);
     expect(decoded === null ? null : [...decoded]).toEqual(bytes);
+    expect(captured.lines.some((line) => line.startsWith('❌ خطأ في فك base64: '))).toBe(_name === 'not Base64');
   });
 
   it('gives the image element a data URL of the padded text', () => {

@@ -2,6 +2,7 @@
 import { IonButton, IonButtons, IonIcon, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../core/class/navigation';
+import { tr } from '../../core/localization/translate';
 
 export function routePlaceholder(name: string) {
   return function RoutePlaceholder() {
@@ -10,8 +11,8 @@ export function routePlaceholder(name: string) {
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
-              <IonButton aria-label="back" onClick={() => navigation.back()}>
-                <IonIcon slot="icon-only" icon={arrowBack} className="kivo-flip-rtl" />
+              <IonButton aria-label={tr('back')} onClick={() => navigation.back()}>
+                <IonIcon slot="icon-only" icon={arrowBack} className="kivo-flip-rtl" aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonTitle>{name}</IonTitle>

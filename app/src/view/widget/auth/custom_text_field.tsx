@@ -1,6 +1,6 @@
 /** A filled form field with a bold label, a purple prefix icon and an optional tappable suffix icon. */
 import { IonIcon } from '@ionic/react';
-import { useId, useState, type HTMLInputTypeAttribute } from 'react';
+import { useId, useState, type HTMLAttributes, type HTMLInputTypeAttribute } from 'react';
 
 interface Props {
   hintText: string;
@@ -13,6 +13,10 @@ interface Props {
   onChange: (value: string) => void;
   validator?: (value: string) => string | undefined;
   testId?: string;
+  /** The form name, the password manager's hint ("username", "current-password", "tel", ...) and the keyboard. */
+  name?: string;
+  autoComplete?: string;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
 }
 
 export function CustomTextField({
@@ -26,6 +30,9 @@ export function CustomTextField({
   onChange,
   validator,
   testId,
+  name,
+  autoComplete = 'off',
+  inputMode,
 }: Props) {
   const id = useId();
   const [touched, setTouched] = useState(false);
@@ -41,17 +48,18 @@ export function CustomTextField({
           id={id}
           className="kivo-field__input"
           type={obscureText ? 'password' : keyboardType === 'password' ? 'text' : keyboardType}
-          inputMode={keyboardType === 'tel' ? 'tel' : undefined}
+          inputMode={inputMode ?? (keyboardType === 'tel' ? 'tel' : undefined)}
+          name={name}
           placeholder={hintText}
           value={value}
           onChange={(event) => onChange(event.target.value)}
           onBlur={() => setTouched(true)}
-          autoComplete="off"
+          autoComplete={autoComplete}
           data-testid={testId}
         />
         {suffixIcon && (
           <button type="button" className="kivo-field__suffix" aria-label={suffixIcon.label} onClick={suffixIcon.onTap}>
-            <IonIcon icon={suffixIcon.icon} style={{ color: suffixIcon.color }} />
+            <IonIcon icon={suffixIcon.icon} style={{ color: suffixIcon.color }} aria-hidden="true" />
           </button>
         )}
       </div>

@@ -49,7 +49,7 @@ function open(url: string): void {
 export function CustomDrawer(props: CustomDrawerProps) {
   const links = socialLinks(props.social);
   return (
-    <nav className="kivo-drawer" aria-label={tr('Menu')} data-testid="side-drawer">
+    <div className="kivo-drawer" data-testid="side-drawer">
       <CustomDrawerHeader />
       <ul className="kivo-drawer__entries">
         <CustomListTileDrawer title={tr('66')} icon={home} onTap={props.onClose} testId="drawer-home" />
@@ -74,6 +74,6 @@ export function CustomDrawer(props: CustomDrawerProps) {
           </button>
         ))}
       </div>
-    </nav>
+    </div>
   );
 }
