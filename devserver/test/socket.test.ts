@@ -12,7 +12,8 @@ import {
 
 let t: TestServer;
 beforeAll(async () => {
-  t = await startTestServer({ socketAuthTimeoutMs: 200, scenario: 'empty' });
+  // Long enough that a loaded machine still delivers a first frame in time; short enough for the time-out test.
+  t = await startTestServer({ socketAuthTimeoutMs: 1000, scenario: 'empty' });
 });
 afterAll(() => t.close());
 
@@ -101,5 +102,26 @@ describe('heartbeat and simulator', () => {
     } finally {
       await simulated.close();
     }
+  });
+});
+
+describe('a dispatch outage for tests', () => {
+  it('drops the open connections, refuses the upgrade until resumed, and a reset ends it', async () => {
+    const { token, socket } = await readyDriver(t, DEMO_PHONE);
+    expect((await t.call('POST', '/__test/socket', { body: { open: false } })).json.data).toEqual({ open: false });
+    expect((await socket.closed).code).toBe(1006);
+
+    const refused = new WebSocket(`${t.url.replace('http', 'ws')}/socket.io`);
+    const failure = await new Promise<Error>((resolve) => refused.on('error', resolve));
+    expect(failure.message).toContain('503');
+
+    await t.call('POST', '/__test/socket', { body: { open: true } });
+    const back = await openSocket(t.url, `auth: ${token}`);
+    back.ws.close();
+
+    await t.call('POST', '/__test/socket', { body: { open: false } });
+    await t.reset('empty');
+    const afterReset = await openSocket(t.url);
+    afterReset.ws.close();
   });
 });

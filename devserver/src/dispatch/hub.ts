@@ -26,6 +26,8 @@ export type PushEnvelope =
 /** The authenticated dispatch connections, by driver. */
 export class DispatchHub {
   private readonly bound = new Map<WebSocket, Binding>();
+  /** While true (a test's outage), every connection is closed and new ones are refused before the upgrade. */
+  suspended = false;
 
   /** Binds an authenticated connection to its driver and token. */
   bind(socket: WebSocket, binding: Binding): void {

@@ -73,6 +73,10 @@ export function socketRoutes(app: FastifyInstance, ctx: AppContext): void {
     method: 'GET',
     url: '/socket.io',
     schema: { querystring: anyQuery },
+    // A reply here refuses the upgrade: the client sees a failed connection, never an open one.
+    preValidation: async (request, reply) => {
+      if (ctx.hub.suspended) await reply.code(503).send(failure(langOfRequest(request), 'socketSuspended'));
+    },
     handler: async (request, reply) => reply.code(426).send(failure(langOfRequest(request), 'upgradeRequired')),
     wsHandler: (socket: WebSocket) => handleConnection(ctx, socket),
   });

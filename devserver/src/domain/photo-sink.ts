@@ -14,7 +14,6 @@ export interface PhotoFile {
 }
 
 const HEADER = /^data:image\/([A-Za-z0-9.+-]{1,20});base64$/;
-const BASE64 = /^[A-Za-z0-9+/]*=*$/;
 
 /**
  * Decodes a photo data URL as it arrives and writes its bytes to a file, so a registration never holds its photos in
@@ -80,14 +79,22 @@ export class PhotoSink implements TextSink {
 
   private data(piece: string): void {
     if (piece === '') return;
-    if (!BASE64.test(piece) || (this.padded && /[^=]/.test(piece))) this.refuse();
-    if (piece.includes('=')) this.padded = true;
+    // Padding ends the data: nothing may follow it.
+    if (this.padded) this.refuse();
     const text = this.carry + piece;
     const whole = text.length - (text.length % 4);
     this.carry = text.slice(whole);
     if (whole === 0) return;
-    if (/=[^=]/.test(text.slice(0, whole)) || (text.match(/=/g)?.length ?? 0) > 2) this.refuse();
-    const decoded = Buffer.from(text.slice(0, whole), 'base64');
+    const groups = text.slice(0, whole);
+    const pad = groups.indexOf('=');
+    if (pad >= 0) {
+      if (pad < whole - 2 || groups[whole - 1] !== '=') this.refuse();
+      this.padded = true;
+    }
+    // The decoder skips what is not base64 and reads the URL-safe alphabet too; neither belongs in a data URL.
+    if (groups.includes('-') || groups.includes('_')) this.refuse();
+    const decoded = Buffer.from(groups, 'base64');
+    if (decoded.length !== (whole / 4) * 3 - (pad < 0 ? 0 : whole - pad)) this.refuse();
     this.bytes += decoded.length;
     if (this.bytes > MAX_PHOTO_BYTES) throw new ApiError(400, 'photoTooLarge', { field: this.kind });
     if (this.head.length < 16) this.head = Buffer.concat([this.head, decoded.subarray(0, 16 - this.head.length)]);

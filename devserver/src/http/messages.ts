@@ -71,6 +71,7 @@ const texts = {
     'This path is the dispatch WebSocket; connect with a WebSocket client',
     'هذا المسار مخصص لاتصال WebSocket',
   ],
+  socketSuspended: ['The dispatch socket is stopped for a test', 'اتصال WebSocket متوقف لأجل اختبار'],
   notFound: ['Unknown endpoint', 'مسار غير معروف'],
   serverError: ['Internal server error', 'خطأ داخلي في الخادم'],
   noApp: ['No app build is served here; set KIVO_APP_DIR to the built app', 'لا يوجد تطبيق مبني هنا؛ حدّد KIVO_APP_DIR'],

@@ -42,6 +42,14 @@ const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b
 
 const broken = () => new ApiError(400, 'invalidJson');
 
+/** The index of the first of two bytes from `from` on, or the chunk's length (native search: photos are long). */
+function nextOf(chunk: Buffer, from: number, a: number, b: number): number {
+  const ia = chunk.indexOf(a, from);
+  const ib = chunk.indexOf(b, from);
+  if (ia < 0) return ib < 0 ? chunk.length : ib;
+  return ib < 0 ? ia : Math.min(ia, ib);
+}
+
 /**
  * Reads a JSON object from a stream without ever holding the whole body: the text values of some keys go to sinks
  * as they arrive (a registration's photos), the rest is kept. Nested values of unknown keys are skipped. A
@@ -177,10 +185,14 @@ export class StreamedObjectParser {
     // Finds the closing quote, skipping escaped characters.
     let j = i;
     while (j < chunk.length) {
-      const b = chunk[j] as number;
-      if (this.escape === '\\') this.escape = '';
-      else if (b === BACKSLASH) this.escape = '\\';
-      else if (b === QUOTE) break;
+      if (this.escape === '\\') {
+        this.escape = '';
+        j++;
+        continue;
+      }
+      j = nextOf(chunk, j, QUOTE, BACKSLASH);
+      if (j === chunk.length || chunk[j] === QUOTE) break;
+      this.escape = '\\';
       j++;
     }
     this.keep(chunk.subarray(i, j));
@@ -208,8 +220,7 @@ export class StreamedObjectParser {
         if (piece !== null) sink.write(piece);
         continue;
       }
-      let end = j;
-      while (end < chunk.length && chunk[end] !== QUOTE && chunk[end] !== BACKSLASH) end++;
+      const end = nextOf(chunk, j, QUOTE, BACKSLASH);
       if (end > j) sink.write(chunk.toString('latin1', j, end));
       if (end === chunk.length) return end;
       if (chunk[end] === QUOTE) {

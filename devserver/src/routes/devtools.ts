@@ -47,6 +47,7 @@ const phone = text(20, 1);
 export async function resetTo(ctx: AppContext, scenario: keyof typeof SCENARIOS) {
   const hash = await seedPasswordHash(ctx.settings.demoPassword, ctx.settings.bcryptRounds);
   ctx.hub.closeAll(CloseCode.serverReset, 'the server was reset');
+  ctx.hub.suspended = false;
   ctx.generation.value++;
   ctx.attempts.clear();
   clearPhotos(ctx.photoDir);
@@ -219,6 +220,19 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
         code: entry.code,
         expiresAt: new Date(entry.expiresAt).toISOString(),
       });
+    },
+  );
+
+  app.post<{ Body: { open: boolean } }>(
+    '/__test/socket',
+    { schema: { querystring: anyQuery, body: object({ open: { type: 'boolean' } }, ['open']) } },
+    async (request) => {
+      ctx.hub.suspended = !request.body.open;
+      if (ctx.hub.suspended) {
+        // The open ones are dropped as a lost network drops them; the server is not going away.
+        for (const socket of app.websocketServer.clients) socket.terminate();
+      }
+      return ok(request, { open: request.body.open });
     },
   );
 

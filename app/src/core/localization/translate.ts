@@ -38,3 +38,8 @@ const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 export function isRightToLeft(language: string): boolean {
   return rightToLeft.has(language);
 }
+
+/** A looked-up text with its "{name}" places filled in. */
+export function withValues(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
+}

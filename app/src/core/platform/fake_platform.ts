@@ -205,6 +205,7 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
       requestIgnoreBatteryOptimizations: async () => request('battery'),
     },
     app: {
+      onPhone: false,
       exit: () => void (fake.exited = true),
       onBackButton(listener) {
         backListeners.add(listener);

@@ -102,6 +102,8 @@ export interface Permissions {
 }
 
 export interface AppControl {
+  /** True in the phone app, false in a browser tab (where no other app can be opened). */
+  readonly onPhone: boolean;
   exit(): void;
   /** The hardware back key; answers the unsubscribe. */
   onBackButton(listener: () => void): () => void;

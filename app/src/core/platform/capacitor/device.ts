@@ -92,6 +92,7 @@ export const backgroundService: BackgroundService = {
 };
 
 export const app: AppControl = {
+  onPhone: native,
   exit() {
     if (Capacitor.isNativePlatform()) void App.exitApp();
     else log('⚠️ a browser tab cannot end itself');

@@ -5,7 +5,7 @@
 import { log } from '@/core/functions/log';
 import type { UrlLauncher } from '../types';
 
-const launchable = /^(https?|tel|mailto|whatsapp|fb|instagram|tg):/i;
+const launchable = /^(https?|tel|mailto|whatsapp|fb|instagram|tg|geo):/i;
 
 export const urls: UrlLauncher = {
   canLaunch: async (url) => launchable.test(url),

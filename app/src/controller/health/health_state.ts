@@ -1,0 +1,111 @@
+/**
+ * The driver's health at a glance: one state, worked out from the facts the other controllers hold, so the
+ * chip and its sheet tell the same story and the rules can be checked without a screen.
+ */
+
+/** Green, amber, red, grey. */
+export type HealthLevel = 'ok' | 'reconnecting' | 'notReporting' | 'offDuty';
+
+export type LocationPermissionFact = 'granted' | 'denied' | 'deniedForever' | 'unknown';
+
+/** What the sheet can offer to put a problem right. */
+export type HealthAction = 'retry' | 'allowLocation' | 'appSettings' | 'locationSettings' | 'batteryExemption';
+
+export interface HealthFacts {
+  now: number;
+  /** The position report runs (available, or busy on a trip). */
+  onDuty: boolean;
+  /** Since when a report has been expected: the moment the driver went on duty or the app started. */
+  onDutySince: number | null;
+  /** Since when the device has had no connection; null while it has one. */
+  offlineSince: number | null;
+  /** Since when the dispatch socket has not been open; null while it is. */
+  socketDownSince: number | null;
+  lastReportAcceptedAt: number | null;
+  permission: LocationPermissionFact;
+  /** When the last position fix arrived, and its accuracy in metres. */
+  fixAt: number | null;
+  fixAccuracy: number | null;
+}
+
+export type HealthProblem =
+  | { kind: 'offline'; seconds: number }
+  | { kind: 'permission'; forever: boolean }
+  | { kind: 'socket'; seconds: number }
+  /** `seconds`: since the last accepted report, or since going on duty when none was accepted. */
+  | { kind: 'noReports'; seconds: number; noFix: boolean }
+  | { kind: 'roughFix'; metres: number };
+
+export interface HealthState {
+  level: HealthLevel;
+  /** Seconds the dispatch link has been down, for the amber chip. */
+  reconnectingSeconds: number;
+  /** What is wrong, most urgent first; empty when all is well. */
+  problems: HealthProblem[];
+  /** Seconds since the server last accepted a report; null when it never did. */
+  reportAgeSeconds: number | null;
+}
+
+/** A report older than this means the server no longer knows where the driver is. */
+export const reportDeadlineMs = 30_000;
+/** A socket down for less than this is still connecting (start, the re-open after a trip end). */
+export const reconnectGraceMs = 3_000;
+/** A fix less precise than this puts the driver visibly off his street. */
+export const roughFixMetres = 100;
+
+const seconds = (ms: number) => Math.max(0, Math.floor(ms / 1000));
+
+export function healthState(facts: HealthFacts): HealthState {
+  const { now } = facts;
+  const reportAgeSeconds = facts.lastReportAcceptedAt === null ? null : seconds(now - facts.lastReportAcceptedAt);
+  const problems: HealthProblem[] = [];
+
+  const locationOff = facts.permission === 'denied' || facts.permission === 'deniedForever';
+  if (locationOff) problems.push({ kind: 'permission', forever: facts.permission === 'deniedForever' });
+  if (facts.offlineSince !== null) problems.push({ kind: 'offline', seconds: seconds(now - facts.offlineSince) });
+
+  if (!facts.onDuty) return { level: 'offDuty', reconnectingSeconds: 0, problems, reportAgeSeconds };
+
+  // Measured from the later of the last accepted report and going on duty, so a fresh shift gets its 30 s.
+  const since = Math.max(facts.lastReportAcceptedAt ?? -Infinity, facts.onDutySince ?? -Infinity);
+  const silentMs = Number.isFinite(since) ? now - since : Infinity;
+  const notReporting = locationOff || silentMs > reportDeadlineMs;
+  if (notReporting && !locationOff) {
+    const noFix = facts.fixAt === null || now - facts.fixAt > reportDeadlineMs;
+    problems.push({ kind: 'noReports', seconds: Number.isFinite(silentMs) ? seconds(silentMs) : 0, noFix });
+  }
+
+  const linkDown = [facts.socketDownSince, facts.offlineSince].filter((t): t is number => t !== null);
+  const downSince = linkDown.length > 0 ? Math.min(...linkDown) : null;
+  const reconnecting =
+    facts.offlineSince !== null || (facts.socketDownSince !== null && now - facts.socketDownSince >= reconnectGraceMs);
+  const reconnectingSeconds = reconnecting && downSince !== null ? seconds(now - downSince) : 0;
+  // Offline says it all: retrying the socket cannot help before the connection is back.
+  if (reconnecting && facts.offlineSince === null) problems.push({ kind: 'socket', seconds: reconnectingSeconds });
+
+  if (facts.fixAccuracy !== null && facts.fixAccuracy > roughFixMetres && !locationOff) {
+    problems.push({ kind: 'roughFix', metres: Math.round(facts.fixAccuracy) });
+  }
+
+  const level: HealthLevel = notReporting ? 'notReporting' : reconnecting ? 'reconnecting' : 'ok';
+  return { level, reconnectingSeconds, problems, reportAgeSeconds };
+}
+
+/** The actions the sheet offers for one problem, in the order it shows them. */
+export function actionsFor(problem: HealthProblem, onPhone: boolean): HealthAction[] {
+  switch (problem.kind) {
+    case 'permission':
+      return [problem.forever ? 'appSettings' : 'allowLocation'];
+    case 'socket':
+      return ['retry'];
+    case 'noReports': {
+      const actions: HealthAction[] = problem.noFix ? ['locationSettings', 'retry'] : ['retry'];
+      // Phones that stop apps in the background stop the reports with them.
+      return onPhone ? [...actions, 'batteryExemption'] : actions;
+    }
+    case 'roughFix':
+      return ['locationSettings'];
+    case 'offline':
+      return [];
+  }
+}

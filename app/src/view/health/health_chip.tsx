@@ -1,0 +1,40 @@
+/** The health chip over the home map: one coloured state, the kept trip ends, and a tap for the details. */
+import { IonIcon } from '@ionic/react';
+import { cloudUploadOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { HealthController } from '@/controller/health/health_controller';
+import { useController } from '@/core/class/use_controller';
+import { tr, withValues } from '@/core/localization/translate';
+import { openHealthSheet } from './health_sheet';
+import { chipLabel } from './health_texts';
+import './health.css';
+
+export const HealthChip = observer(function HealthChip() {
+  const controller = useController(HealthController);
+  const { state, outbox } = controller;
+  const label = chipLabel(state);
+  const waiting = outbox.pending.length;
+  const waitingText = waiting > 0 ? withValues(tr('health_outbox_count'), { n: waiting }) : '';
+  return (
+    <div className="kivo-health-chip-slot">
+      <button
+        type="button"
+        className={`kivo-health-chip kivo-health--${state.level}`}
+        data-testid="health-chip"
+        data-level={state.level}
+        aria-haspopup="dialog"
+        aria-label={[label, waitingText, tr('health_title')].filter(Boolean).join('. ')}
+        onClick={() => openHealthSheet(controller)}
+      >
+        <span className="kivo-health-dot" aria-hidden="true" />
+        <span className="kivo-health-chip__label">{label}</span>
+        {waiting > 0 && (
+          <span className="kivo-health-chip__outbox" data-testid="health-chip-outbox" aria-hidden="true">
+            <IonIcon icon={cloudUploadOutline} />
+            <bdi>{waiting}</bdi>
+          </span>
+        )}
+      </button>
+    </div>
+  );
+});
