@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expectNoAxeViolations } from './axe';
 import { logIn, preference, resetServer, storePreferences } from './fixtures';
+import { longPressStatusButton } from './home_steps';
 
 const shots = fileURLToPath(new URL('../shots/', import.meta.url));
 const tables: Record<string, Record<string, string>> = Object.fromEntries(
@@ -137,6 +138,15 @@ test('the profile shows the seeded driver, and its QR screen his number, name an
   expect(text).toMatch(/^ Driver Number: KV-1001\n Driver Name: Ahmad .*Al-Khatib\n Driver Phone: .*\n$/);
   await page.goBack();
   await expect(page.getByTestId('profile-name')).toBeVisible();
+});
+
+test('the profile shows the new availability after the driver changes it', async ({ page }) => {
+  await loggedIn(page, { lang: 'en' });
+  await open(page, '/profile');
+  await expect(page.getByTestId('profile-availability')).toHaveText('Unavailable');
+  await longPressStatusButton(page);
+  await page.getByTestId('status-switch').click();
+  await expect(page.getByTestId('profile-availability')).toHaveText('Available');
 });
 
 test('switching to Arabic turns the app right to left at once and reloads the language list', async ({ page }) => {
