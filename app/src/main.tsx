@@ -22,11 +22,12 @@ import { preloadFirstScreen } from './routes';
 async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   setPlatform(createCapacitorPlatform());
-  // The first screen's code loads while start-up runs.
-  void preloadFirstScreen().catch((error: unknown) => log('❌ first screen preload failed', error));
   let screens: ScreenTable;
   try {
-    await start(fetchAsset);
+    // The first screen's code loads while the rest of start-up runs.
+    await start(fetchAsset, (services) =>
+      preloadFirstScreen(services).catch((error: unknown) => log('❌ first screen preload failed', error)),
+    );
     screens = prepareRoot();
   } catch (error) {
     log('❌ start-up failed', error);

@@ -2,9 +2,10 @@
 import { lazy, type ComponentType } from 'react';
 import { navigation } from './core/class/navigation';
 import { MyMiddleWere } from './core/middle_were/my_middle_were';
-import { myServices } from './core/services/services';
+import { myServices, type MyServices } from './core/services/services';
 import { AuthBinding } from './bindinglogin';
 import { HomeBinding } from './binding/home_binding';
+import { TransactionsBinding } from './binding/transactions_binding';
 import { KIVOServicesBinding } from './binding/kivo_services_binding';
 import { ProfileBinding } from './binding/profile_binding';
 import { SocialContactBinding } from './binding/social_contact_binding';
@@ -20,10 +21,11 @@ const PrivacyPolicyPage = lazy(() => import('./view/Policies_and_Privacy'));
 const SocialContactScreen = lazy(() => import('./view/social_contact/social_contact_screen'));
 const KIVOServicerScreen = lazy(() => import('./view/KIVOServices/KIVO_Services_Screen'));
 const HomeBottomNavigationBar = lazy(loadHome);
+const TransactionsScreen = lazy(() => import('./view/Transactions/Transactions_view'));
 
-/** Starts loading the code of the screens a start can open first. */
-export function preloadFirstScreen(): Promise<unknown> {
-  return Promise.all([loadLogin(), loadHome()]);
+/** Starts loading the code of the screen the start route's guard will open. */
+export function preloadFirstScreen(services: MyServices): Promise<unknown> {
+  return new MyMiddleWere(services).redirect() === '/home' ? loadHome() : loadLogin();
 }
 
 interface RouteDefinition {
@@ -49,7 +51,7 @@ export const routes: RouteDefinition[] = [
   { name: '/verificodepassword', screen: routePlaceholder('VerifiCodePassword') },
   { name: '/verify-code-profile', screen: routePlaceholder('VerifyCodeProfile') },
   { name: '/KIVOServicer', screen: KIVOServicerScreen, binding: KIVOServicesBinding },
-  { name: '/Transactions', screen: routePlaceholder('TransactionsScreen') },
+  { name: '/Transactions', screen: TransactionsScreen, binding: TransactionsBinding },
   { name: '/reset-password-profile', screen: routePlaceholder('ResetPasswordProfile') },
   { name: '/forget-password-profile', screen: routePlaceholder('ForgetPasswordProvileScreen') },
   { name: '/DriverInFormPage', screen: routePlaceholder('DriverRegistrationPage') },

@@ -9,10 +9,12 @@ import { ActiveStatusContrllerImp } from '@/controller/activeStatus/active_statu
 import { HomeNavigationController } from '@/controller/home/home_navigation_controller';
 import { HomeScreenController } from '@/controller/home/home_screen_controller';
 import { HomeSecondController } from '@/controller/home/home_second_controller';
+import { MyTripController } from '@/controller/my_trip/my_trip_controller';
 import { ProfileController } from '@/controller/profile/profile_controoler';
 import { WebSocketController } from '@/controller/socket/socket';
 import { ActiveStatusApi } from '@/model/api/active_status/active_status_api';
 import { LoginAPI } from '@/model/api/auth/login_api';
+import { MytripApi } from '@/model/api/trips/mytrip_api';
 import { NotificationsApi } from '@/model/api/notifications/notifications_api';
 import { ProfileData } from '@/model/data/profile_data';
 import { ProfileBinding } from './profile_binding';
@@ -42,6 +44,7 @@ export function HomeBinding(): void {
   );
   ProfileBinding();
   registry.lazyPut(HomeSecondController, () => new HomeSecondController(new NotificationsApi(crud)));
+  registry.lazyPut(MyTripController, () => new MyTripController(new MytripApi(crud)));
   registry.lazyPut(
     ActiveStatusContrllerImp,
     () =>

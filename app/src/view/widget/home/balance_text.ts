@@ -1,4 +1,5 @@
 /** How the balance card writes a balance text. */
+import { parseDecimal } from '@/core/functions/parse_decimal';
 
 export interface BalanceDisplay {
   /** Exactly two decimals. */
@@ -7,12 +8,8 @@ export interface BalanceDisplay {
   negative: boolean;
 }
 
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** A text that is not a decimal number counts as 0. */
 export function balanceDisplay(text: string): BalanceDisplay {
-  const trimmed = text.trim();
-  const value = decimal.test(trimmed) ? Number(trimmed) : 0;
-  const finite = Number.isFinite(value) ? value : 0;
-  return { text: finite.toFixed(2), negative: finite < 0 };
+  const value = parseDecimal(text) ?? 0;
+  return { text: value.toFixed(2), negative: value < 0 };
 }

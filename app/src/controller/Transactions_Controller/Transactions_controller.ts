@@ -1,0 +1,34 @@
+/** TransactionsControllerImp: the driver's balance movements, loaded each time the screen opens. */
+import { makeAutoObservable } from 'mobx';
+import type { Controller } from '@/core/class/controller';
+import { StatusRequest } from '@/core/class/status_request';
+import { serverCall } from '@/core/functions/server_call';
+import type { TransactionsApi } from '@/model/api/transactions/transactions_api';
+import { decodeObject } from '@/model/json_fields';
+import { TransactionsModel, type Transactions } from '@/model/TransactionsModel/Transactions_Model';
+
+export class TransactionsControllerImp implements Controller {
+  statusRequest = StatusRequest.none;
+  transactions: Transactions[] = [];
+
+  constructor(private readonly transactionsApi: TransactionsApi) {
+    makeAutoObservable<TransactionsControllerImp, 'transactionsApi'>(this, { transactionsApi: false });
+  }
+
+  onInit(): Promise<void> {
+    return this.getTransactions();
+  }
+
+  /** Replaces the list on success (no list at all is an empty one); any failure keeps the list it had. */
+  async getTransactions(): Promise<void> {
+    const outcome = await serverCall(this, () => this.transactionsApi.postData(), {
+      decode: (data) => decodeObject(data, 'data', TransactionsModel.fromJson),
+      what: 'transactions',
+    });
+    if (outcome.ok) this.setTransactions(outcome.data.transactions ?? []);
+  }
+
+  private setTransactions(transactions: Transactions[]): void {
+    this.transactions = transactions;
+  }
+}

@@ -1,0 +1,51 @@
+/** The balance movements screen against the devserver. */
+import { expect, test } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
+import { logIn, resetServer, storePreferences } from './fixtures';
+import { api, apiToken, looks } from './records_helpers';
+
+test.describe('balance movements', () => {
+  for (const look of looks) {
+    test(`three tabs with the seeded movements, ${look.name}`, async ({ page }) => {
+      await resetServer(page, 'demo');
+      const token = await apiToken(page.request);
+      const { transactions } = await api<{ transactions: { Amount: string }[] }>(
+        page.request,
+        token,
+        'POST',
+        '/api/driver/user/transactions',
+        { start_dat: null, end_date: null, amount_min: null, amount_max: null },
+      );
+      const amounts = transactions.map((m) => Number(m.Amount));
+      const sum = (list: number[]) => list.reduce((a, b) => a + b, 0).toFixed(2);
+      const tabs = [amounts, amounts.filter((a) => a > 0), amounts.filter((a) => a < 0)];
+      expect(tabs[2].length).toBeGreaterThan(0);
+
+      await storePreferences(page, look.prefs);
+      await page.goto('/');
+      await logIn(page);
+      await page.getByTestId('menu-button').click();
+      await page
+        .getByTestId('side-drawer')
+        .getByRole('button')
+        .filter({ hasText: /حركات الرصيد|Balance movements/ })
+        .click();
+      await expect(page.getByTestId('transactions-screen')).toBeVisible();
+
+      for (const [index, shown] of tabs.entries()) {
+        await page.getByTestId(`transactions-tab-${index}`).click();
+        await expect(page.getByTestId(`transactions-tab-${index}`)).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByTestId('movement-amount')).toHaveText(shown.map((a) => new RegExp(`^${a.toFixed(2)} `)));
+        await expect(page.getByTestId('transactions-balance')).toContainText(sum(shown));
+        await expect(page.getByTestId('balance-card')).toHaveAttribute(
+          'data-sign',
+          Number(sum(shown)) < 0 ? 'negative' : 'positive',
+        );
+        await expectNoAxeViolations(page, `balance movements tab ${index}, ${look.name}`);
+      }
+
+      await page.getByTestId('movement').first().click();
+      await expect(page.getByTestId('snackbar')).toContainText(`${tabs[2][0].toFixed(2)}`);
+    });
+  }
+});
