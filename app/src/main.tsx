@@ -18,6 +18,7 @@ import { createCapacitorPlatform } from './core/platform/capacitor';
 import { fetchAsset, start } from './startup';
 import { MyApp, prepareRoot } from './app_root';
 import { preloadFirstScreen } from './routes';
+import { installTestHooks } from './core/class/test_hooks';
 
 async function main(): Promise<void> {
   const root = document.getElementById('root')!;
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
     root.append(message);
     return;
   }
+  installTestHooks();
   createRoot(root).render(<MyApp screens={screens} />);
 }
 

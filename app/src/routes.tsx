@@ -4,6 +4,7 @@ import { navigation } from './core/class/navigation';
 import { MyMiddleWere } from './core/middle_were/my_middle_were';
 import { myServices, type MyServices } from './core/services/services';
 import { AuthBinding } from './bindinglogin';
+import * as account from './binding/account_bindings';
 import { HomeBinding } from './binding/home_binding';
 import { TransactionsBinding } from './binding/transactions_binding';
 import { KIVOServicesBinding } from './binding/kivo_services_binding';
@@ -20,6 +21,14 @@ const SettingsScreen = lazy(() => import('./view/settings/settings_screen'));
 const PrivacyPolicyPage = lazy(() => import('./view/Policies_and_Privacy'));
 const SocialContactScreen = lazy(() => import('./view/social_contact/social_contact_screen'));
 const KIVOServicerScreen = lazy(() => import('./view/KIVOServices/KIVO_Services_Screen'));
+const ForgetPassword = lazy(() => import('./view/auth/forget_password/forget_password'));
+const VerifiCodePassword = lazy(() => import('./view/auth/forget_password/verifycodepassword'));
+const ResetPassword = lazy(() => import('./view/auth/forget_password/reset_password'));
+const ChangePasswordScreen = lazy(() => import('./view/profile/password/change_password_profile'));
+const VerifyCodeProfile = lazy(() => import('./view/profile/password/verify_code_profile'));
+const ResetPasswordProfile = lazy(() => import('./view/profile/password/reset_password_profile'));
+const ForgetPasswordProvileScreen = lazy(() => import('./view/profile/password/forget_password_profile'));
+const DriverRegistrationPage = lazy(() => import('./view/auth/registration/driver_registration_page'));
 const HomeBottomNavigationBar = lazy(loadHome);
 const TransactionsScreen = lazy(() => import('./view/Transactions/Transactions_view'));
 
@@ -38,9 +47,9 @@ interface RouteDefinition {
 export const routes: RouteDefinition[] = [
   { name: '/', screen: LoginScreen, binding: AuthBinding, guarded: true },
   { name: '/login', screen: LoginScreen, binding: AuthBinding },
-  { name: '/forgetpassword', screen: routePlaceholder('ForgetPassword') },
-  { name: '/resetpassword', screen: routePlaceholder('ResetPassword') },
-  { name: '/changepassword', screen: routePlaceholder('ChangePasswordScreen') },
+  { name: '/forgetpassword', screen: ForgetPassword, binding: account.ForgetPasswordBinding },
+  { name: '/resetpassword', screen: ResetPassword, binding: account.ResetPasswordBinding },
+  { name: '/changepassword', screen: ChangePasswordScreen, binding: account.ChangePasswordBinding },
   { name: '/profile', screen: ProfilePage, binding: ProfileBinding },
   { name: '/driverqr', screen: DriverQRCodeScreen },
   { name: '/home', screen: HomeBottomNavigationBar, binding: HomeBinding },
@@ -48,13 +57,17 @@ export const routes: RouteDefinition[] = [
   { name: '/settings', screen: SettingsScreen },
   { name: '/PrivacyPolicy', screen: PrivacyPolicyPage },
   { name: '/socialcontact', screen: SocialContactScreen, binding: SocialContactBinding },
-  { name: '/verificodepassword', screen: routePlaceholder('VerifiCodePassword') },
-  { name: '/verify-code-profile', screen: routePlaceholder('VerifyCodeProfile') },
+  { name: '/verificodepassword', screen: VerifiCodePassword, binding: account.VerifyCodePasswordBinding },
+  { name: '/verify-code-profile', screen: VerifyCodeProfile, binding: account.VerifyCodeProfileBinding },
   { name: '/KIVOServicer', screen: KIVOServicerScreen, binding: KIVOServicesBinding },
   { name: '/Transactions', screen: TransactionsScreen, binding: TransactionsBinding },
-  { name: '/reset-password-profile', screen: routePlaceholder('ResetPasswordProfile') },
-  { name: '/forget-password-profile', screen: routePlaceholder('ForgetPasswordProvileScreen') },
-  { name: '/DriverInFormPage', screen: routePlaceholder('DriverRegistrationPage') },
+  { name: '/reset-password-profile', screen: ResetPasswordProfile, binding: account.ResetPasswordProfileBinding },
+  {
+    name: '/forget-password-profile',
+    screen: ForgetPasswordProvileScreen,
+    binding: account.ForgetPasswordProfileBinding,
+  },
+  { name: '/DriverInFormPage', screen: DriverRegistrationPage, binding: account.DriverRegistrationBinding },
 ];
 
 /** Hands the table to navigation; the guard holds MyServices from here on. */
