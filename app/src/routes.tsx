@@ -42,6 +42,7 @@ export const routes: RouteDefinition[] = [
   { name: '/verify-code-profile', screen: routePlaceholder('VerifyCodeProfile') },
   { name: '/KIVOServicer', screen: routePlaceholder('KIVOServicerScreen') },
   { name: '/Transactions', screen: TransactionsScreen, binding: TransactionsBinding },
+  { name: '/tripDetails', screen: routePlaceholder('TripDetailsMapScreen') },
   { name: '/reset-password-profile', screen: routePlaceholder('ResetPasswordProfile') },
   { name: '/forget-password-profile', screen: routePlaceholder('ForgetPasswordProvileScreen') },
   { name: '/DriverInFormPage', screen: routePlaceholder('DriverRegistrationPage') },
