@@ -1,33 +1,20 @@
-// Prints how long the built app takes to show its first screen on a slow phone (4x CPU throttle),
-// median of five cold loads. Run after `npm run build`: node scripts/bench_startup.mjs
-import { chromium } from 'playwright';
-import { chromiumArgs, chromiumPath } from './chromium.mjs';
-import { spawnDevserver } from './devserver_process.mjs';
+// Prints how the built app's start compares with a blank Ionic app: the startup ratio and the
+// initial-JS ratio of the shared start-up benchmark (../shared/perf/startup.mjs), with the login
+// button as the first screen. Run after `npm run build:local`: node scripts/bench_startup.mjs [--runs N]
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { root } from './devserver_process.mjs';
 
-const port = 8190;
-const server = spawnDevserver({ PORT: String(port), KIVO_MODE: 'test', KIVO_DB: ':memory:', KIVO_SIMULATOR: '0' }, [
-  'ignore',
-  'pipe',
-  'inherit',
-]);
-await new Promise((resolve) =>
-  server.stdout.on('data', (chunk) => String(chunk).includes('listening on') && resolve()),
-);
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const times = [];
-for (let run = 0; run < 5; run++) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const started = Date.now();
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.getByTestId('login-button').waitFor();
-  times.push(Date.now() - started);
-  await context.close();
+// shared/ lies beside the checkout (or beside the folder of worktrees).
+const candidates = [`${root}../shared/perf/startup.mjs`, `${root}../../shared/perf/startup.mjs`];
+const benchmark = candidates.find((path) => existsSync(path));
+if (!benchmark) {
+  console.error(`the shared start-up benchmark is not at ${candidates.join(' or ')}`);
+  process.exit(1);
 }
-await browser.close();
-server.kill('SIGTERM');
-times.sort((a, b) => a - b);
-console.log(`first screen (login), 4x CPU throttle: median ${times[2]} ms; runs ${times.join(', ')} ms`);
+const child = spawn(
+  process.execPath,
+  [benchmark, `${root}app/dist`, '--selector', 'ion-button, button', ...process.argv.slice(2)],
+  { stdio: 'inherit', cwd: root },
+);
+child.on('exit', (code) => process.exit(code ?? 1));

@@ -18,15 +18,17 @@ import { createCapacitorPlatform } from './core/platform/capacitor';
 import { fetchAsset, start } from './startup';
 import { MyApp, prepareRoot } from './app_root';
 import { preloadFirstScreen } from './routes';
+import { installTestHooks } from './core/class/test_hooks';
 
 async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   setPlatform(createCapacitorPlatform());
-  // The first screen's code loads while start-up runs.
-  void preloadFirstScreen().catch((error: unknown) => log('❌ first screen preload failed', error));
   let screens: ScreenTable;
   try {
-    await start(fetchAsset);
+    // The first screen's code loads while the rest of start-up runs.
+    await start(fetchAsset, (services) =>
+      preloadFirstScreen(services).catch((error: unknown) => log('❌ first screen preload failed', error)),
+    );
     screens = prepareRoot();
   } catch (error) {
     log('❌ start-up failed', error);
@@ -38,6 +40,7 @@ async function main(): Promise<void> {
     root.append(message);
     return;
   }
+  installTestHooks();
   createRoot(root).render(<MyApp screens={screens} />);
 }
 

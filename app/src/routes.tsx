@@ -2,8 +2,9 @@
 import { lazy, type ComponentType } from 'react';
 import { navigation } from './core/class/navigation';
 import { MyMiddleWere } from './core/middle_were/my_middle_were';
-import { myServices } from './core/services/services';
+import { myServices, type MyServices } from './core/services/services';
 import { AuthBinding } from './bindinglogin';
+import * as account from './binding/account_bindings';
 import { HomeBinding } from './binding/home_binding';
 import { TransactionsBinding } from './binding/transactions_binding';
 import { routePlaceholder } from './view/widget/route_placeholder';
@@ -11,12 +12,20 @@ import { routePlaceholder } from './view/widget/route_placeholder';
 const loadLogin = () => import('./view/auth/login_screen');
 const loadHome = () => import('./view/home/home_bottom_navigation_bar');
 const LoginScreen = lazy(loadLogin);
+const ForgetPassword = lazy(() => import('./view/auth/forget_password/forget_password'));
+const VerifiCodePassword = lazy(() => import('./view/auth/forget_password/verifycodepassword'));
+const ResetPassword = lazy(() => import('./view/auth/forget_password/reset_password'));
+const ChangePasswordScreen = lazy(() => import('./view/profile/password/change_password_profile'));
+const VerifyCodeProfile = lazy(() => import('./view/profile/password/verify_code_profile'));
+const ResetPasswordProfile = lazy(() => import('./view/profile/password/reset_password_profile'));
+const ForgetPasswordProvileScreen = lazy(() => import('./view/profile/password/forget_password_profile'));
+const DriverRegistrationPage = lazy(() => import('./view/auth/registration/driver_registration_page'));
 const HomeBottomNavigationBar = lazy(loadHome);
 const TransactionsScreen = lazy(() => import('./view/Transactions/Transactions_view'));
 
-/** Starts loading the code of the screens a start can open first. */
-export function preloadFirstScreen(): Promise<unknown> {
-  return Promise.all([loadLogin(), loadHome()]);
+/** Starts loading the code of the screen the start route's guard will open. */
+export function preloadFirstScreen(services: MyServices): Promise<unknown> {
+  return new MyMiddleWere(services).redirect() === '/home' ? loadHome() : loadLogin();
 }
 
 interface RouteDefinition {
@@ -29,23 +38,27 @@ interface RouteDefinition {
 export const routes: RouteDefinition[] = [
   { name: '/', screen: LoginScreen, binding: AuthBinding, guarded: true },
   { name: '/login', screen: LoginScreen, binding: AuthBinding },
-  { name: '/forgetpassword', screen: routePlaceholder('ForgetPassword') },
-  { name: '/resetpassword', screen: routePlaceholder('ResetPassword') },
-  { name: '/changepassword', screen: routePlaceholder('ChangePasswordScreen') },
+  { name: '/forgetpassword', screen: ForgetPassword, binding: account.ForgetPasswordBinding },
+  { name: '/resetpassword', screen: ResetPassword, binding: account.ResetPasswordBinding },
+  { name: '/changepassword', screen: ChangePasswordScreen, binding: account.ChangePasswordBinding },
   { name: '/profile', screen: routePlaceholder('ProfiledriverScreen') },
   { name: '/home', screen: HomeBottomNavigationBar, binding: HomeBinding },
   { name: '/homes', screen: routePlaceholder('HomeScreen') },
   { name: '/settings', screen: routePlaceholder('SettingsScreen') },
   { name: '/PrivacyPolicy', screen: routePlaceholder('PrivacyPolicyPage') },
   { name: '/socialcontact', screen: routePlaceholder('SocialContactScreen') },
-  { name: '/verificodepassword', screen: routePlaceholder('VerifiCodePassword') },
-  { name: '/verify-code-profile', screen: routePlaceholder('VerifyCodeProfile') },
+  { name: '/verificodepassword', screen: VerifiCodePassword, binding: account.VerifyCodePasswordBinding },
+  { name: '/verify-code-profile', screen: VerifyCodeProfile, binding: account.VerifyCodeProfileBinding },
   { name: '/KIVOServicer', screen: routePlaceholder('KIVOServicerScreen') },
   { name: '/Transactions', screen: TransactionsScreen, binding: TransactionsBinding },
   { name: '/tripDetails', screen: routePlaceholder('TripDetailsMapScreen') },
-  { name: '/reset-password-profile', screen: routePlaceholder('ResetPasswordProfile') },
-  { name: '/forget-password-profile', screen: routePlaceholder('ForgetPasswordProvileScreen') },
-  { name: '/DriverInFormPage', screen: routePlaceholder('DriverRegistrationPage') },
+  { name: '/reset-password-profile', screen: ResetPasswordProfile, binding: account.ResetPasswordProfileBinding },
+  {
+    name: '/forget-password-profile',
+    screen: ForgetPasswordProvileScreen,
+    binding: account.ForgetPasswordProfileBinding,
+  },
+  { name: '/DriverInFormPage', screen: DriverRegistrationPage, binding: account.DriverRegistrationBinding },
 ];
 
 /** Hands the table to navigation; the guard holds MyServices from here on. */

@@ -12,11 +12,14 @@ import {
   onNotificationTap,
 } from './core/services/push_messages';
 import { openRequestsFromNotification } from './controller/home/notification_tap';
-import { initialServices } from './core/services/services';
+import { initialServices, type MyServices } from './core/services/services';
 import { openTripBox } from './core/services/trip_box';
 
 /** Everything the root needs; `start` fails (and the root is never shown) on a bad asset. */
-export async function start(loadAsset: AssetLoader): Promise<TranslationTables> {
+export async function start(
+  loadAsset: AssetLoader,
+  servicesReady: (services: MyServices) => void = () => {},
+): Promise<TranslationTables> {
   // The tables are read while the earlier steps run; they are only looked at in their own step.
   const early = prefetch(loadAsset, ['assets/langs/en.json', 'assets/langs/ar.json']);
   loadEnvironment(await loadAsset('assets/.env'));
@@ -31,6 +34,7 @@ export async function start(loadAsset: AssetLoader): Promise<TranslationTables> 
   await guarded('notification permission', askNotificationPermission);
   push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   const services = await initialServices();
+  servicesReady(services);
   // Set before the listeners, so that the tap that launched the app already has somewhere to go.
   onNotificationTap(openRequestsFromNotification);
   await guarded('push messages', initFCM);
@@ -58,7 +62,8 @@ async function guarded(step: string, run: () => Promise<void>): Promise<void> {
 
 /** Reads an asset of the app; null when it does not exist. */
 export const fetchAsset: AssetLoader = async (path) => {
-  const response = await fetch(`/${path}`, { cache: 'no-cache' });
+  // The server answers these with no-cache, so a new build's tables are read at once; index.html preloads them.
+  const response = await fetch(`/${path}`);
   if (response.status === 404) return null;
   if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
   const text = await response.text();

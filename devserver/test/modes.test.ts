@@ -70,6 +70,40 @@ describe('serving the app', () => {
   });
 });
 
+describe('the app files on the wire', () => {
+  it('compresses them, caches hashed chunks for good and asks for the rest each time; API answers stay plain', async () => {
+    const appDir = path.join(scratch, 'compressed-app');
+    mkdirSync(path.join(appDir, '_app'), { recursive: true });
+    mkdirSync(path.join(appDir, 'assets', 'langs'), { recursive: true });
+    const chunk = `export const words = ${JSON.stringify('kivo '.repeat(2000))};`;
+    writeFileSync(path.join(appDir, 'index.html'), `<!doctype html><title>Kivo</title>${' '.repeat(2000)}`);
+    writeFileSync(path.join(appDir, '_app', 'index-AbC123.js'), chunk);
+    writeFileSync(path.join(appDir, 'assets', 'langs', 'en.json'), JSON.stringify({ ok: 'OK'.repeat(1000) }));
+    const t = await startTestServer({ appDir });
+    try {
+      const get = (route: string) => fetch(`${t.url}${route}`, { headers: { 'accept-encoding': 'br, gzip' } });
+      const js = await get('/_app/index-AbC123.js');
+      expect([js.headers.get('content-encoding'), js.headers.get('cache-control')]).toEqual([
+        'br',
+        'public, max-age=31536000, immutable',
+      ]);
+      expect(await js.text()).toBe(chunk);
+      for (const route of ['/', '/assets/langs/en.json']) {
+        const answer = await get(route);
+        expect([route, answer.headers.get('content-encoding'), answer.headers.get('cache-control')]).toEqual([
+          route,
+          'br',
+          'no-cache',
+        ]);
+      }
+      const api = await get('/api/driver/user/nothing');
+      expect(api.headers.get('content-encoding')).toBeNull();
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe('npm start', () => {
   it('prints the listening line and the demo login, and stops on SIGTERM', async () => {
     const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -61,7 +61,7 @@ test.describe('trip history', () => {
     const box = (await page.getByTestId('trip-list').boundingBox())!;
     const x = box.x + box.width / 2;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
     await touch('touchStart', box.y + 30);
     for (let y = box.y + 40; y <= box.y + 330; y += 10) await touch('touchMove', y);

@@ -169,7 +169,18 @@ export const images = [
   { source: 'target.svg', png: 'target.png', width: 128, height: 128, svg: target },
   { source: 'start.svg', png: 'start.png', width: 128, height: 128, svg: start },
   { source: 'backgrund_map.svg', png: 'backgrund_map.png', width: 1080, height: 720, svg: backgroundMap },
-  { source: 'logoIcon.svg', png: 'logoIcon.PNG', width: 512, height: 512, svg: logoIcon },
+  {
+    source: 'logoIcon.svg',
+    png: 'logoIcon.PNG',
+    width: 512,
+    height: 512,
+    svg: logoIcon,
+    // The login logo is drawn at most 165 px high: twice that for sharp screens. And a tab icon.
+    copies: [
+      { file: 'logoIcon.webp', size: 330, type: 'webp' },
+      { file: 'favicon.png', size: 48, type: 'png' },
+    ],
+  },
   { source: 'logocar.svg', png: 'logocar.png', width: 800, height: 400, svg: logoCar },
   { source: 'quillon_dev.svg', png: 'quillon_dev.png', width: 256, height: 256, svg: quillonDev },
 ];

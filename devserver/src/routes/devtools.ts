@@ -223,6 +223,18 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
+  // What the registration form delivered: every stored request, its photos by kind with their type and size.
+  app.get('/__test/registrations', { schema: { querystring: anyQuery } }, async (request) => {
+    const rows = ctx.db.prepare(`SELECT * FROM registration_requests ORDER BY id`).all() as { id: number }[];
+    const photos = ctx.db.prepare(
+      `SELECT kind, mime, bytes FROM registration_photo_files WHERE registration_id = ? ORDER BY rowid`,
+    );
+    return ok(
+      request,
+      rows.map((row) => ({ ...row, photos: photos.all(row.id) })),
+    );
+  });
+
   app.post<{ Body: { open: boolean } }>(
     '/__test/socket',
     { schema: { querystring: anyQuery, body: object({ open: { type: 'boolean' } }, ['open']) } },

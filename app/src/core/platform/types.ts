@@ -12,10 +12,12 @@ export interface SecureStore extends KeyValueBackend {
   readonly available: boolean;
 }
 
-/** Storage of named boxes: each box is one JSON object of its own keys. */
+/** Storage of named boxes: each box holds named entries of text, written and removed one by one. */
 export interface BoxBackend {
-  read(box: string): Promise<Record<string, unknown>>;
-  write(box: string, contents: Record<string, unknown>): Promise<void>;
+  /** Every entry of the box. */
+  read(box: string): Promise<Record<string, string>>;
+  /** Writes `writes` and removes `removals`, as one step where the platform allows. */
+  update(box: string, writes: Record<string, string>, removals: readonly string[]): Promise<void>;
 }
 
 export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
@@ -101,6 +103,30 @@ export interface Permissions {
   requestIgnoreBatteryOptimizations(): Promise<PermissionState>;
 }
 
+/** One position fix in degrees; `accuracy` in metres. */
+export interface Position {
+  lat: number;
+  lng: number;
+  accuracy?: number;
+  timestamp?: number;
+}
+
+/** "denied" may still be asked again; "deniedForever" only the app's settings page can change. */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+/** The device's location: the service switch, the permission, one fix and the stream of fixes. */
+export interface LocationProvider {
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  openLocationSettings(): Promise<void>;
+  openAppSettings(): Promise<void>;
+  /** One fix with high accuracy; rejects when none can be had. */
+  getCurrentPosition(): Promise<Position>;
+  /** Calls back with each new fix; answers the unsubscribe. */
+  watchPosition(listener: (position: Position) => void): () => void;
+}
+
 export interface AppControl {
   /** True in the phone app, false in a browser tab (where no other app can be opened). */
   readonly onPhone: boolean;
@@ -109,6 +135,23 @@ export interface AppControl {
   onBackButton(listener: () => void): () => void;
   /** The device's language code ("ar", "fr", ...). */
   deviceLanguage(): string;
+}
+
+/** A picture the driver chose: where it came from, its size, and a way to read it once it is wanted. */
+export interface PickedImage {
+  /** The file's path or name, as the platform reports it. */
+  path: string;
+  size: number;
+  read(): Promise<Uint8Array>;
+}
+
+/** What a pick ended with; a refusal or a broken file is a value, never a throw. */
+export type ImagePick =
+  { status: 'picked'; image: PickedImage } | { status: 'cancelled' } | { status: 'failed'; reason: string };
+
+/** The photo gallery. */
+export interface ImagePicker {
+  pickFromGallery(): Promise<ImagePick>;
 }
 
 /** Opens an address in the app that handles it (dialler, chat, social apps, browser). */
@@ -140,6 +183,8 @@ export interface Platform {
   backgroundService: BackgroundService;
   permissions: Permissions;
   app: AppControl;
+  location: LocationProvider;
+  imagePicker: ImagePicker;
   urls: UrlLauncher;
   clock: Clock;
 }

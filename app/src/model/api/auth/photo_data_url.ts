@@ -9,6 +9,12 @@ export interface PhotoFile {
 /** A photo file, or a data URL already built from one (sent unchanged). */
 export type RegistrationPhoto = PhotoFile | string;
 
+/** The text after the last "." of a picked file's path; the whole path when it has none. */
+export function photoExtension(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? path : path.slice(dot + 1);
+}
+
 /** "data:image/<extension in lower case>;base64,<the bytes in standard Base64>". */
 export function photoDataUrl(photo: RegistrationPhoto): string {
   if (typeof photo === 'string') return photo;

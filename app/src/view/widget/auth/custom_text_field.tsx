@@ -12,6 +12,8 @@ interface Props {
   value: string;
   onChange: (value: string) => void;
   validator?: (value: string) => string | undefined;
+  /** A message decided by the form (shown in place of the validator's, which checks on leaving the field). */
+  errorText?: string;
   testId?: string;
   /** The form name, the password manager's hint ("username", "current-password", "tel", ...) and the keyboard. */
   name?: string;
@@ -29,14 +31,16 @@ export function CustomTextField({
   value,
   onChange,
   validator,
+  errorText,
   testId,
   name,
   autoComplete = 'off',
   inputMode,
 }: Props) {
   const id = useId();
+  const errorId = `${id}-error`;
   const [touched, setTouched] = useState(false);
-  const message = touched ? validator?.(value) : undefined;
+  const message = errorText || (touched ? validator?.(value) : undefined);
   return (
     <div className={`kivo-field${message ? ' kivo-field--invalid' : ''}`}>
       <label htmlFor={id} className="kivo-field__label">
@@ -50,6 +54,8 @@ export function CustomTextField({
           type={obscureText ? 'password' : keyboardType === 'password' ? 'text' : keyboardType}
           inputMode={inputMode ?? (keyboardType === 'tel' ? 'tel' : undefined)}
           name={name}
+          aria-invalid={message ? true : undefined}
+          aria-describedby={message ? errorId : undefined}
           placeholder={hintText}
           value={value}
           onChange={(event) => onChange(event.target.value)}
@@ -63,7 +69,11 @@ export function CustomTextField({
           </button>
         )}
       </div>
-      {message && <div className="kivo-field__error">{message}</div>}
+      {message && (
+        <div id={errorId} className="kivo-field__error">
+          {message}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,0 +1,66 @@
+/** Steps of the account tests: the recovery code the devserver keeps, the code entry, and small pictures. */
+import { expect, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
+
+/** The last recovery code the devserver sent to `phone`. */
+export async function recoveryCode(page: Page, phone: string): Promise<string> {
+  const response = await page.request.get(`/__test/recovery-code?phone=${phone}`);
+  expect(response.ok()).toBeTruthy();
+  return (await response.json()).data.code;
+}
+
+/** Pastes `text` into the code entry, as a phone's clipboard or autofill would. */
+export async function pasteCode(page: Page, text: string): Promise<void> {
+  const entry = page.getByTestId('code-entry');
+  await entry.focus();
+  await entry.evaluate((input, value) => {
+    const data = new DataTransfer();
+    data.setData('text', value);
+    input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  }, text);
+}
+
+/** The digits the six boxes show, in the order they are drawn from left to right. */
+export async function codeBoxes(page: Page): Promise<string[]> {
+  const boxes = await page.locator('.kivo-otp__box').all();
+  const drawn = await Promise.all(
+    boxes.map(async (box) => ({ x: (await box.boundingBox())!.x, text: (await box.textContent()) ?? '' })),
+  );
+  return drawn.sort((a, b) => a.x - b.x).map((box) => box.text);
+}
+
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** A picture file of `bytes` bytes (a PNG signature, then padding), or a real one-pixel PNG. */
+export function picture(name: string, bytes?: number) {
+  if (bytes === undefined) return { name, mimeType: 'image/png', buffer: onePixelPng };
+  const buffer = Buffer.alloc(bytes);
+  onePixelPng.copy(buffer, 0, 0, 8);
+  return { name, mimeType: 'image/png', buffer };
+}
+
+/** Chooses `file` in the gallery that the photo row at `index` opens. */
+export async function choosePhoto(page: Page, index: number, file: ReturnType<typeof picture>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.kivo-photo-card__choose').nth(index).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Waits until the page on top has loaded its code and finished its entrance, then runs axe-core on it. */
+export async function checkScreen(page: Page, what: string): Promise<void> {
+  await expect(page.locator('.kivo-route:not([hidden]) .kivo-route__loading')).toHaveCount(0);
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await expectNoAxeViolations(page, what);
+}
+
+/** Opens `route` on top of the current page, as the screen that links to it would (the test build's hook). */
+export async function openOnTop(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([r, a]) => (window as unknown as { kivoTest: { toNamed(r: unknown, a: unknown): void } }).kivoTest.toNamed(r, a),
+    [route, args] as const,
+  );
+  await expect(page.locator('.kivo-route:not([hidden])')).toHaveAttribute('data-route', route);
+}

@@ -1,0 +1,59 @@
+// Lighthouse (mobile, performance only) on "/" of the built app, served by the devserver as `npm start`
+// serves it. Run after `npm run build:local`: node scripts/lighthouse.mjs [runs]
+import { spawn } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumPath } from './chromium.mjs';
+import { root, spawnDevserver } from './devserver_process.mjs';
+
+const runs = Number(process.argv[2] ?? 3);
+const port = 8191;
+const server = spawnDevserver({ PORT: String(port), KIVO_MODE: 'test', KIVO_DB: ':memory:', KIVO_SIMULATOR: '0' }, [
+  'ignore',
+  'pipe',
+  'inherit',
+]);
+await new Promise((resolve) =>
+  server.stdout.on('data', (chunk) => String(chunk).includes('listening on') && resolve()),
+);
+
+// Chromium refuses its sandbox as root, and then never opens its debugging port.
+const flags = ['--headless', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ');
+const scores = [];
+try {
+  for (let run = 0; run < runs; run++) {
+    const out = join(tmpdir(), `kivo-lighthouse-${process.pid}-${run}.json`);
+    await new Promise((resolve, reject) => {
+      const child = spawn(
+        process.execPath,
+        [
+          `${root}node_modules/lighthouse/cli/index.js`,
+          `http://127.0.0.1:${port}/`,
+          '--only-categories=performance',
+          '--form-factor=mobile',
+          '--output=json',
+          `--output-path=${out}`,
+          `--chrome-flags=${flags}`,
+          '--quiet',
+        ],
+        { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromiumPath() } },
+      );
+      child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`lighthouse exited with ${code}`))));
+    });
+    const report = JSON.parse(readFileSync(out, 'utf8'));
+    rmSync(out);
+    const metric = (id) => report.audits[id].displayValue;
+    const score = Math.round(report.categories.performance.score * 100);
+    scores.push(score);
+    console.log(
+      `run ${run + 1}: performance ${score}; FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}`,
+    );
+  }
+} finally {
+  server.kill('SIGTERM');
+}
+scores.sort((a, b) => a - b);
+console.log(
+  `lighthouse mobile performance on "/": median ${scores[Math.floor(scores.length / 2)]} (runs ${scores.join(', ')})`,
+);
