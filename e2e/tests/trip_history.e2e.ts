@@ -57,6 +57,10 @@ test.describe('trip history', () => {
       { start_dat: null, end_date: null, amount_min: null, amount_max: null },
     );
 
+    // The server tells the app's socket about the approval and the start, and the shell shows the map for them;
+    // the driver goes back to his history.
+    await page.getByTestId('bottom-bar').getByRole('tab').nth(3).click();
+    await expect(cards(page)).toHaveCount(4);
     // A pull: a finger drags the list down from its top.
     const box = (await page.getByTestId('trip-list').boundingBox())!;
     const x = box.x + box.width / 2;
