@@ -16,6 +16,7 @@ import { MyTripScreen } from '../My_Trip/my_trip_screen';
 import { CustomBottmAppBarHome } from '../widget/home/custom_bottm_app_bar_home';
 import { CustomDrawer } from '../widget/home/Drawer/custom_drawer';
 import { CustomSafeArea } from '../widget/home/custom_safe_area';
+import { ProfiledriverScreen } from '../profile/driver_profile_screen';
 import { HomeScreen } from './home_page';
 import { NotificationDrawer } from './notification_drawer';
 import { tabPlaceholder } from './tab_placeholder';
@@ -24,7 +25,7 @@ import './home.css';
 const pageScreens: Record<HomePage, ComponentType<{ title: string }>> = {
   HomeScreen,
   OrderDetailsTravelScreen: tabPlaceholder('68', 'requests'),
-  ProfiledriverScreen: tabPlaceholder('65', 'profile'),
+  ProfiledriverScreen,
   MyTripScreen,
 };
 
