@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { preloadCapacitorWeb, woff2Only } from './build/start_up_plugins';
+import { ionicReactShakableClasses, preloadCapacitorWeb, woff2Only } from './build/start_up_plugins';
 
 // `npm run dev` serves the app itself and hands the server's paths to a running devserver
 // (`npm start`, or KIVO_DEVSERVER_URL), so app and API share one origin as they do when built.
@@ -30,7 +30,7 @@ export function phoneBuildProblem(buildEnv: Record<string, string | undefined>):
 }
 
 const config: UserConfig = {
-  plugins: [react(), woff2Only(), preloadCapacitorWeb()],
+  plugins: [react(), woff2Only(), preloadCapacitorWeb(), ionicReactShakableClasses()],
   base: '/',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -5,9 +5,11 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { root } from './devserver_process.mjs';
 
-const benchmark = `${root}../shared/perf/startup.mjs`;
-if (!existsSync(benchmark)) {
-  console.error(`the shared start-up benchmark is not at ${benchmark}`);
+// shared/ lies beside the checkout (or beside the folder of worktrees).
+const candidates = [`${root}../shared/perf/startup.mjs`, `${root}../../shared/perf/startup.mjs`];
+const benchmark = candidates.find((path) => existsSync(path));
+if (!benchmark) {
+  console.error(`the shared start-up benchmark is not at ${candidates.join(' or ')}`);
   process.exit(1);
 }
 const child = spawn(

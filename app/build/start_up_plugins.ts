@@ -38,3 +38,28 @@ export function preloadCapacitorWeb(): Plugin {
     },
   };
 }
+
+/**
+ * Ionic React's class components extend `React.Component`, a property read the bundler must assume has
+ * effects, and some of its wrappers are made by calls without a pure mark; so each is kept with the
+ * Ionic component it draws, used or not (the tabs, router outlet, nav and back button of Ionic's own
+ * router, which this app does not use). Extending the same classes through imported names and marking
+ * the wrapper calls pure lets the unused ones go; the used ones behave as before.
+ */
+export function ionicReactShakableClasses(): Plugin {
+  return {
+    name: 'kivo-ionic-react-shakable-classes',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      const shakable = code
+        .replace(/\bextends React\.Component\b/g, 'extends KivoReactComponent')
+        .replace(/\bextends React\.PureComponent\b/g, 'extends KivoReactPureComponent')
+        .replace(/^(const \w+ = )((?:createForwardRef|createReactComponent|React\.memo)\()/gm, '$1/*@__PURE__*/ $2');
+      return {
+        code: `import { Component as KivoReactComponent, PureComponent as KivoReactPureComponent } from 'react';\n${shakable}`,
+        map: null,
+      };
+    },
+  };
+}
