@@ -19,6 +19,9 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 412, height: 892 },
     locale: 'en-US',
+    // A driver's phone has given the app its location; tests that need a refusal take it back themselves.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 33.5138, longitude: 36.2765 },
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
   },

@@ -38,7 +38,7 @@ const loader = (overrides: Record<string, string | null> = {}) => {
 
 describe('start-up', () => {
   it('prepares everything the root relies on', async () => {
-    fake.boxData.set('tripBox', { distance: 1.5 });
+    fake.boxData.set('tripBox', new Map([['distance', '1.5']]));
     const tables = await start(loader());
     expect(Object.keys(tables)).toEqual(['en', 'ar']);
     expect(environment('GOOGLE_MAPS_API_KEY')).toBe('abc123');

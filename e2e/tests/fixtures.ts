@@ -55,3 +55,13 @@ export async function logIn(page: Page, identifier = demo.phone, password = demo
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-button').click();
 }
+
+/** A login token of the demo driver, straight from the server (for tests that start already logged in). */
+export async function apiToken(page: Page): Promise<string> {
+  const response = await page.request.post('/api/driver/authentication/login', {
+    data: { identifier: demo.phone, password: demo.password, deviceToken: 'no-token' },
+    headers: { lang: 'en' },
+  });
+  expect(response.ok()).toBeTruthy();
+  return (await response.json()).data.token;
+}

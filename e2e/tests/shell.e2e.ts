@@ -1,20 +1,21 @@
 import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { currentRoute, preference, recordRoutes, routesSeen, storePreferences } from './fixtures';
+import { apiToken, currentRoute, preference, recordRoutes, routesSeen, storePreferences } from './fixtures';
 
 test.describe('start route and guard', () => {
   const cases: [string, Record<string, string>, string, string][] = [
     ['no step shows the login screen at "/"', {}, '/', '/'],
-    ['step 2 opens "/home"', { step: '2', auth: 'any' }, '/', '/home'],
+    ['step 2 opens "/home"', { step: '2', auth: 'token' }, '/', '/home'],
     ['step 1 opens "/login"', { step: '1' }, '/', '/login'],
     ['an unknown step shows the login screen', { step: '7' }, '/', '/'],
     ['a fresh browser at "/home" goes through the guard to the login', {}, '/home', '/'],
     ['"/forgetpassword" as the first address shows the login', {}, '/forgetpassword', '/'],
-    ['"/login" as the first address still runs the guard', { step: '2' }, '/login', '/home'],
+    ['"/login" as the first address still runs the guard', { step: '2', auth: 'token' }, '/login', '/home'],
   ];
   for (const [name, stored, open, route] of cases) {
     test(name, async ({ page }) => {
-      await storePreferences(page, stored);
+      // Home loads the driver's requests at once: a made-up token would end the session there.
+      await storePreferences(page, stored.auth ? { ...stored, auth: await apiToken(page) } : stored);
       await recordRoutes(page);
       await page.goto(open);
       await expect(currentRoute(page)).toHaveAttribute('data-route', route);

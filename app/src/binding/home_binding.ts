@@ -9,6 +9,7 @@ import { ActiveStatusContrllerImp } from '@/controller/activeStatus/active_statu
 import { HomeNavigationController } from '@/controller/home/home_navigation_controller';
 import { HomeScreenController } from '@/controller/home/home_screen_controller';
 import { HomeSecondController } from '@/controller/home/home_second_controller';
+import { MapConroller } from '@/controller/home/map_controller';
 import { MyTripController } from '@/controller/my_trip/my_trip_controller';
 import { WebSocketController } from '@/controller/socket/socket';
 import { ActiveStatusApi } from '@/model/api/active_status/active_status_api';
@@ -16,6 +17,7 @@ import { LoginAPI } from '@/model/api/auth/login_api';
 import { MytripApi } from '@/model/api/trips/mytrip_api';
 import { NotificationsApi } from '@/model/api/notifications/notifications_api';
 import { ProfileData } from '@/model/data/profile_data';
+import { DispatchBinding } from './dispatch_binding';
 
 export function HomeBinding(): void {
   const services = myServices();
@@ -49,8 +51,17 @@ export function HomeBinding(): void {
         services,
         activeStatusApi: new ActiveStatusApi(crud),
         profileData: new ProfileData(crud),
-        setAvailability: (availability) => log(`🟢 availability ${availability}`),
+        setAvailability: (availability) => {
+          log(`🟢 availability ${availability}`);
+          registry.maybeFind(MapConroller)?.setAvailability(availability);
+        },
         reloadProfile: () => undefined,
       }),
   );
+  DispatchBinding({
+    registerNotifications: () => void registry.find(HomeSecondController),
+    refreshProfile: () => void registry.maybeFind(HomeScreenController)?.onInit(),
+    refreshAvailability: () => void registry.maybeFind(ActiveStatusContrllerImp)?.onInit(),
+    clearCurrentCustomer: () => registry.maybeFind(HomeNavigationController)?.setCurrentCustomer(null),
+  });
 }

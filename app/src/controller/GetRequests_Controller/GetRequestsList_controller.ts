@@ -1,22 +1,302 @@
-/** RequestsController: the queue of open ride requests. The trip loop grows here. */
+/**
+ * RequestsController: the queue of open ride requests and the life of the driver's trip, from approval to end,
+ * following the server's pushed events for the same trip. Born in the home binding.
+ */
+import { makeObservable, observable, observableRef, observableShallow, action, runInAction } from 'mobx';
+import type { Controller } from '@/core/class/controller';
+import { update } from '@/core/class/controller';
+import { isJsonObject, type JsonObject } from '@/core/class/request_result';
+import { StatusRequest } from '@/core/class/status_request';
+import { customDifaultDialog } from '@/core/functions/costom_default_dialog';
 import { log } from '@/core/functions/log';
-import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../core/class/controller';
-import { StatusRequest } from '../../core/class/status_request';
+import { serverCall, type ServerCallOutcome } from '@/core/functions/server_call';
+import { tr } from '@/core/localization/translate';
+import type { Clock, LocationProvider } from '@/core/platform/types';
+import type { BoxStore } from '@/core/services/box_store';
+import type { MyServices } from '@/core/services/services';
+import { CustomerModel } from '@/model/customer/customermodel';
+import { ReqStatusModel, TravelStatus } from '@/model/ReqStatus/ReqStatusModel';
+import type { ApproveRequestApi } from '@/model/api/travel/approve_request_api';
+import type { GetRequestsListApi } from '@/model/api/requests/get_requests_list_api';
+import type { StartTravelApi } from '@/model/api/travel/start_travel_api';
+import type { MapConroller } from '@/controller/home/map_controller';
+import { parseCoordinate } from '@/controller/home/map/trip_recording';
+import type { DispatchHandlers, WebSocketController } from '@/controller/socket/socket';
+import { mapCoordinate } from '@/core/platform/map/map_types';
 
-export class RequestsController implements Controller {
+/** The tripBox key of the trip being driven (request, customer, state), so a restart gives it back. */
+export const runningTripKey = 'runningTrip';
+
+export interface RequestsControllerDeps {
+  services: MyServices;
+  getRequestsListApi: GetRequestsListApi;
+  approveRequestApi: ApproveRequestApi;
+  startTravelApi: StartTravelApi;
+  mapController: MapConroller;
+  webSocketController: WebSocketController;
+  location: LocationProvider;
+  clock: Clock;
+  tripBox: BoxStore;
+  selectTab: (index: number) => void;
+  /** Forgets the home shell's customer of the trip. */
+  clearCurrentCustomer: () => void;
+  /** Reloads the availability shown on the centre button. */
+  refreshAvailability: () => void;
+  /** One step back: the open dialog or sheet closes. */
+  back: () => void;
+  /** The server refused an approval; `onOk` runs when the driver closes the dialog. */
+  showApproveRefused: (message: string, onOk: () => void) => void;
+}
+
+const startWaitMs = 5000;
+
+export class RequestsController implements Controller, DispatchHandlers {
   statusRequest = StatusRequest.none;
+  requests: ReqStatusModel[] = [];
+  selectedRequest: ReqStatusModel | null = null;
+  currentRequest: ReqStatusModel | null = null;
+  customerModel = new CustomerModel();
+  travelStatus = TravelStatus.notStarted;
+  auth: string | null = null;
+  readonly mapController: MapConroller;
+  readonly webSocketController: WebSocketController;
 
-  constructor() {
-    makeAutoObservable(this);
+  constructor(private readonly deps: RequestsControllerDeps) {
+    this.mapController = deps.mapController;
+    this.webSocketController = deps.webSocketController;
+    makeObservable<RequestsController, 'set'>(this, {
+      statusRequest: observable,
+      requests: observableShallow,
+      selectedRequest: observableRef,
+      customerModel: observableRef,
+      travelStatus: observable,
+      addNewRequest: action,
+      selectRequest: action,
+      set: action,
+    });
   }
 
   onInit(): void {
-    this.getRequest();
+    this.auth = this.deps.services.preferenceStore.getString('auth') ?? null;
+    this.restoreRunningTrip();
+    void this.getRequest();
   }
 
-  /** Reloads the queue from the server. */
-  getRequest(): void {
-    log('🔄 request list reload asked');
+  /** A request pushed by the dispatch socket goes first in the queue. */
+  addNewRequest(request: ReqStatusModel): void {
+    this.requests.unshift(request);
   }
+
+  /** The request the driver swiped in the list. */
+  selectRequest(request: ReqStatusModel | null): void {
+    this.selectedRequest = request;
+  }
+
+  /** Reloads the queue; the server's list replaces it, in the server's order. */
+  async getRequest(): Promise<void> {
+    const outcome = await serverCall(this, () => this.deps.getRequestsListApi.GetRequests(), {
+      decode: (data) => {
+        if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+        return data.map((item) => ReqStatusModel.fromJson(isJsonObject(item) ? item : {}));
+      },
+      what: 'request list',
+    });
+    if (outcome.ok) this.set('requests', outcome.data);
+    update(this);
+  }
+
+  /** The driver takes a request. */
+  async approveRequest(requestId: string, request: ReqStatusModel): Promise<void> {
+    this.auth = this.deps.services.preferenceStore.getString('auth') ?? '';
+    log(`✅ قبول الطلب ${requestId}`);
+    const outcome = await serverCall(this, () => this.deps.approveRequestApi.postRequest(requestId), {
+      silent: true,
+      // The request layer has already ended a rejected session; nothing more is shown here.
+      sessionExpiry: false,
+      what: 'approval',
+    });
+    if (outcome.ok) {
+      const data = outcome.data;
+      if (data !== null && data !== undefined) {
+        this.set('customerModel', this.decodeCustomer(data));
+        update(this);
+        void this.onSelectRequest(request).catch((error: unknown) => log('❌ pickup failed', error));
+        this.set('travelStatus', TravelStatus.approved);
+        this.webSocketController.connectToWebSocket(this.auth);
+        this.deps.refreshAvailability();
+        this.deps.selectTab(0);
+        void this.getRequest();
+        this.mapController.raiseTripAccepted();
+      }
+    } else this.showApproveFailure(outcome);
+    update(this);
+  }
+
+  private showApproveFailure(outcome: ServerCallOutcome<unknown> & { ok: false }): void {
+    if (outcome.status === StatusRequest.succes) {
+      const message = typeof outcome.answer?.message === 'string' ? outcome.answer.message : tr('server_failure');
+      this.deps.showApproveRefused(message, () => void this.getRequest());
+    } else {
+      customDifaultDialog(outcome.status === StatusRequest.offLineFailure ? tr('no_net') : 'Server Failure');
+    }
+  }
+
+  /** The pickup of `request` on the map, with the route from where the driver is. */
+  async onSelectRequest(request: ReqStatusModel): Promise<void> {
+    const pickup = parseCoordinate(request.fromLat, request.fromLng, 'pickup');
+    const position = await this.deps.location.getCurrentPosition();
+    runInAction(() => (this.mapController.currentLocation = mapCoordinate(position.lat, position.lng)));
+    void this.mapController.onAcceptRequest(pickup).catch((error: unknown) => log('❌ pickup route failed', error));
+  }
+
+  /** The driver starts the trip; the answer is acted on 5 seconds later. */
+  async StartTravel(requestId: string, request: ReqStatusModel): Promise<void> {
+    log(`▶️ بدء الرحلة ${requestId}`);
+    const outcome = await serverCall(this, () => this.deps.startTravelApi.startTrave(requestId), {
+      what: 'trip start',
+    });
+    this.set('travelStatus', TravelStatus.onGoing);
+    await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, startWaitMs));
+    if (outcome.ok) {
+      if (!this.customerModel.id) log('⚠️ لا يوجد عميل للرحلة');
+      else {
+        try {
+          const destination = parseCoordinate(request.toLat, request.toLng, 'destination');
+          void this.mapController.onStartTrip(destination, request).catch((e: unknown) => log('❌ trip start', e));
+        } catch (error) {
+          log('❌ the destination is not a coordinate', error);
+          update(this);
+          return;
+        }
+      }
+      this.set('travelStatus', TravelStatus.completed);
+      await this.saveRunningTrip(request);
+      log(`📨 ${typeof outcome.answer.message === 'string' ? outcome.answer.message : ''}`);
+    } else if (outcome.status === StatusRequest.unAuthorization) {
+      await this.deps.services.preferenceStore.remove('auth');
+    }
+    update(this);
+  }
+
+  /** The driver ends the trip; the customer is cleared at once, the summary follows the server's answer. */
+  async endtravel(requestId: string): Promise<void> {
+    this.deps.back();
+    void this.mapController.onEndTrip(requestId).catch((error: unknown) => log('❌ trip end failed', error));
+    this.mapController.printTripCoordinates();
+    this.mapController.debugTripPath();
+    this.set('travelStatus', TravelStatus.notStarted);
+    this.set('customerModel', new CustomerModel());
+    this.set('selectedRequest', null);
+    await this.deps.tripBox.delete(runningTripKey);
+  }
+
+  handleTravelApproved(envelope: JsonObject): void {
+    try {
+      const customer = envelope.customer;
+      if (customer === null || customer === undefined) return;
+      this.set('customerModel', this.decodeCustomer(customer));
+      update(this);
+      log('👤 customer', this.customerModel.id);
+      const request = envelope.Request;
+      if (request !== null && request !== undefined) {
+        const record = decodeRequest(request);
+        this.currentRequest = record;
+        this.set('selectedRequest', record);
+        void this.onSelectRequest(record).catch((error: unknown) => log('❌ pickup failed', error));
+      }
+      this.set('travelStatus', TravelStatus.approved);
+      this.deps.selectTab(0);
+      this.mapController.raiseTripAccepted();
+      log('✅ تم معالجة travel approved');
+    } catch (error) {
+      log('❌ خطأ في handleTravelApproved: ', error);
+    }
+  }
+
+  handleStartTravel(envelope: JsonObject): void {
+    this.set('travelStatus', TravelStatus.completed);
+    try {
+      const customer = envelope.customer;
+      if (customer === null || customer === undefined) return;
+      this.set('customerModel', this.decodeCustomer(customer));
+      update(this);
+      const request = envelope.Request;
+      if (request !== null && request !== undefined) {
+        const record = decodeRequest(request);
+        this.currentRequest = record;
+        this.set('selectedRequest', record);
+        const destination = parseCoordinate(record.toLat, record.toLng, 'destination');
+        log(`From: ${record.fromLat}, ${record.fromLng}`);
+        log(`To: ${record.toLat}, ${record.toLng}`);
+        void this.mapController.onStartTrip(destination, record).catch((e: unknown) => log('❌ trip start', e));
+        void this.saveRunningTrip(record);
+      }
+      this.deps.selectTab(0);
+      this.mapController.raiseTripAccepted();
+      log('✅ تم معالجة travel approved');
+    } catch (error) {
+      log('❌ خطأ في handleTravelApproved: ', error);
+    }
+  }
+
+  /** The customer cancelled: the trip is over, on the map and in tripBox. */
+  async onCanceledTrip(): Promise<void> {
+    this.deps.back();
+    this.set('customerModel', new CustomerModel());
+    this.set('selectedRequest', null);
+    void this.mapController.CancelCustomerTrip().catch((error: unknown) => log('❌ cancel failed', error));
+    this.set('travelStatus', TravelStatus.notStarted);
+    const box = this.deps.tripBox;
+    for (const key of ['suggestedPath', 'tripDestination', 'tripDestination', 'tripDistance', runningTripKey]) {
+      await box.delete(key);
+    }
+    this.deps.clearCurrentCustomer();
+    this.deps.refreshAvailability();
+  }
+
+  private async saveRunningTrip(request: ReqStatusModel): Promise<void> {
+    if (!this.customerModel.id) return;
+    await this.deps.tripBox.put(runningTripKey, {
+      request: request.toJson(),
+      customer: this.customerModel.toJson(),
+      travelStatus: this.travelStatus,
+    });
+  }
+
+  // A restart mid-trip gives back the trip sheet with its end button, and the recording goes on.
+  private restoreRunningTrip(): void {
+    const stored = this.deps.tripBox.get(runningTripKey) as
+      { request?: unknown; customer?: unknown; travelStatus?: unknown } | undefined;
+    if (!stored || !isJsonObject(stored.request ?? null) || !isJsonObject(stored.customer ?? null)) return;
+    try {
+      const request = ReqStatusModel.fromJson(stored.request as JsonObject);
+      const customer = CustomerModel.fromJson(stored.customer as JsonObject);
+      if (!customer.id) return;
+      const destination = parseCoordinate(request.toLat, request.toLng, 'destination');
+      this.set('customerModel', customer);
+      this.currentRequest = request;
+      this.set('selectedRequest', request);
+      this.set('travelStatus', TravelStatus.completed);
+      this.mapController.raiseTripAccepted();
+      void this.mapController.resumeTrip(destination, request).catch((e: unknown) => log('❌ trip resume', e));
+      this.deps.selectTab(0);
+      log('♻️ استعادة الرحلة الجارية بعد إعادة التشغيل');
+    } catch (error) {
+      log('❌ the stored running trip is unreadable', error);
+    }
+  }
+
+  private decodeCustomer(value: unknown): CustomerModel {
+    if (!isJsonObject(value)) throw new TypeError('the customer is not an object');
+    return CustomerModel.fromJson(value);
+  }
+
+  private set<K extends keyof this>(key: K, value: this[K]): void {
+    this[key] = value;
+  }
+}
+
+function decodeRequest(value: unknown): ReqStatusModel {
+  if (!isJsonObject(value)) throw new TypeError('the request is not an object');
+  return ReqStatusModel.fromJson(value);
 }

@@ -11,6 +11,7 @@ import type { FakePlatform } from '@/core/platform/fake_platform';
 import type { MyServices } from '@/core/services/services';
 import { WebSocketController } from '@/controller/socket/socket';
 import { endRejectedSession } from './rejected_token';
+import { idleSocketController } from '../../../test/idle_socket';
 
 let server: TestServer;
 let fake: FakePlatform;
@@ -38,7 +39,7 @@ describe('endRejectedSession', () => {
   ])('HTTP %s with code %s: unAuthorization at once, socket closed, "/login" 10 s later', async (status, code) => {
     await services.preferenceStore.setString('auth', 'tok');
     await services.preferenceStore.setString('step', '2');
-    const socket = registry.put(new WebSocketController());
+    const socket = registry.put(idleSocketController());
     const close = vi.spyOn(socket, 'closeConnection');
     const onClose = vi.spyOn(socket, 'onClose');
     navigation.offAllNamed('/home');
@@ -70,7 +71,7 @@ describe('endRejectedSession', () => {
   });
 
   it('redirects even after the driver has moved on', async () => {
-    registry.put(new WebSocketController());
+    registry.put(idleSocketController());
     server.answer = (_request, response) => sendJson(response, 401, { code: 1401 });
     await crud.postRequest(`${server.baseUrl}/a`, {});
     navigation.offAllNamed('/home');
@@ -89,7 +90,7 @@ describe('endRejectedSession', () => {
   });
 
   it('runs the sequence for each of two calls rejected together; the second finds no socket', async () => {
-    registry.put(new WebSocketController());
+    registry.put(idleSocketController());
     const held: (() => void)[] = [];
     server.answer = (_request, response) => {
       held.push(() => sendJson(response, 401, { code: 1401 }));

@@ -96,7 +96,7 @@ describe('HomeNavigationController.logOut', () => {
   });
 
   it('reads the kept customer from tripBox at start', async () => {
-    app.platform.boxData.set('tripBox', { customer: { Id: '7' } });
+    app.platform.boxData.set('tripBox', new Map([['customer', JSON.stringify({ Id: '7' })]]));
     const { controller } = await homeNavigation(app);
     controller.onInit();
     expect(controller.currentCustomer).toEqual({ Id: '7' });

@@ -1,12 +1,225 @@
-/** WebSocketController: owner of the dispatch socket connection. */
-import type { Controller } from '../../core/class/controller';
+/** WebSocketController: the one dispatch connection, its auth frame, its messages and its reconnection. */
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { Controller } from '@/core/class/controller';
+import { isJsonObject, type JsonObject } from '@/core/class/request_result';
+import type { Clock, TimerHandle } from '@/core/platform/types';
+import { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
 
-// Kept minimal for now: only what the request layer needs to end a session.
+/** The part of a WebSocket this controller uses; the browser's and the `ws` package's both fit. */
+export interface DispatchSocket {
+  send(text: string): void;
+  close(code?: number): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+}
+
+/** Where the socket's messages go: the request queue and the trip (see RequestsController). */
+export interface DispatchHandlers {
+  addNewRequest(request: ReqStatusModel): void;
+  onCanceledTrip(): Promise<void>;
+  handleTravelApproved(envelope: JsonObject): void;
+  handleStartTravel(envelope: JsonObject): void;
+}
+
+export interface WebSocketControllerDeps {
+  /** The socket address (wss://host/socket.io). */
+  socketUrl: () => string;
+  openSocket: (url: string) => DispatchSocket;
+  clock: Clock;
+  /** The registered request controller; throws when there is none. */
+  handlers: () => DispatchHandlers;
+  /** Selects a home tab. */
+  selectTab: (index: number) => void;
+  /** Tells the driver that the customer cancelled. */
+  showTripCancelled: () => void;
+  log: (text: string, ...details: unknown[]) => void;
+}
+
+const reconnectDelayMs = 1000;
+const normalClosure = 1000;
+
 export class WebSocketController implements Controller {
-  /** Closes the dispatch connection, if one is open. */
-  closeConnection(): void {}
+  channel: DispatchSocket | null = null;
+  isManuallyClosed = false;
+  shouldReconnect = true;
+  isConnected = false;
+  token: string | null = null;
+  /** True while a reconnection is waiting for its delay (shown by the health indicators). */
+  reconnecting = false;
+  /** A reconnection waiting for its delay; at most one at a time. */
+  private reconnectTimer: TimerHandle | null = null;
+
+  constructor(private readonly deps: WebSocketControllerDeps) {
+    makeObservable<WebSocketController, 'setConnected'>(this, {
+      isConnected: observable,
+      reconnecting: observable,
+      setConnected: false,
+    });
+  }
+
+  /** Opens the connection with `token`; an empty token opens nothing. */
+  connectToWebSocket(token: string): void {
+    if (!token) {
+      this.deps.log('🚫 WebSocket: تم تجاهل الاتصال بسبب توكن فارغ');
+      return;
+    }
+    this.token = token;
+    // A fresh token means the driver is signed in again: a server-side close may reconnect from now on.
+    this.isManuallyClosed = false;
+    this.shouldReconnect = true;
+    this.cancelReconnect();
+    this._initSocket();
+  }
+
+  _initSocket(): void {
+    const { log } = this.deps;
+    log('🧠 محاولة الاتصال بالسوكت...');
+    const previous = this.channel;
+    try {
+      const socket = this.deps.openSocket(this.deps.socketUrl());
+      this.channel = socket;
+      this.setConnected(true);
+      log('✅ WebSocket Connected');
+      this.listen(socket);
+    } catch (error) {
+      log('❌ Failed to connect: ', error);
+      this.channel = null;
+      this.setConnected(false);
+    }
+    // The replaced connection ends quietly: its events no longer belong to the current channel.
+    if (previous && previous !== this.channel) closeQuietly(previous, log);
+  }
+
+  private listen(socket: DispatchSocket): void {
+    const { log } = this.deps;
+    // One lost connection gives one new attempt, whether it reports an error, a close or both.
+    let lost = false;
+    const current = () => socket === this.channel;
+    socket.onopen = () => {
+      const token = this.token;
+      if (!current() || !token) return;
+      socket.send(`auth: ${token}`);
+      log('📤 AUTH أُرسلت: ');
+    };
+    socket.onmessage = (event) => this.handleSocketMessage(event.data);
+    socket.onerror = (error) => {
+      if (!current()) return;
+      log('❌ WebSocket error: ', describe(error));
+      this.setConnected(false);
+      if (lost) return;
+      lost = true;
+      this.scheduleReconnect();
+    };
+    socket.onclose = () => {
+      if (!current()) return;
+      log('🔌 WebSocket connection closed');
+      this.setConnected(false);
+      if (lost) return;
+      lost = true;
+      if (this.isManuallyClosed || this.shouldReconnect !== true) {
+        log('❌ تم الإغلاق يدويًا أو غير مرغوب بإعادة الاتصال.');
+        return;
+      }
+      this.scheduleReconnect('🔁 إعادة الاتصال بعد الإغلاق غير المتوقع...');
+    };
+  }
+
+  private scheduleReconnect(line?: string): void {
+    if (this.reconnectTimer !== null) return;
+    runInAction(() => (this.reconnecting = true));
+    this.reconnectTimer = this.deps.clock.setTimeout(() => {
+      this.reconnectTimer = null;
+      runInAction(() => (this.reconnecting = false));
+      if (line) this.deps.log(line);
+      this._initSocket();
+    }, reconnectDelayMs);
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer === null) return;
+    this.deps.clock.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    runInAction(() => (this.reconnecting = false));
+  }
+
+  /** One received frame; a bad one is logged and dropped, and the connection stays open. */
+  handleSocketMessage(data: unknown): void {
+    const { log } = this.deps;
+    try {
+      log('📨 WebSocket message: ', data);
+      if (typeof data !== 'string') throw new TypeError('the frame is not text');
+      const envelope: unknown = JSON.parse(data);
+      if (!isJsonObject(envelope)) throw new TypeError('the frame is not a JSON object');
+      const handlers = this.deps.handlers();
+      const type = envelope.type;
+      if (type === 'request cancelled') {
+        void handlers.onCanceledTrip().catch((error: unknown) => log('❌ onCanceledTrip failed: ', error));
+        this.deps.selectTab(1);
+        this.deps.showTripCancelled();
+        log('🛑 الطلب تم إلغاؤه');
+      } else if (type === 'new request') {
+        const request = envelope.data;
+        if (request === undefined || request === null) return;
+        if (!isJsonObject(request)) throw new TypeError('"data" of a new request is not an object');
+        handlers.addNewRequest(ReqStatusModel.fromJson(request));
+        log('✅ تم إضافة الطلب الجديد إلى القائمة');
+      } else if (type === 'travel approved') {
+        log('🚖 رحلة تمت الموافقة عليها');
+        handlers.handleTravelApproved(envelope);
+      } else if (type === 'travel started') {
+        log('▶️ الرحلة بدأت');
+        handlers.handleStartTravel(envelope);
+      }
+    } catch (error) {
+      log('❌ Error in handleSocketMessage: ', describe(error));
+    }
+  }
+
+  /** Closes the connection at the app's request; nothing reconnects until the next `connectToWebSocket`. */
+  closeConnection(): void {
+    const { log } = this.deps;
+    log('🔌 تم استدعاء closeConnection');
+    this.isManuallyClosed = true;
+    this.shouldReconnect = false;
+    this.cancelReconnect();
+    const socket = this.channel;
+    this.channel = null;
+    if (socket) {
+      try {
+        socket.close(normalClosure);
+        log('🛑 تم إغلاق الاتصال يدويًا');
+      } catch (error) {
+        log('⚠️ خطأ أثناء إغلاق WebSocket: ', error);
+      }
+    }
+    this.setConnected(false);
+  }
 
   onClose(): void {
-    this.closeConnection();
+    this.cancelReconnect();
+    const socket = this.channel;
+    this.channel = null;
+    if (socket) closeQuietly(socket, this.deps.log);
+    this.setConnected(false);
   }
+
+  private setConnected(value: boolean): void {
+    runInAction(() => (this.isConnected = value));
+  }
+}
+
+function closeQuietly(socket: DispatchSocket, log: (text: string, ...details: unknown[]) => void): void {
+  try {
+    socket.close(normalClosure);
+  } catch (error) {
+    log('⚠️ خطأ أثناء إغلاق WebSocket: ', error);
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String((error as { type?: unknown } | null)?.type ?? error);
 }

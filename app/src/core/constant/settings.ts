@@ -58,6 +58,21 @@ export const settings = {
   get mapRenderer(): 'leaflet' | 'google' {
     return env().VITE_MAP_RENDERER === 'google' ? 'google' : 'leaflet';
   },
+  /** A tile address ("https://…/{z}/{x}/{y}.png") that gives the local map a base map (VITE_MAP_TILE_URL). */
+  get mapTileUrl(): string {
+    return env().VITE_MAP_TILE_URL || '';
+  },
+  /** Where Google Maps JavaScript is loaded from (VITE_GOOGLE_MAPS_JS_URL). */
+  get googleMapsScriptUrl(): string {
+    return env().VITE_GOOGLE_MAPS_JS_URL || 'https://maps.googleapis.com/maps/api/js';
+  },
+  /**
+   * Builds for the browser tests (VITE_E2E_HOOKS=1) hand the dispatch controllers to the page as
+   * `window.kivoDispatch`, so a test can drive the trip loop without the screens. Release builds never do.
+   */
+  get testHooks(): boolean {
+    return env().VITE_E2E_HOOKS === '1';
+  },
   /** The developer's WhatsApp number for the contact links (VITE_DEV_WHATSAPP). */
   get developerWhatsapp(): string {
     return env().VITE_DEV_WHATSAPP || '';

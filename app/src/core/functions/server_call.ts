@@ -54,6 +54,8 @@ export interface ServerCallOptions<T> {
   onFailureClosed?: () => void;
   /** False treats `unAuthorization` as any other failure (the login screen, where no session exists yet). Default true. */
   sessionExpiry?: boolean;
+  /** True shows no failure or refusal to the driver (the caller shows its own, or none); it is logged. */
+  silent?: boolean;
   /** Names the call in log lines; default the owner's class name. */
   what?: string;
 }
@@ -85,7 +87,9 @@ export async function serverCall<T = JsonValue | undefined>(
   }
   setStatus(owner, StatusRequest.succes);
   if (answer.success !== true) {
-    customDifaultDialog(typeof answer.message === 'string' ? answer.message : tr('server_failure'));
+    const message = typeof answer.message === 'string' ? answer.message : tr('server_failure');
+    if (options.silent) log(`⚠️ ${what}: refused`, message);
+    else customDifaultDialog(message);
     return { ok: false, status: StatusRequest.succes, answer };
   }
   if (!options.decode) return { ok: true, data: answer.data as T, answer };
@@ -110,6 +114,10 @@ function showFailure(status: StatusRequest, options: ServerCallOptions<unknown>)
   if (status === StatusRequest.unAuthorization && options.sessionExpiry !== false) {
     overlays.showSnackbar({ title: 'UnAuthorization', message: 'انتهت صلاحية الجلسة' });
     platform().clock.setTimeout(() => navigation.offAllNamed('/login'), loginReturnMs);
+    return;
+  }
+  if (options.silent) {
+    log(`⚠️ ${options.what ?? 'server call'}: ${status}`);
     return;
   }
   const text =

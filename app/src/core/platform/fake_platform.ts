@@ -6,8 +6,10 @@ import type {
   ImagePick,
   LocalNotification,
   NotificationChannel,
+  LocationPermission,
   PermissionState,
   Platform,
+  Position,
   PushMessage,
   TimerHandle,
 } from './types';
@@ -98,7 +100,8 @@ export interface FakePlatform extends Platform {
   clock: FakeClock;
   store: Map<string, string>;
   secrets: Map<string, string>;
-  boxData: Map<string, Record<string, unknown>>;
+  /** Each box's entries as the box store wrote them (texts). */
+  boxData: Map<string, Map<string, string>>;
   setOnline(online: boolean): void;
   emitConnections(connections: ConnectionType[]): void;
   emitPush(message: PushMessage): void;
@@ -117,6 +120,20 @@ export interface FakePlatform extends Platform {
   pressBack(): void;
   language: string;
   log: string[];
+  /** The fake GPS: `position` answers each fix; `emitPosition` moves it and tells the watchers. */
+  gps: {
+    position: Position;
+    serviceEnabled: boolean;
+    permission: LocationPermission;
+    /** The answer to a permission request; the current permission when unset. */
+    requestAnswer?: LocationPermission;
+    /** Fixes fail with this error while it is set. */
+    failure?: Error;
+    watchers: Set<(position: Position) => void>;
+    settingsOpened: string[];
+    fixes: number;
+  };
+  emitPosition(position: Position): void;
   /** What the next gallery pick answers; each pick takes the first one. */
   galleryPicks: ImagePick[];
   /** Every address handed to the launcher, in order. */
@@ -129,7 +146,7 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(options: { secureAvailable?: boolean } = {}): FakePlatform {
   const store = new Map<string, string>();
   const secrets = new Map<string, string>();
-  const boxData = new Map<string, Record<string, unknown>>();
+  const boxData = new Map<string, Map<string, string>>();
   const networkListeners: ((c: ConnectionType[]) => void)[] = [];
   const messageListeners: ((m: PushMessage) => void)[] = [];
   const openedListeners: ((m: PushMessage) => void)[] = [];
@@ -137,6 +154,14 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
   let online = true;
   let backgroundHandler: ((m: PushMessage) => void) | undefined;
   const log: string[] = [];
+  const gps: FakePlatform['gps'] = {
+    position: { lat: 33.5138, lng: 36.2765, accuracy: 5 },
+    serviceEnabled: true,
+    permission: 'granted',
+    watchers: new Set(),
+    settingsOpened: [],
+    fixes: 0,
+  };
 
   const fake: FakePlatform = {
     clock: new FakeClock(),
@@ -154,6 +179,31 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
     exited: false,
     language: 'en',
     log,
+    gps,
+    location: {
+      isServiceEnabled: async () => gps.serviceEnabled,
+      checkPermission: async () => gps.permission,
+      requestPermission: async () => {
+        fake.requested.push('location');
+        gps.permission = gps.requestAnswer ?? gps.permission;
+        return gps.permission;
+      },
+      openLocationSettings: async () => void gps.settingsOpened.push('location'),
+      openAppSettings: async () => void gps.settingsOpened.push('app'),
+      getCurrentPosition: async () => {
+        if (gps.failure) throw gps.failure;
+        gps.fixes++;
+        return { ...gps.position };
+      },
+      watchPosition(listener) {
+        gps.watchers.add(listener);
+        return () => gps.watchers.delete(listener);
+      },
+    },
+    emitPosition(position) {
+      gps.position = position;
+      gps.watchers.forEach((listener) => listener({ ...position }));
+    },
     galleryPicks: [],
     imagePicker: {
       pickFromGallery: async () => fake.galleryPicks.shift() ?? { status: 'cancelled' },
@@ -172,8 +222,13 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
       remove: async (key) => void secrets.delete(key),
     },
     boxes: {
-      read: async (box) => structuredClone(boxData.get(box) ?? {}),
-      write: async (box, contents) => void boxData.set(box, structuredClone(contents)),
+      read: async (box) => Object.fromEntries(boxData.get(box) ?? []),
+      update: async (box, writes, removals) => {
+        const entries = boxData.get(box) ?? new Map<string, string>();
+        boxData.set(box, entries);
+        for (const name of removals) entries.delete(name);
+        for (const [name, text] of Object.entries(writes)) entries.set(name, text);
+      },
     },
     network: {
       current: async () => [online ? 'wifi' : 'none'],

@@ -12,10 +12,12 @@ export interface SecureStore extends KeyValueBackend {
   readonly available: boolean;
 }
 
-/** Storage of named boxes: each box is one JSON object of its own keys. */
+/** Storage of named boxes: each box holds named entries of text, written and removed one by one. */
 export interface BoxBackend {
-  read(box: string): Promise<Record<string, unknown>>;
-  write(box: string, contents: Record<string, unknown>): Promise<void>;
+  /** Every entry of the box. */
+  read(box: string): Promise<Record<string, string>>;
+  /** Writes `writes` and removes `removals`, as one step where the platform allows. */
+  update(box: string, writes: Record<string, string>, removals: readonly string[]): Promise<void>;
 }
 
 export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
@@ -101,6 +103,30 @@ export interface Permissions {
   requestIgnoreBatteryOptimizations(): Promise<PermissionState>;
 }
 
+/** One position fix in degrees; `accuracy` in metres. */
+export interface Position {
+  lat: number;
+  lng: number;
+  accuracy?: number;
+  timestamp?: number;
+}
+
+/** "denied" may still be asked again; "deniedForever" only the app's settings page can change. */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+/** The device's location: the service switch, the permission, one fix and the stream of fixes. */
+export interface LocationProvider {
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  openLocationSettings(): Promise<void>;
+  openAppSettings(): Promise<void>;
+  /** One fix with high accuracy; rejects when none can be had. */
+  getCurrentPosition(): Promise<Position>;
+  /** Calls back with each new fix; answers the unsubscribe. */
+  watchPosition(listener: (position: Position) => void): () => void;
+}
+
 export interface AppControl {
   /** True in the phone app, false in a browser tab (where no other app can be opened). */
   readonly onPhone: boolean;
@@ -157,6 +183,7 @@ export interface Platform {
   backgroundService: BackgroundService;
   permissions: Permissions;
   app: AppControl;
+  location: LocationProvider;
   imagePicker: ImagePicker;
   urls: UrlLauncher;
   clock: Clock;

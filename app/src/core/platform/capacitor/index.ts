@@ -5,6 +5,7 @@ import { network } from './network';
 import { createProbe } from '../reachability_probe';
 import { notifications, push } from './push';
 import { app, backgroundService, permissions } from './device';
+import { location } from './location';
 import { imagePicker } from './image_picker';
 import { urls } from './urls';
 import { settings } from '../../constant/settings';
@@ -21,6 +22,7 @@ export function createCapacitorPlatform(): Platform {
     backgroundService,
     permissions,
     app,
+    location,
     imagePicker,
     urls,
     clock: {

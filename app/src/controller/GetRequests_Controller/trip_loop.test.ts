@@ -1,0 +1,235 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshApp, type AppFixture } from '../../../test/app_fixture';
+import { startDevserver, type Devserver } from '../../../test/devserver';
+import { north, startDispatch, stopDispatch, until, type Dispatch } from '../../../test/dispatch_fixture';
+import { TravelStatus } from '@/model/ReqStatus/ReqStatusModel';
+import { pointsFromBox } from '@/controller/home/map/trip_recording';
+import { pathLength } from '@/core/functions/distance';
+
+const home = { lat: 33.5138, lng: 36.2765 };
+const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };
+
+describe('the trip loop against the local server', { timeout: 20_000 }, () => {
+  let devserver: Devserver;
+  let app: AppFixture;
+  let token: string;
+  let dispatch: Dispatch;
+
+  beforeAll(async () => {
+    devserver = await startDevserver();
+  });
+  afterAll(() => devserver.close());
+
+  beforeEach(async () => {
+    await devserver.reset('available');
+    token = await devserver.login();
+    app = await freshApp({ auth: token, activeStatus: '1' });
+    app.platform.gps.position = { ...home, accuracy: 5 };
+    dispatch = await startDispatch(app, devserver);
+    await app.platform.clock.advance(0);
+    await until(() => app.platform.gps.fixes > 0 && dispatch.map.markers.has('start'), 'the first fix');
+    await socketAuthenticated();
+  });
+  afterEach(() => stopDispatch(dispatch));
+
+  async function socketAuthenticated(): Promise<void> {
+    for (let i = 0; i < 200; i++) {
+      const answer = await devserver.get('/__test/sockets');
+      if (answer.json.data.some((s: { driverId: string }) => s.driverId === '1')) return;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    throw new Error('the dispatch socket never authenticated');
+  }
+
+  /** The driver drives `steps` steps of `metres` north, one report tick each. */
+  async function drive(steps: number, metres: number): Promise<void> {
+    for (let i = 0; i < steps; i++) {
+      app.platform.gps.position = { ...north(app.platform.gps.position, metres), accuracy: 5 };
+      const fixes = app.platform.gps.fixes;
+      await app.platform.clock.advance(2000);
+      await until(() => app.platform.gps.fixes > fixes, 'the tick');
+    }
+  }
+
+  async function newRequest(): Promise<string> {
+    const before = dispatch.requests.requests.length;
+    const created = await devserver.post('/__test/requests', ride);
+    await until(() => dispatch.requests.requests.length > before, 'the pushed request');
+    expect(dispatch.requests.requests[0].id).toBe(created.json.data.Id);
+    return created.json.data.Id;
+  }
+
+  async function approveAndStart(): Promise<string> {
+    const id = await newRequest();
+    const record = dispatch.requests.requests[0];
+    await dispatch.requests.approveRequest(id, record);
+    expect(dispatch.requests.travelStatus).toBe(TravelStatus.approved);
+    await until(() => dispatch.map.polylines.has('route') && dispatch.map.markers.has('customer'), 'the pickup');
+    const starting = dispatch.requests.StartTravel(id, record);
+    await until(() => dispatch.requests.travelStatus !== TravelStatus.approved, 'the start answer');
+    await app.platform.clock.advance(5000);
+    await starting;
+    expect(dispatch.requests.travelStatus).toBe(TravelStatus.completed);
+    await until(() => dispatch.map.polylines.has('suggested_path'), 'the suggested route');
+    return id;
+  }
+
+  it('a pushed request is approved, started, driven and ended with the fare from the server', async () => {
+    const send = vi.spyOn(dispatch.endApi, 'PostEndtravel');
+    const id = await approveAndStart();
+    expect(dispatch.map.isTripStarted).toBe(true);
+    expect([...dispatch.map.markers.keys()].sort()).toEqual(['destination', 'start']);
+    expect(dispatch.shown.tabs).toContain(0);
+
+    await drive(6, 100);
+    // A fix 3 m from the last point is not recorded.
+    await drive(1, 3);
+    const recorded = [...dispatch.map.tripPath];
+    expect(recorded).toHaveLength(7);
+    expect(pointsFromBox(dispatch.box.get('tripPath'))).toEqual(recorded);
+    expect(dispatch.box.get('tripDistance')).toBeCloseTo(pathLength(recorded) / 1000, 9);
+
+    await dispatch.requests.endtravel(id);
+    expect(dispatch.requests.travelStatus).toBe(TravelStatus.notStarted);
+    expect(dispatch.requests.customerModel.id).toBeNull();
+    await until(() => dispatch.shown.summaries.length === 1, 'the fare summary');
+
+    const end = app.platform.gps.position;
+    const sentPath = [...recorded, { lat: end.lat, lng: end.lng }];
+    const distance = pathLength(sentPath) / 1000;
+    expect(send).toHaveBeenCalledOnce();
+    const [sentId, sentDistance, sentCoordinates, endLat, endLng] = send.mock.calls[0];
+    expect([sentId, endLat, endLng]).toEqual([id, end.lat, end.lng]);
+    expect(sentDistance).toBeCloseTo(distance, 9);
+    expect(sentCoordinates).toEqual(sentPath);
+    const [summary] = dispatch.shown.summaries;
+    expect(summary.distanceKm).toBeCloseTo(distance, 9);
+    // Economy: 5000 + 2500 per km, at least 8000, in whole hundreds.
+    expect(summary.fares.originalFare).toBe(8000);
+    expect(dispatch.shown.tabs.at(-1)).toBe(1);
+    expect(dispatch.box.get('tripPath')).toBeUndefined();
+    expect(dispatch.box.get('pendingTripEnds')).toBeUndefined();
+    expect(dispatch.box.get('isTripStarted')).toBe(true);
+    expect(dispatch.map.polylines.size).toBe(0);
+    expect(dispatch.map.markers.has('destination')).toBe(false);
+  });
+
+  it('a "travel started" for the trip being recorded keeps its path; one for another trip starts anew', async () => {
+    const id = await approveAndStart();
+    await drive(3, 100);
+    const recorded = [...dispatch.map.tripPath];
+    const customer = dispatch.requests.customerModel.toJson();
+    const request = dispatch.requests.selectedRequest!.toJson();
+    dispatch.requests.handleStartTravel({ type: 'travel started', customer, Request: request });
+    await app.platform.clock.advance(0);
+    expect(dispatch.map.tripPath).toEqual(recorded);
+    expect(dispatch.requests.selectedRequest?.id).toBe(id);
+
+    dispatch.requests.handleStartTravel({ type: 'travel started', customer, Request: { ...request, Id: 'other' } });
+    await app.platform.clock.advance(0);
+    expect(dispatch.map.tripPath).toHaveLength(1);
+  });
+
+  it('a trip without movement sends the start and end points and at least 0.1 km', async () => {
+    const send = vi.spyOn(dispatch.endApi, 'PostEndtravel');
+    const id = await approveAndStart();
+    await drive(2, 2);
+    await dispatch.requests.endtravel(id);
+    await until(() => dispatch.shown.summaries.length === 1, 'the fare summary');
+    const [, distance, coordinates] = send.mock.calls[0];
+    expect(coordinates).toHaveLength(2);
+    expect(distance).toBe(0.1);
+  });
+
+  it('a restart mid-trip gives the trip back, records on, and ends with the whole path', async () => {
+    const send = vi.spyOn(dispatch.endApi, 'PostEndtravel');
+    const id = await approveAndStart();
+    await drive(3, 100);
+    const before = [...dispatch.map.tripPath];
+
+    stopDispatch(dispatch);
+    dispatch = await startDispatch(app, devserver);
+    const again = vi.spyOn(dispatch.endApi, 'PostEndtravel');
+    expect(dispatch.requests.travelStatus).toBe(TravelStatus.completed);
+    expect(dispatch.requests.customerModel.id).not.toBeNull();
+    expect(dispatch.requests.selectedRequest?.id).toBe(id);
+    expect(dispatch.map.isTripStarted).toBe(true);
+    expect(dispatch.map.tripPath).toEqual(before);
+    await until(() => dispatch.map.markers.has('destination'), 'the destination again');
+    await app.platform.clock.advance(0);
+    await socketAuthenticated();
+
+    await drive(2, 100);
+    expect(dispatch.map.tripPath).toHaveLength(before.length + 2);
+    await dispatch.requests.endtravel(id);
+    await until(() => dispatch.shown.summaries.length === 1, 'the fare summary');
+    expect(send).not.toHaveBeenCalled();
+    const coordinates = again.mock.calls[0][2];
+    expect(coordinates.slice(0, before.length)).toEqual(before);
+    expect(coordinates).toHaveLength(before.length + 3);
+  });
+
+  it('an end sent while offline is kept, offered again, and sent by itself when the connection returns', async () => {
+    const id = await approveAndStart();
+    await drive(2, 100);
+    app.platform.setOnline(false);
+    await dispatch.requests.endtravel(id);
+    await until(() => dispatch.shown.endFailures.length === 1, 'the failure');
+    const outbox = dispatch.map.tripEndOutbox;
+    expect([outbox.state, outbox.pending.length, outbox.next?.requestId]).toEqual(['waiting', 1, id]);
+    expect(outbox.distanceKm).toBeGreaterThan(0.1);
+    expect(outbox.fareEstimate).not.toBeNull();
+    expect(dispatch.box.get('pendingTripEnds')).toHaveLength(1);
+    expect(dispatch.shown.summaries).toHaveLength(0);
+
+    // The driver's "send again" while still offline changes nothing but shows why.
+    dispatch.shown.endFailures[0].retry();
+    await until(() => dispatch.shown.endFailures.length === 2, 'the second failure');
+
+    app.platform.setOnline(true);
+    app.platform.emitConnections(['wifi']);
+    await until(() => dispatch.shown.summaries.length === 1, 'the summary after the connection returned');
+    expect(outbox.state).toBe('idle');
+    expect(dispatch.box.get('pendingTripEnds')).toBeUndefined();
+    expect(dispatch.shown.endFailures).toHaveLength(2);
+  });
+
+  it('a refused end shows the server message and is kept for the driver to send again', async () => {
+    const id = await newRequest();
+    await dispatch.requests.approveRequest(id, dispatch.requests.requests[0]);
+    // Never started: the server refuses the end.
+    await dispatch.map.onEndTrip(id);
+    expect(dispatch.shown.endFailures).toHaveLength(1);
+    expect(dispatch.shown.endFailures[0].message).not.toBe('Server Failure');
+    expect(dispatch.map.tripEndOutbox.lastFailure).toBe('refused');
+    expect(dispatch.map.tripEndOutbox.pending).toHaveLength(1);
+    app.platform.emitConnections(['wifi']);
+    await app.platform.clock.advance(60_000);
+    expect(dispatch.shown.endFailures).toHaveLength(1);
+  });
+
+  it('the customer cancelling mid-trip stops the recording and clears the destination and routes', async () => {
+    const id = await approveAndStart();
+    await drive(2, 100);
+    await devserver.post(`/__test/requests/${id}/cancel`);
+    await until(() => dispatch.shown.cancelledDialogs === 1, 'the cancellation');
+    await until(() => !dispatch.map.isTripStarted, 'the recording to stop');
+    expect(dispatch.requests.travelStatus).toBe(TravelStatus.notStarted);
+    expect(dispatch.shown.tabs.at(-1)).toBe(1);
+    await until(() => dispatch.box.get('tripPath') === undefined, 'the record cleared');
+    expect(['destination', 'customer'].filter((m) => dispatch.map.markers.has(m))).toEqual([]);
+    expect(dispatch.map.polylines.size).toBe(0);
+    expect(dispatch.box.get('runningTrip')).toBeUndefined();
+    const length = dispatch.map.tripPath.length;
+    await drive(2, 100);
+    expect(dispatch.map.tripPath).toHaveLength(length);
+  });
+
+  it('a refused approval shows its message and opens no trip', async () => {
+    await newRequest();
+    await dispatch.requests.approveRequest('no-such-request', dispatch.requests.requests[0]);
+    expect(dispatch.shown.approveRefusals).toHaveLength(1);
+    expect(dispatch.requests.travelStatus).toBe(TravelStatus.notStarted);
+    expect(dispatch.requests.customerModel.id).toBeNull();
+  });
+});

@@ -1,0 +1,50 @@
+/** The trip path's rules: when a fix is recorded, how far the trip went, and how points are kept in tripBox. */
+import { distanceBetween, pathLength } from '@/core/functions/distance';
+import { mapCoordinate, type LatLng } from '@/core/platform/map/map_types';
+
+/** A fix must be more than this far from the last recorded point to be recorded. */
+export const minimumStepMetres = 5;
+
+/** The metres from the path's last point to `position` when it should be recorded, else null. */
+export function recordedStep(path: readonly LatLng[], position: LatLng): number | null {
+  if (path.length === 0) return 0;
+  const step = distanceBetween(path[path.length - 1], position);
+  return step > minimumStepMetres ? step : null;
+}
+
+/** The distance that the trip end sends: kilometres, at least 0.1 once there are two points, else 0. */
+export function tripDistanceKm(path: readonly LatLng[]): number {
+  if (path.length < 2) return 0;
+  return Math.max(pathLength(path) / 1000, 0.1);
+}
+
+/** A point as tripBox and the trip end hold it. */
+export interface StoredPoint {
+  lat: number;
+  lng: number;
+}
+
+export function toStoredPoint(point: LatLng): StoredPoint {
+  return { lat: point.lat, lng: point.lng };
+}
+
+/** Reads a stored list of points; throws on a point without decimal "lat" and "lng". */
+export function pointsFromBox(value: unknown): LatLng[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError('the stored path is not a list');
+  return value.map((item, index) => {
+    const { lat, lng } = (item ?? {}) as { lat?: unknown; lng?: unknown };
+    if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) {
+      throw new TypeError(`stored point ${index} has no decimal "lat" and "lng"`);
+    }
+    return mapCoordinate(lat, lng);
+  });
+}
+
+/** A request record's coordinate pair ("From_Lat"/"From_Lng" texts); throws when one is missing or not a number. */
+export function parseCoordinate(lat: string | null, lng: string | null, what: string): LatLng {
+  const latitude = lat === null || lat.trim() === '' ? NaN : Number(lat);
+  const longitude = lng === null || lng.trim() === '' ? NaN : Number(lng);
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new TypeError(`the ${what} is not a coordinate`);
+  return mapCoordinate(latitude, longitude);
+}

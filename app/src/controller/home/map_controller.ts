@@ -1,0 +1,643 @@
+/**
+ * MapConroller: the home map's markers and routes, the driver's live location and position report, and the
+ * trip's path recording and end. Born in the home binding; everything it uses comes through its constructor.
+ */
+import { makeObservable, observable, observableRef, action, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import type { Controller } from '@/core/class/controller';
+import { update } from '@/core/class/controller';
+import { StatusRequest } from '@/core/class/status_request';
+import { pathLength, distanceBetween } from '@/core/functions/distance';
+import { environment } from '@/core/functions/environment';
+import { log } from '@/core/functions/log';
+import { serverCall } from '@/core/functions/server_call';
+import type { DirectionsClient } from '@/core/platform/map/directions_client';
+import {
+  mapCoordinate,
+  type LatLng,
+  type MapMarker,
+  type MapPolyline,
+  type MapViewController,
+  type MarkerIcon,
+} from '@/core/platform/map/map_types';
+import type { Clock, LocationProvider, Position, TimerHandle } from '@/core/platform/types';
+import type { BoxStore } from '@/core/services/box_store';
+import type { MyServices } from '@/core/services/services';
+import type { EendTravelApiApi } from '@/model/api/travel/end_travel_api';
+import type { driverlocationAPI } from '@/model/api/location/driver_location_api';
+import type { SocialKivoApi } from '@/model/api/social/social_kivo_api';
+import { PricModel } from '@/model/priceModel/PriceModel';
+import type { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
+import { SocialKivoModel } from '@/model/social_kivo_model';
+import type { WebSocketController } from '@/controller/socket/socket';
+import { TripEndOutbox, type PendingTripEnd, type SendResult } from '@/controller/travel/trip_end_outbox';
+import { isJsonObject } from '@/core/class/request_result';
+import { tr } from '@/core/localization/translate';
+import * as diagnostics from './map/trip_diagnostics';
+import { pointsFromBox, recordedStep, toStoredPoint, tripDistanceKm, type StoredPoint } from './map/trip_recording';
+
+export const markerIds = { driver: 'start', destination: 'destination', customer: 'customer' } as const;
+export const polylineIds = { route: 'route', suggested: 'suggested_path' } as const;
+const removedAtTripEnd = ['suggested_path', 'dynamic_path', 'traveled_path', 'remaining_path'];
+
+const assets = {
+  avatar: 'assets/images/avatar.png',
+  target: 'assets/images/target.png',
+  pickup: 'assets/images/backgrund_map.png',
+  darkStyle: 'assets/style_Google_map/dark_map_style.json',
+};
+
+const reportPeriodMs = 2000;
+const reportThrottleMs = 5000;
+
+/** The fares the trip summary shows; the dialog reads them as they change. */
+export interface TripSummaryFares {
+  readonly originalFare: number;
+  readonly originalDollarFare: number;
+  readonly discountedFare: number;
+  readonly discountedDollarFare: number;
+}
+
+/** The dialogs this controller opens; the binding hands in the view's. */
+export interface MapPresenter {
+  showTripSummary(distanceKm: number, fares: TripSummaryFares): void;
+  showTripEndFailed(message: string, retry: () => void): void;
+  showLocationDenied(openSettings: () => void): void;
+}
+
+export interface MapConrollerDeps {
+  services: MyServices;
+  webSocketController: WebSocketController;
+  locationApi: driverlocationAPI;
+  endTravelApi: EendTravelApiApi;
+  socialKivoApi: SocialKivoApi;
+  location: LocationProvider;
+  clock: Clock;
+  tripBox: BoxStore;
+  directions: DirectionsClient;
+  /** The marker picture of a picture text (or none) and a fallback asset; cached per picture. */
+  markerIcon: (picture: string | null | undefined, fallbackAsset: string) => Promise<MarkerIcon>;
+  /** Reads a text asset of the app. */
+  loadAsset: (path: string) => Promise<string | null>;
+  outbox: TripEndOutbox;
+  presenter: MapPresenter;
+  /** Registers the notification list's controller (started with the map). */
+  registerNotifications: () => void;
+  selectTab: (index: number) => void;
+  /** Reloads the driver's profile and balance. */
+  refreshProfile: () => void;
+  /** Reloads the availability shown on the centre button. */
+  refreshAvailability: () => void;
+}
+
+export class MapConroller implements Controller, TripSummaryFares {
+  mapViewController: MapViewController | null = null;
+  statusRequest = StatusRequest.none;
+  auth = '';
+  tripAccepted = false;
+  currentLocation: LatLng = { lat: 33.5138, lng: 36.2765 };
+  customerPoints: LatLng[] = [];
+  destinationPoints: LatLng[] = [];
+  /** The markers on the map, one per id. */
+  readonly markers = observable.map<string, MapMarker>({}, { deep: false });
+  /** The routes on the map, one per id. */
+  readonly polylines = observable.map<string, MapPolyline>({}, { deep: false });
+  suggestedPoints: LatLng[] = [];
+  /** The recorded path of the running trip; plain, it grows by one point a tick. */
+  tripPath: LatLng[] = [];
+  isTripStarted = false;
+  locationTimer: TimerHandle | null = null;
+  lastSentTime: number | null = null;
+  /** When the server last accepted a position report, and the last fix (for the driver's health view). */
+  lastReportAcceptedAt: number | null = null;
+  lastFix: Position | null = null;
+  ps: (() => void) | null = null;
+  availability = 1;
+  priceModel = new PricModel();
+  originalFare = 0;
+  originalDollarFare = 0;
+  discountedFare = 0;
+  discountedDollarFare = 0;
+  socialKivoModel = new SocialKivoModel();
+  /** The request whose path is being recorded. */
+  runningRequest: ReqStatusModel | null = null;
+
+  readonly endTravelApi: EendTravelApiApi;
+  readonly socialKivoApi: SocialKivoApi;
+  readonly locationApi: driverlocationAPI;
+  readonly webSocketController: WebSocketController;
+  readonly tripEndOutbox: TripEndOutbox;
+  /** Metres of `tripPath`, kept as it grows so a tick never sums the whole path. */
+  private tripMetres = 0;
+  /** Whether tripBox's "tripPath" holds `tripPath` exactly, so a tick appends only its new point. */
+  private boxPathInStep = false;
+  private readonly disposers: IReactionDisposer[] = [];
+
+  constructor(private readonly deps: MapConrollerDeps) {
+    this.endTravelApi = deps.endTravelApi;
+    this.socialKivoApi = deps.socialKivoApi;
+    this.locationApi = deps.locationApi;
+    this.webSocketController = deps.webSocketController;
+    this.tripEndOutbox = deps.outbox;
+    makeObservable<MapConroller, 'setField'>(this, {
+      mapViewController: observableRef,
+      statusRequest: observable,
+      tripAccepted: observable,
+      currentLocation: observableRef,
+      customerPoints: observableRef,
+      destinationPoints: observableRef,
+      availability: observable,
+      originalFare: observable,
+      originalDollarFare: observable,
+      discountedDollarFare: observable,
+      socialKivoModel: observableRef,
+      isTripStarted: observable,
+      lastReportAcceptedAt: observable,
+      lastFix: observableRef,
+      setAvailability: action,
+      raiseTripAccepted: action,
+      setField: action,
+    });
+    deps.outbox.setSender((end, interactive) => this.sendTripEnd(end, interactive));
+  }
+
+  /** The Maps key of the environment file; empty text when it has none. */
+  static get googleAPIKey(): string {
+    return environment('GOOGLE_MAPS_API_KEY');
+  }
+
+  onInit(): void {
+    const store = this.deps.services.preferenceStore;
+    this.auth = store.getString('auth') ?? '';
+    void this.getSocialKivo();
+    this.deps.registerNotifications();
+    this.deps.clock.setTimeout(() => {
+      if (!this.auth) return;
+      void this.getCurrentLocation()
+        .catch((error: unknown) => log('❌ first position failed', error))
+        .then(() => this.startSendingLocationPeriodically());
+    }, 0);
+    this.webSocketController.connectToWebSocket(this.auth);
+    this.setAvailability(store.getInt('activeStatus') ?? 1);
+    this.disposers.push(
+      reaction(
+        () => this.availability,
+        (availability) => (availability === 2 ? this.stopSendingLocation() : this.startSendingLocationPeriodically()),
+      ),
+    );
+    this.followPositionStream();
+    this.restoreTripPath();
+    this.disposers.push(
+      reaction(
+        () => this.currentLocation,
+        (location) => {
+          if (this.mapViewController) void this.moveCameraTo(location);
+        },
+      ),
+      reaction(
+        () => this.deps.services.darkMode,
+        () => void this.applyMapStyle(),
+      ),
+    );
+    this.tripEndOutbox.start();
+  }
+
+  onClose(): void {
+    this.ps?.();
+    this.ps = null;
+    if (this.locationTimer !== null) this.deps.clock.clearInterval(this.locationTimer);
+    this.locationTimer = null;
+    this.mapViewController?.dispose();
+    this.disposers.splice(0).forEach((dispose) => dispose());
+    this.tripEndOutbox.stop();
+  }
+
+  /** Written by the availability sheet; 2 stops the position report, anything else starts it. */
+  setAvailability(availability: number): void {
+    this.availability = availability;
+  }
+
+  raiseTripAccepted(): void {
+    this.tripAccepted = true;
+  }
+
+  onMapCreated(controller: MapViewController): void {
+    this.setField('statusRequest', StatusRequest.loading);
+    this.setField('mapViewController', controller);
+    void this.applyMapStyle();
+    this.setField('statusRequest', StatusRequest.none);
+  }
+
+  async applyMapStyle(): Promise<void> {
+    if (!this.mapViewController) return;
+    try {
+      await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, 100));
+      const dark = this.deps.services.preferenceStore.getBool('mode') ?? false;
+      const style = dark ? await this.deps.loadAsset(assets.darkStyle) : null;
+      await this.mapViewController?.setMapStyle(style);
+    } catch (error) {
+      log('❌ map style failed', error);
+    }
+  }
+
+  async moveCameraTo(target: LatLng): Promise<void> {
+    if (!this.mapViewController) return;
+    try {
+      await this.mapViewController.animateCamera(target);
+    } catch (error) {
+      log('animateCamera failed: ', error);
+    }
+  }
+
+  /** One fix, asking for the permission when needed; the driver marker goes there. */
+  async getCurrentLocation(): Promise<void> {
+    const { location } = this.deps;
+    if (!(await location.isServiceEnabled())) {
+      await location.openLocationSettings();
+      return;
+    }
+    let permission = await location.checkPermission();
+    if (permission === 'denied') {
+      permission = await location.requestPermission();
+      if (permission === 'denied') return;
+    }
+    if (permission === 'deniedForever') {
+      this.deps.presenter.showLocationDenied(() => void location.openAppSettings());
+      return;
+    }
+    await this.takeFix();
+    await this.addStartMarker(this.currentLocation);
+  }
+
+  private async takeFix(): Promise<Position> {
+    const position = await this.deps.location.getCurrentPosition();
+    runInAction(() => {
+      this.lastFix = position;
+      this.currentLocation = mapCoordinate(position.lat, position.lng);
+    });
+    return position;
+  }
+
+  /** Starts the report timer (every 2 s) unless it runs; subscribes the position stream again after a stop. */
+  startSendingLocationPeriodically(): void {
+    if (!this.ps) this.followPositionStream();
+    if (this.locationTimer !== null) return;
+    this.locationTimer = this.deps.clock.setInterval(() => void this.reportTick(), reportPeriodMs);
+  }
+
+  stopSendingLocation(): void {
+    if (this.locationTimer !== null) this.deps.clock.clearInterval(this.locationTimer);
+    this.locationTimer = null;
+    this.ps?.();
+    this.ps = null;
+  }
+
+  private followPositionStream(): void {
+    this.ps = this.deps.location.watchPosition((position) => {
+      log(`📡 ${position.lat}`);
+      void this.addStartMarker(mapCoordinate(position.lat, position.lng)).catch((error: unknown) =>
+        log('❌ driver marker failed', error),
+      );
+    });
+  }
+
+  /** One tick of the position report: a fix, the recording step, and a report at most every 5 seconds. */
+  async reportTick(): Promise<void> {
+    try {
+      if (this.deps.services.preferenceStore.getInt('activeStatus') === 2) {
+        this.stopSendingLocation();
+        return;
+      }
+      const position = await this.takeFix();
+      if (this.isTripStarted) await this.recordPosition(this.currentLocation);
+      const { clock } = this.deps;
+      if (this.lastSentTime !== null && clock.now() - this.lastSentTime <= reportThrottleMs) return;
+      const answer = await this.locationApi.postData(position.lat, position.lng);
+      log(`📤 تم إرسال الموقع: ${position.lat}, ${position.lng}`);
+      this.lastSentTime = clock.now();
+      if (isJsonObject(answer) && answer.success === true) this.setField('lastReportAcceptedAt', this.lastSentTime);
+    } catch (error) {
+      log('❌ position report tick failed', error);
+    }
+  }
+
+  /** The recording step: a fix more than 5 m from the last point is appended and written to tripBox. */
+  private async recordPosition(position: LatLng): Promise<void> {
+    const step = recordedStep(this.tripPath, position);
+    if (step === null) return;
+    this.tripPath.push(position);
+    this.tripMetres += step;
+    if (this.tripPath.length < 2) return;
+    const box = this.deps.tripBox;
+    await box.put('tripDistance', this.tripMetres / 1000);
+    await box.put('isTripStarted', true);
+    if (this.boxPathInStep) await box.append('tripPath', [toStoredPoint(position)]);
+    else {
+      // The first write of a trip replaces whatever an earlier trip left.
+      this.boxPathInStep = true;
+      await box.put('tripPath', this.tripPath.map(toStoredPoint));
+    }
+  }
+
+  private restoreTripPath(): void {
+    const box = this.deps.tripBox;
+    try {
+      if (box.get('isTripStarted') !== true) return;
+      const stored = pointsFromBox(box.get('tripPath'));
+      if (stored.length > 0 && this.tripPath.length === 0) {
+        this.tripPath = stored;
+        this.tripMetres = pathLength(stored);
+        this.boxPathInStep = true;
+      }
+      log(`📥 استرجعنا المسافة المحفوظة: ${String(box.get('tripDistance') ?? 0)} كم`);
+    } catch (error) {
+      log('❌ the stored trip path is unreadable', error);
+    }
+  }
+
+  private async marker(
+    id: string,
+    position: LatLng,
+    picture: string | null | undefined,
+    fallback: string,
+    anchor: readonly [number, number],
+    title: string,
+    onInfoTap?: () => void,
+  ): Promise<void> {
+    const icon = await this.deps.markerIcon(picture, fallback);
+    this.markers.set(id, { id, position, icon, anchor, infoTitle: title, onInfoTap });
+  }
+
+  async addStartMarker(position: LatLng): Promise<void> {
+    const picture = this.deps.services.preferenceStore.getString('image');
+    await this.marker(markerIds.driver, position, picture, assets.avatar, [0.5, 0.5], tr('you'), () => {
+      this.clearDestination();
+      void this.moveCameraTo(position);
+      update(this);
+    });
+  }
+
+  async addDestinationMarker(position: LatLng): Promise<void> {
+    this.markers.delete(markerIds.destination);
+    await this.marker(markerIds.destination, position, null, assets.target, [0.5, 1], tr('Destination'));
+    this.setField('destinationPoints', [position]);
+  }
+
+  async addCustomerRequest(position: LatLng): Promise<void> {
+    this.markers.delete(markerIds.customer);
+    await this.marker(markerIds.customer, position, '', assets.pickup, [0.5, 1], tr('Customer'));
+    this.setField('customerPoints', [position]);
+    void this.drawRouteBetweenTwoPoints(this.currentLocation, position);
+  }
+
+  /** An approved request: the pickup marker and the green route to it. */
+  async onAcceptRequest(pickup: LatLng): Promise<void> {
+    void this.addCustomerRequest(pickup).catch((error: unknown) => log('❌ pickup marker failed', error));
+    this.markers.delete(markerIds.destination);
+    this.polylines.clear();
+    await this.drawRouteBetweenTwoPoints(this.currentLocation, pickup);
+  }
+
+  clearDestination(): void {
+    this.markers.delete(markerIds.destination);
+    this.polylines.clear();
+    this.setField('destinationPoints', []);
+  }
+
+  /** The customer cancelled: the pickup, the routes and the whole trip record go. */
+  async CancelCustomerTrip(): Promise<void> {
+    this.polylines.clear();
+    const box = this.deps.tripBox;
+    await box.delete('tripPath');
+    await box.delete('tripDestination');
+    await box.delete('tripDistance');
+    await this.deleteTripRecord();
+    this.markers.delete(markerIds.customer);
+    this.setField('customerPoints', []);
+    // A cancelled trip is over: nothing more is recorded and its destination leaves the map.
+    this.stopRecording();
+    this.clearDestination();
+  }
+
+  private stopRecording(): void {
+    this.setField('isTripStarted', false);
+    this.tripPath = [];
+    this.tripMetres = 0;
+    this.boxPathInStep = false;
+    this.runningRequest = null;
+    this.suggestedPoints = [];
+  }
+
+  async drawRouteBetweenTwoPoints(start: LatLng, end: LatLng): Promise<void> {
+    this.polylines.clear();
+    const points = await this.deps.directions.route(MapConroller.googleAPIKey, start, end);
+    if (points.length === 0) {
+      log('❌ لا يوجد مسار بين النقطتين');
+      return;
+    }
+    this.polylines.set(polylineIds.route, { id: polylineIds.route, points, color: 0xff4caf50, width: 4 });
+  }
+
+  async drawSuggestedPath(start: LatLng, end: LatLng): Promise<void> {
+    const points = await this.deps.directions.route(MapConroller.googleAPIKey, start, end);
+    if (points.length === 0) return;
+    const id = polylineIds.suggested;
+    this.polylines.set(id, { id, points, color: 0xcce71a86, width: 4 });
+    this.suggestedPoints = points;
+    await this.deps.tripBox.put('suggestedPath', points.map(toStoredPoint));
+  }
+
+  /**
+   * The trip starts: destination marker, suggested route and path recording. A start for the trip already
+   * being recorded (the server's "travel started" after the driver's own start, or a restart) keeps its path.
+   */
+  async onStartTrip(destination: LatLng, request: ReqStatusModel | null = null): Promise<void> {
+    const sameTrip = this.isTripStarted && !!request?.id && this.runningRequest?.id === request.id;
+    this.runningRequest = request ?? this.runningRequest;
+    if (sameTrip) {
+      if (!this.markers.has(markerIds.destination)) await this.addDestinationMarker(destination);
+      return;
+    }
+    this.polylines.clear();
+    this.markers.delete(markerIds.customer);
+    this.setField('customerPoints', []);
+    this.tripPath = [];
+    this.tripMetres = 0;
+    this.boxPathInStep = false;
+    this.setField('isTripStarted', true);
+    await this.recordPosition(this.currentLocation);
+    void this.addDestinationMarker(destination).catch((error: unknown) => log('❌ destination marker failed', error));
+    await this.drawSuggestedPath(this.currentLocation, destination);
+  }
+
+  /** After a restart mid-trip: recording goes on from the stored path, with the destination and its route. */
+  async resumeTrip(destination: LatLng, request: ReqStatusModel): Promise<void> {
+    this.runningRequest = request;
+    this.setField('isTripStarted', true);
+    await this.addDestinationMarker(destination);
+    try {
+      const suggested = pointsFromBox(this.deps.tripBox.get('suggestedPath'));
+      if (suggested.length > 0) {
+        this.suggestedPoints = suggested;
+        const id = polylineIds.suggested;
+        this.polylines.set(id, { id, points: suggested, color: 0xcce71a86, width: 4 });
+      }
+    } catch (error) {
+      log('❌ the stored suggested route is unreadable', error);
+    }
+  }
+
+  /** The driver ends the trip: the path (the stored one wins), its distance and the end go to the server. */
+  async onEndTrip(requestId: string): Promise<void> {
+    try {
+      const stored = pointsFromBox(this.deps.tripBox.get('tripPath'));
+      if (stored.length > 0) this.tripPath = stored;
+    } catch (error) {
+      log('❌ the stored trip path is unreadable; the path in memory is sent', error);
+    }
+    this.polylines.clear();
+    this.markers.delete(markerIds.destination);
+    this.setField('destinationPoints', []);
+    this.setField('isTripStarted', false);
+    this.tripPath.push(this.currentLocation);
+    const distance = tripDistanceKm(this.tripPath);
+    log(`📏 المسافة المحسوبة: ${distance.toFixed(2)} كم`);
+    this.deps.selectTab(1);
+    const coordinates = this.tripPath.map(toStoredPoint);
+    await this.EndTravel(requestId, coordinates, this.currentLocation.lat, this.currentLocation.lng, distance);
+    for (const id of removedAtTripEnd) this.polylines.delete(id);
+    this.tripPath = [];
+    this.tripMetres = 0;
+    this.boxPathInStep = false;
+    this.suggestedPoints = [];
+    this.runningRequest = null;
+    update(this);
+  }
+
+  /**
+   * Sends a trip end. It is kept in the outbox (tripBox) first, so neither a failure nor a restart loses it;
+   * the trip's own record is then no longer needed.
+   */
+  async EndTravel(
+    requestId: string,
+    coordinates: StoredPoint[],
+    endLat: number,
+    endLng: number,
+    distanceKm: number,
+  ): Promise<void> {
+    log(`🏁 إنهاء الرحلة ${requestId}`);
+    const end: PendingTripEnd = {
+      requestId,
+      coordinates,
+      distanceKm,
+      endLat,
+      endLng,
+      fareEstimate: this.runningRequest?.estimatedPrice ?? null,
+      savedAt: this.deps.clock.now(),
+    };
+    await this.tripEndOutbox.keep(end);
+    await this.deleteTripRecord();
+    await this.tripEndOutbox.sendNow();
+  }
+
+  /** One send of a kept trip end; `interactive` shows the driver the outcome, a background retry only logs. */
+  private async sendTripEnd(end: PendingTripEnd, interactive: boolean): Promise<SendResult> {
+    const outcome = await serverCall(
+      this,
+      () => this.endTravelApi.PostEndtravel(end.requestId, end.distanceKm, end.coordinates, end.endLat, end.endLng),
+      {
+        decode: (data) => PricModel.fromJson(isJsonObject(data) ? data : {}),
+        // The outcome is shown below, with a way to send again; a background retry shows nothing at all.
+        silent: true,
+        sessionExpiry: interactive,
+        what: 'trip end',
+      },
+    );
+    if (outcome.ok) {
+      this.deps.refreshProfile();
+      this.deps.refreshAvailability();
+      this.showFares(outcome.data);
+      this.deps.presenter.showTripSummary(end.distanceKm, this);
+      const auth = this.deps.services.preferenceStore.getString('auth') ?? '';
+      this.webSocketController.closeConnection();
+      this.webSocketController.connectToWebSocket(auth);
+      return 'sent';
+    }
+    const refused = outcome.status === StatusRequest.succes;
+    if (outcome.status === StatusRequest.unAuthorization) {
+      await this.deps.services.preferenceStore.remove('auth');
+      // The request layer ends the session; the end waits for the next login.
+      return 'failed';
+    }
+    if (interactive) {
+      const message = refused
+        ? typeof outcome.answer?.message === 'string'
+          ? outcome.answer.message
+          : tr('server_failure')
+        : outcome.status === StatusRequest.offLineFailure
+          ? tr('no_net')
+          : 'Server Failure';
+      this.deps.presenter.showTripEndFailed(message, () => void this.tripEndOutbox.sendNow());
+    }
+    return refused ? 'refused' : 'failed';
+  }
+
+  private showFares(price: PricModel): void {
+    runInAction(() => {
+      this.priceModel = price;
+      this.originalFare = price.originalFare ?? 0;
+      this.originalDollarFare = price.originalDollarFare ?? 0;
+      this.discountedFare = price.discountedFare ?? 0;
+      this.discountedDollarFare = price.discountedDollarFare ?? 0;
+    });
+  }
+
+  /** Deletes the trip's record from tripBox; "isTripStarted" stays. */
+  async deleteTripRecord(): Promise<void> {
+    const box = this.deps.tripBox;
+    for (const key of ['tripPath', 'tripDestination', 'suggestedPath', 'tripDistance']) await box.delete(key);
+  }
+
+  printTripCoordinates(): void {
+    diagnostics.printTripCoordinates(this.tripPath, log);
+  }
+
+  debugTripPath(): void {
+    const box = this.deps.tripBox;
+    let stored: LatLng[] = [];
+    try {
+      stored = pointsFromBox(box.get('tripPath'));
+    } catch (error) {
+      log('❌ the stored trip path is unreadable', error);
+    }
+    diagnostics.debugTripPath(
+      { isTripStarted: box.get('isTripStarted'), tripDistance: box.get('tripDistance'), tripPath: stored },
+      this.tripPath,
+      log,
+    );
+  }
+
+  /** The service's contact links, for the side drawer. */
+  async getSocialKivo(): Promise<void> {
+    const outcome = await serverCall(this, () => this.socialKivoApi.getSocialKivo(), {
+      decode: (data) => SocialKivoModel.fromJson(isJsonObject(data) ? data : {}),
+      failureText: 'server_failure',
+      what: 'contact links',
+    });
+    if (outcome.ok) {
+      this.setField('socialKivoModel', outcome.data);
+      const links = outcome.data;
+      log(`🔗 ${links.instagramLink} ${links.facebookLink} ${links.whatsappPhone} ${links.telegramUser}`);
+    } else if (outcome.status === StatusRequest.unAuthorization) {
+      await this.deps.services.preferenceStore.remove('auth');
+    }
+  }
+
+  /** The distance in metres between two coordinates (the location provider's great-circle distance). */
+  static distance(a: LatLng, b: LatLng): number {
+    return distanceBetween(a, b);
+  }
+
+  private setField<K extends keyof this>(key: K, value: this[K]): void {
+    this[key] = value;
+  }
+}

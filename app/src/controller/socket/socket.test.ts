@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
+import type { AddressInfo } from 'node:net';
+import { FakeClock } from '@/core/platform/fake_platform';
+import type { JsonObject } from '@/core/class/request_result';
+import type { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
+import { WebSocketController, type DispatchHandlers, type DispatchSocket } from './socket';
+
+/** Waits for real socket traffic; the fake clock only drives the reconnection delays. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + 3000;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+class DispatchServer {
+  readonly frames: string[] = [];
+  readonly clients: ServerSocket[] = [];
+  private constructor(readonly wss: WebSocketServer) {
+    wss.on('connection', (client) => {
+      this.clients.push(client);
+      client.on('message', (data) => this.frames.push(data.toString()));
+    });
+  }
+  static async start(port = 0): Promise<DispatchServer> {
+    const wss = new WebSocketServer({ host: '127.0.0.1', port, path: '/socket.io' });
+    await new Promise((resolve) => wss.once('listening', resolve));
+    return new DispatchServer(wss);
+  }
+  get url(): string {
+    return `ws://127.0.0.1:${(this.wss.address() as AddressInfo).port}/socket.io`;
+  }
+  get last(): ServerSocket {
+    return this.clients[this.clients.length - 1];
+  }
+  push(frame: unknown): void {
+    this.last.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+  }
+  async stop(): Promise<void> {
+    this.clients.forEach((client) => client.terminate());
+    await new Promise((resolve) => this.wss.close(resolve));
+  }
+}
+
+function fakeHandlers() {
+  const calls: { kind: string; value?: unknown }[] = [];
+  const queue: ReqStatusModel[] = [];
+  const handlers: DispatchHandlers = {
+    addNewRequest: (request) => void queue.unshift(request),
+    onCanceledTrip: async () => void calls.push({ kind: 'cancelled' }),
+    handleTravelApproved: (envelope: JsonObject) => void calls.push({ kind: 'approved', value: envelope }),
+    handleStartTravel: (envelope: JsonObject) => void calls.push({ kind: 'started', value: envelope }),
+  };
+  return { calls, queue, handlers };
+}
+
+describe('WebSocketController', () => {
+  let server: DispatchServer;
+  let clock: FakeClock;
+  let lines: string[];
+  let opened: number;
+  let tabs: number[];
+  let dialogs: number;
+  let dispatch: ReturnType<typeof fakeHandlers>;
+  let controller: WebSocketController;
+
+  function create(url: () => string = () => server.url): WebSocketController {
+    return new WebSocketController({
+      socketUrl: url,
+      openSocket: (address) => {
+        opened++;
+        return new WebSocket(address) as unknown as DispatchSocket;
+      },
+      clock,
+      handlers: () => dispatch.handlers,
+      selectTab: (index) => void tabs.push(index),
+      showTripCancelled: () => void dialogs++,
+      log: (...parts) => void lines.push(parts.map(String).join('')),
+    });
+  }
+
+  beforeEach(async () => {
+    server = await DispatchServer.start();
+    clock = new FakeClock();
+    lines = [];
+    opened = 0;
+    tabs = [];
+    dialogs = 0;
+    dispatch = fakeHandlers();
+    controller = create();
+  });
+
+  afterEach(async () => {
+    controller.onClose();
+    await server.stop();
+  });
+
+  it('opens nothing for an empty token and sends exactly one auth frame otherwise', async () => {
+    controller.connectToWebSocket('');
+    expect(opened).toBe(0);
+    expect(lines).toEqual(['🚫 WebSocket: تم تجاهل الاتصال بسبب توكن فارغ']);
+
+    controller.connectToWebSocket('tok-123');
+    expect(controller.isConnected).toBe(true);
+    await until(() => server.frames.length > 0, 'the auth frame');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(server.frames).toEqual(['auth: tok-123']);
+    expect(lines.join('\n')).not.toContain('tok-123');
+  });
+
+  it('dispatches the message table by exact type and survives bad frames', async () => {
+    controller.connectToWebSocket('tok');
+    await until(() => server.clients.length === 1, 'the connection');
+    const started = { type: 'travel started', customer: { Id: '7' }, Request: { Id: '9' }, extra: 42 };
+    server.push('not json');
+    server.push('[1, 2]');
+    server.push({ type: 'New Request', data: { Id: 'x' } });
+    server.push({ type: 'new request' });
+    server.push({ type: 'new request', data: null });
+    server.push({ type: 'new request', data: 'text' });
+    server.push({ data: { Id: 'y' } });
+    server.push({ type: 'new request', data: { Id: '5', From_Lat: '33.5' } });
+    server.push({ type: 'travel approved', customer: { Id: '7' } });
+    server.push(started);
+    server.push({ type: 'request cancelled' });
+    await until(() => dialogs === 1, 'the cancellation');
+
+    expect(dispatch.queue.map((r) => [r.id, r.fromLat])).toEqual([['5', '33.5']]);
+    expect(dispatch.calls).toEqual([
+      { kind: 'approved', value: { type: 'travel approved', customer: { Id: '7' } } },
+      { kind: 'started', value: started },
+      { kind: 'cancelled' },
+    ]);
+    expect(tabs).toEqual([1]);
+    expect(lines.filter((l) => l.startsWith('❌ Error in handleSocketMessage'))).toHaveLength(3);
+    expect(controller.isConnected).toBe(true);
+    expect(server.last.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('a new request is the front of the queue', async () => {
+    controller.connectToWebSocket('tok');
+    await until(() => server.clients.length === 1, 'the connection');
+    server.push({ type: 'new request', data: { Id: 'old' } });
+    server.push({ type: 'new request', data: { Id: 'new' } });
+    await until(() => dispatch.queue.length === 2, 'two requests');
+    expect(dispatch.queue.map((r) => r.id)).toEqual(['new', 'old']);
+  });
+
+  it('a server close reconnects after one second and authenticates again', async () => {
+    controller.connectToWebSocket('tok');
+    await until(() => server.frames.length === 1, 'the first auth');
+    server.last.close(1012);
+    await until(() => !controller.isConnected, 'the close');
+    expect(opened).toBe(1);
+    await clock.advance(999);
+    expect(opened).toBe(1);
+    await clock.advance(1);
+    expect(opened).toBe(2);
+    await until(() => server.frames.length === 2, 'the second auth');
+    expect(server.frames).toEqual(['auth: tok', 'auth: tok']);
+    expect(lines).toContain('🔁 إعادة الاتصال بعد الإغلاق غير المتوقع...');
+  });
+
+  it('closeConnection closes with 1000, and its pending reconnection never opens a socket', async () => {
+    controller.connectToWebSocket('tok');
+    await until(() => server.frames.length === 1, 'the open connection');
+    const closed = new Promise<number>((resolve) => server.last.once('close', resolve));
+    controller.closeConnection();
+    expect(await closed).toBe(1000);
+    expect([controller.channel, controller.isConnected]).toEqual([null, false]);
+
+    // A loss just before a logout: the reconnection that was waiting is cancelled too.
+    controller.connectToWebSocket('tok');
+    await until(() => server.clients.length === 2, 'the second connection');
+    server.last.terminate();
+    await until(() => controller.reconnecting, 'the pending reconnection');
+    controller.closeConnection();
+    await clock.advance(5000);
+    expect(opened).toBe(2);
+  });
+
+  it('after a manual close, a new token lets a server close reconnect again', async () => {
+    controller.connectToWebSocket('tok');
+    await until(() => server.clients.length === 1, 'the connection');
+    controller.closeConnection();
+    controller.connectToWebSocket('tok2');
+    await until(() => server.clients.length === 2, 'the new connection');
+    server.last.close(1001);
+    await until(() => controller.reconnecting, 'the reconnection');
+    await clock.advance(1000);
+    await until(() => server.frames.includes('auth: tok2') && server.clients.length === 3, 'the reconnection');
+    expect(opened).toBe(3);
+  });
+
+  it('a replaced connection closes without scheduling a reconnection', async () => {
+    controller.connectToWebSocket('tok');
+    await until(() => server.clients.length === 1, 'the connection');
+    const first = server.last;
+    controller.connectToWebSocket('tok');
+    await until(() => first.readyState === WebSocket.CLOSED && server.clients.length === 2, 'the replacement');
+    await clock.advance(3000);
+    expect(opened).toBe(2);
+    expect(controller.isConnected).toBe(true);
+  });
+
+  it('makes one attempt per second while the server is down', async () => {
+    const url = server.url;
+    await server.stop();
+    controller = create(() => url);
+    controller.connectToWebSocket('tok');
+    for (let second = 0; second < 10; second++) {
+      await until(() => controller.reconnecting, `attempt ${second + 1} to fail`);
+      await clock.advance(1000);
+    }
+    expect(opened).toBe(11);
+    expect(clock.pending()).toBeLessThanOrEqual(1);
+    server = await DispatchServer.start();
+  });
+});

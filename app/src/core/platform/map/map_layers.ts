@@ -1,0 +1,34 @@
+/** Brings a renderer's layers in step with the markers and polylines asked for, touching only what changed. */
+import type { MapMarker, MapPolyline } from './map_types';
+
+export interface LayerSink<T> {
+  add(item: T): void;
+  update(item: T, previous: T): void;
+  remove(id: string): void;
+}
+
+/** Keeps what one renderer shows; each item is compared by identity, so an unchanged one costs one lookup. */
+export class LayerSync<T extends { readonly id: string }> {
+  private shown = new Map<string, T>();
+
+  constructor(private readonly sink: LayerSink<T>) {}
+
+  sync(items: Iterable<T>): void {
+    const next = new Map<string, T>();
+    for (const item of items) next.set(item.id, item);
+    for (const [id, item] of next) {
+      const previous = this.shown.get(id);
+      if (!previous) this.sink.add(item);
+      else if (previous !== item) this.sink.update(item, previous);
+    }
+    for (const id of this.shown.keys()) if (!next.has(id)) this.sink.remove(id);
+    this.shown = next;
+  }
+}
+
+export type MarkerSync = LayerSync<MapMarker>;
+export type PolylineSync = LayerSync<MapPolyline>;
+
+/** Stable test ids that end-to-end tests read. */
+export const markerTestId = (id: string) => `map-marker-${id}`;
+export const polylineTestId = (id: string) => `map-polyline-${id}`;

@@ -1,0 +1,110 @@
+/** The dispatch dialogs opened by the trip controllers: cancellation, refused approval, failed end, location. */
+import { IonIcon } from '@ionic/react';
+import { alertCircle, closeCircle } from 'ionicons/icons';
+import { LayerMessage, LayerTitle } from '@/core/class/layer_text';
+import { navigation } from '@/core/class/navigation';
+import { overlays } from '@/core/class/overlays';
+import { showConfirmDialog } from '@/core/functions/confirm_dialog';
+import { tr } from '@/core/localization/translate';
+import { brand } from '@/core/theme/app_theme';
+import './dispatch_dialogs.css';
+
+function IconMessage({ icon, message, testId }: { icon: string; message: string; testId: string }) {
+  return (
+    <>
+      <LayerTitle className="kivo-dispatch-dialog__title">{tr('37')}</LayerTitle>
+      <IonIcon icon={icon} className="kivo-dispatch-dialog__icon" aria-hidden="true" />
+      <LayerMessage className="kivo-dispatch-dialog__message" data-testid={testId}>
+        {message}
+      </LayerMessage>
+    </>
+  );
+}
+
+/** The customer cancelled: no buttons; a tap outside closes it. */
+export function showTripCancelledDialog(): number {
+  return overlays.showDialog(
+    () => (
+      <div className="kivo-dispatch-dialog">
+        <IconMessage
+          icon={closeCircle}
+          message={tr('The trip was cancelled by the customer.')}
+          testId="trip-cancelled-message"
+        />
+      </div>
+    ),
+    { barrierDismissible: true, role: 'alertdialog' },
+  );
+}
+
+/** The server refused an approval; "موافق" closes it and runs `onOk`. */
+export function showApproveRefusedDialog(message: string, onOk: () => void): number {
+  const id: number = overlays.showDialog(
+    () => (
+      <div className="kivo-dispatch-dialog">
+        <IconMessage icon={alertCircle} message={message} testId="approve-refused-message" />
+        <div className="kivo-dispatch-dialog__actions">
+          <button
+            type="button"
+            className="kivo-text-button"
+            onClick={() => {
+              navigation.back();
+              onOk();
+            }}
+          >
+            موافق
+          </button>
+        </div>
+      </div>
+    ),
+    { role: 'alertdialog' },
+  );
+  return id;
+}
+
+/** A trip end that did not go through: the reason, and a way to send it again now. */
+export function showTripEndFailedDialog(message: string, retry: () => void): number {
+  const id: number = overlays.showDialog(
+    () => (
+      <div className="kivo-dispatch-dialog">
+        <IconMessage icon={alertCircle} message={message} testId="trip-end-failed-message" />
+        <p className="kivo-dispatch-dialog__note">{tr('trip_end_kept')}</p>
+        <div className="kivo-dispatch-dialog__actions">
+          <button
+            type="button"
+            className="kivo-text-button"
+            data-testid="trip-end-retry"
+            onClick={() => {
+              overlays.close(id);
+              retry();
+            }}
+          >
+            {tr('send_again')}
+          </button>
+          <button type="button" className="kivo-text-button" onClick={() => overlays.close(id)}>
+            {tr('later')}
+          </button>
+        </div>
+      </div>
+    ),
+    { role: 'alertdialog' },
+  );
+  return id;
+}
+
+/** Location refused for good: only the app's settings page can give it back. */
+export function showLocationDeniedDialog(openSettings: () => void): number {
+  return showConfirmDialog({
+    title: 'Permission denied',
+    text: 'Please enable location permission from settings.',
+    confirm: {
+      label: 'Settings',
+      color: brand.purple,
+      action: (close) => {
+        close();
+        openSettings();
+      },
+    },
+    cancel: { label: 'Cancel', color: brand.pink },
+  });
+}

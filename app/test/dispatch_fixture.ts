@@ -1,0 +1,152 @@
+/**
+ * The dispatch controllers wired as the home binding wires them, against the real local server: real HTTP,
+ * a real WebSocket, the real directions service; the GPS, the clock and the boxes are the platform fakes.
+ */
+import { WebSocket } from 'ws';
+import { CRUD } from '../src/core/class/crud';
+import { registry } from '../src/core/class/registry';
+import { loadEnvironment } from '../src/core/functions/environment';
+import { log } from '../src/core/functions/log';
+import { DirectionsClient } from '../src/core/platform/map/directions_client';
+import type { LatLng, MarkerIcon } from '../src/core/platform/map/map_types';
+import { openTripBox } from '../src/core/services/trip_box';
+import type { BoxStore } from '../src/core/services/box_store';
+import { RequestsController } from '../src/controller/GetRequests_Controller/GetRequestsList_controller';
+import { MapConroller, type TripSummaryFares } from '../src/controller/home/map_controller';
+import { WebSocketController, type DispatchSocket } from '../src/controller/socket/socket';
+import { TripEndOutbox } from '../src/controller/travel/trip_end_outbox';
+import { EendTravelApiApi } from '../src/model/api/travel/end_travel_api';
+import { ApproveRequestApi } from '../src/model/api/travel/approve_request_api';
+import { StartTravelApi } from '../src/model/api/travel/start_travel_api';
+import { GetRequestsListApi } from '../src/model/api/requests/get_requests_list_api';
+import { driverlocationAPI } from '../src/model/api/location/driver_location_api';
+import { SocialKivoApi } from '../src/model/api/social/social_kivo_api';
+import type { AppFixture } from './app_fixture';
+import type { Devserver } from './devserver';
+
+/** What the controllers showed the driver and where they sent him. */
+export interface Shown {
+  tabs: number[];
+  summaries: { distanceKm: number; fares: TripSummaryFares }[];
+  endFailures: { message: string; retry: () => void }[];
+  approveRefusals: string[];
+  cancelledDialogs: number;
+  locationDenied: number;
+  backs: number;
+  iconsDrawn: string[];
+}
+
+export interface Dispatch {
+  box: BoxStore;
+  socket: WebSocketController;
+  map: MapConroller;
+  requests: RequestsController;
+  endApi: EendTravelApiApi;
+  shown: Shown;
+}
+
+/** Opens tripBox and registers the three controllers in the binding's order (each start hook runs then). */
+export async function startDispatch(app: AppFixture, devserver: Devserver): Promise<Dispatch> {
+  const { platform, services } = app;
+  // The local directions service takes any key but an empty one.
+  loadEnvironment('GOOGLE_MAPS_API_KEY=dev-key');
+  const box = await openTripBox();
+  const crud = registry.put(new CRUD(services, { baseUrl: devserver.url }));
+  const shown: Shown = {
+    tabs: [],
+    summaries: [],
+    endFailures: [],
+    approveRefusals: [],
+    cancelledDialogs: 0,
+    locationDenied: 0,
+    backs: 0,
+    iconsDrawn: [],
+  };
+  const selectTab = (index: number) => void shown.tabs.push(index);
+  const socket = registry.put(
+    new WebSocketController({
+      socketUrl: () => `${devserver.url.replace('http', 'ws')}/socket.io`,
+      openSocket: (url) => new WebSocket(url) as unknown as DispatchSocket,
+      clock: platform.clock,
+      handlers: () => registry.find(RequestsController),
+      selectTab,
+      showTripCancelled: () => void shown.cancelledDialogs++,
+      log,
+    }),
+  );
+  const icons = new Map<string, MarkerIcon>();
+  const endApi = new EendTravelApiApi(crud);
+  const map = registry.put(
+    new MapConroller({
+      services,
+      webSocketController: socket,
+      locationApi: new driverlocationAPI(crud),
+      endTravelApi: endApi,
+      socialKivoApi: new SocialKivoApi(crud),
+      location: platform.location,
+      clock: platform.clock,
+      tripBox: box,
+      directions: new DirectionsClient({ url: () => `${devserver.url}/maps/api/directions/json`, log }),
+      // The picture itself is drawn in the browser tests; here each one is a token drawn once.
+      markerIcon: async (picture, fallback) => {
+        const key = `${fallback}|${picture ?? ''}`;
+        if (!icons.has(key)) {
+          shown.iconsDrawn.push(key);
+          icons.set(key, { png: new Uint8Array([key.length]), url: `icon:${key}`, width: 100, height: 100 });
+        }
+        return icons.get(key)!;
+      },
+      loadAsset: async (path) => (path.endsWith('dark_map_style.json') ? '[]' : null),
+      outbox: new TripEndOutbox({ box, clock: platform.clock, network: platform.network, log }),
+      presenter: {
+        showTripSummary: (distanceKm, fares) => void shown.summaries.push({ distanceKm, fares }),
+        showTripEndFailed: (message, retry) => void shown.endFailures.push({ message, retry }),
+        showLocationDenied: () => void shown.locationDenied++,
+      },
+      registerNotifications: () => undefined,
+      selectTab,
+      refreshProfile: () => undefined,
+      refreshAvailability: () => undefined,
+    }),
+  );
+  const requests = registry.put(
+    new RequestsController({
+      services,
+      getRequestsListApi: new GetRequestsListApi(crud),
+      approveRequestApi: new ApproveRequestApi(crud),
+      startTravelApi: new StartTravelApi(crud),
+      mapController: map,
+      webSocketController: socket,
+      location: platform.location,
+      clock: platform.clock,
+      tripBox: box,
+      selectTab,
+      clearCurrentCustomer: () => undefined,
+      refreshAvailability: () => undefined,
+      back: () => void shown.backs++,
+      showApproveRefused: (message) => void shown.approveRefusals.push(message),
+    }),
+  );
+  return { box, socket, map, requests, endApi, shown };
+}
+
+/** Ends the controllers as closing the app would; the platform (stores, boxes, GPS) stays. */
+export function stopDispatch(dispatch: Dispatch): void {
+  dispatch.map.onClose();
+  dispatch.socket.onClose();
+  registry.reset();
+}
+
+/** Waits for real traffic (HTTP, WebSocket) while the fake clock stands still. */
+export async function until(condition: () => boolean, what: string, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** A point `metres` north of `from`. */
+export function north(from: LatLng, metres: number): LatLng {
+  return { lat: from.lat + metres / 111319.49, lng: from.lng };
+}

@@ -1,0 +1,132 @@
+// The work measured by bench_recording.mjs: the real controllers on the in-memory platform, with boxes kept as
+// texts in a key-value store as the web build keeps them in localStorage.
+import { performance } from 'node:perf_hooks';
+import { setPlatform } from '../app/src/core/platform/platform';
+import { createFakePlatform } from '../app/src/core/platform/fake_platform';
+import { boxesOver } from '../app/src/core/platform/box_backend';
+import { BoxStore } from '../app/src/core/services/box_store';
+import { initialServices } from '../app/src/core/services/services';
+import { silenceLog } from '../app/src/core/functions/log';
+import { MapConroller } from '../app/src/controller/home/map_controller';
+import { RequestsController } from '../app/src/controller/GetRequests_Controller/GetRequestsList_controller';
+import { WebSocketController } from '../app/src/controller/socket/socket';
+import { TripEndOutbox } from '../app/src/controller/travel/trip_end_outbox';
+import { ReqStatusModel } from '../app/src/model/ReqStatus/ReqStatusModel';
+import type { LatLng } from '../app/src/core/platform/map/map_types';
+
+const metresPerDegree = 111319.49;
+const noop = () => undefined;
+
+async function controllers() {
+  const platform = createFakePlatform();
+  setPlatform(platform);
+  platform.store.set('activeStatus', '1');
+  const services = await initialServices();
+  const box = await BoxStore.open(
+    'tripBox',
+    boxesOver(platform.preferences, () => 0),
+  );
+  const endpoint = { postData: async () => ({ success: true, message: '', data: null }) };
+  const socket = new WebSocketController({
+    socketUrl: () => 'ws://127.0.0.1:9/socket.io',
+    openSocket: () => {
+      throw new Error('no socket in the benchmark');
+    },
+    clock: platform.clock,
+    handlers: () => requests,
+    selectTab: noop,
+    showTripCancelled: noop,
+    log: noop,
+  });
+  const map = new MapConroller({
+    services,
+    webSocketController: socket,
+    locationApi: endpoint as never,
+    endTravelApi: {} as never,
+    socialKivoApi: {} as never,
+    location: platform.location,
+    clock: platform.clock,
+    tripBox: box,
+    directions: { route: async () => [] } as never,
+    markerIcon: async () => ({ png: new Uint8Array(), url: '', width: 100, height: 100 }),
+    loadAsset: async () => null,
+    outbox: new TripEndOutbox({ box, clock: platform.clock, network: platform.network, log: noop }),
+    presenter: { showTripSummary: noop, showTripEndFailed: noop, showLocationDenied: noop },
+    registerNotifications: noop,
+    selectTab: noop,
+    refreshProfile: noop,
+    refreshAvailability: noop,
+  });
+  const requests = new RequestsController({
+    services,
+    mapController: map,
+    webSocketController: socket,
+    location: platform.location,
+    clock: platform.clock,
+    tripBox: box,
+    selectTab: noop,
+    clearCurrentCustomer: noop,
+    refreshAvailability: noop,
+    back: noop,
+    showApproveRefused: noop,
+  } as never);
+  return { platform, map, socket, requests, box };
+}
+
+/** The mean cost in microseconds of `ticks` recording ticks, starting from a trip of `points` points. */
+async function tickCost(points: number, ticks: number): Promise<number> {
+  const { platform, map } = await controllers();
+  const start: LatLng = { lat: 33.5, lng: 36.3 };
+  const at = (i: number) => ({ lat: start.lat + (i * 10) / metresPerDegree, lng: start.lng });
+  map.currentLocation = at(0);
+  await map.onStartTrip({ lat: 33.52, lng: 36.3 });
+  for (let i = 1; i < points; i++) {
+    platform.gps.position = at(i);
+    await map.reportTick();
+  }
+  // Reports are throttled away, as on four ticks out of five, so the tick is the fix and the recording step.
+  map.lastSentTime = Number.MAX_SAFE_INTEGER / 2;
+  const samples: number[] = [];
+  for (let i = 0; i < ticks; i++) {
+    platform.gps.position = at(points + i);
+    const begun = performance.now();
+    await map.reportTick();
+    samples.push(performance.now() - begun);
+  }
+  if (map.tripPath.length !== points + ticks) throw new Error('the ticks did not all record');
+  samples.sort((a, b) => a - b);
+  const kept = samples.slice(0, Math.ceil(samples.length * 0.9));
+  return (kept.reduce((sum, value) => sum + value, 0) / kept.length) * 1000;
+}
+
+async function frameCost(): Promise<number> {
+  const { socket, requests } = await controllers();
+  for (let i = 0; i < 50; i++) requests.addNewRequest(new ReqStatusModel({ id: String(i) }));
+  const frame = (i: number) =>
+    JSON.stringify({
+      type: 'new request',
+      data: { Id: `n${i}`, From_Lat: '33.5151', From_Lng: '36.2801', To_Lat: '33.5117', To_Lng: '36.316' },
+    });
+  const samples: number[] = [];
+  for (let i = 0; i < 2000; i++) {
+    const text = frame(i);
+    const begun = performance.now();
+    socket.handleSocketMessage(text);
+    samples.push(performance.now() - begun);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)] * 1000;
+}
+
+export async function run(): Promise<void> {
+  silenceLog();
+  // Warm the code up first, so neither figure pays for compilation.
+  await tickCost(50, 200);
+  const small = await tickCost(10, 400);
+  const large = await tickCost(3600, 400);
+  const frame = await frameCost();
+  console.log(`new request frame to queue: ${frame.toFixed(1)} µs (median of 2000, 50 requests queued)`);
+  console.log(`tick at 10 points: ${small.toFixed(1)} µs`);
+  console.log(`tick at 3600 points: ${large.toFixed(1)} µs`);
+  console.log(`ratio ${(large / small).toFixed(2)}`);
+}

@@ -1,0 +1,31 @@
+// Runs the app's in-browser tests (Vitest in Chromium) with a local server of their own on a free port.
+import { spawn } from 'node:child_process';
+import { root, spawnDevserver } from './devserver_process.mjs';
+
+const server = spawnDevserver(
+  { PORT: '0', HOST: '127.0.0.1', KIVO_MODE: 'test', KIVO_DB: ':memory:', KIVO_SIMULATOR: '0', KIVO_APP_DIR: '' },
+  ['ignore', 'pipe', 'inherit'],
+);
+const stopServer = () => server.exitCode === null && server.kill('SIGTERM');
+process.on('exit', stopServer);
+
+const url = await new Promise((resolve, reject) => {
+  let seen = '';
+  server.stdout.on('data', (chunk) => {
+    seen += chunk;
+    const match = /listening on (http:\/\/\S+)/.exec(seen);
+    if (match) resolve(match[1]);
+  });
+  server.on('exit', (code) => reject(new Error(`the local server ended (${code}) before it listened`)));
+});
+server.stdout.resume();
+
+const vitest = spawn(
+  process.execPath,
+  [`${root}node_modules/vitest/vitest.mjs`, 'run', '--config', 'vitest.browser.config.ts', ...process.argv.slice(2)],
+  { cwd: `${root}app`, stdio: 'inherit', env: { ...process.env, TZ: 'UTC', KIVO_BROWSER_DEVSERVER_URL: url } },
+);
+vitest.on('exit', (code, signal) => {
+  stopServer();
+  process.exit(code ?? (signal ? 1 : 0));
+});
