@@ -15,6 +15,7 @@ import { CustomFloatingActionButton } from '../activestatus/custom_floating_acti
 import { CustomBottmAppBarHome } from '../widget/home/custom_bottm_app_bar_home';
 import { CustomDrawer } from '../widget/home/Drawer/custom_drawer';
 import { CustomSafeArea } from '../widget/home/custom_safe_area';
+import { ProfiledriverScreen } from '../profile/driver_profile_screen';
 import { HomeScreen } from './home_page';
 import { NotificationDrawer } from './notification_drawer';
 import { tabPlaceholder } from './tab_placeholder';
@@ -23,7 +24,7 @@ import './home.css';
 const pageScreens: Record<HomePage, ComponentType<{ title: string }>> = {
   HomeScreen,
   OrderDetailsTravelScreen: tabPlaceholder('68', 'requests'),
-  ProfiledriverScreen: tabPlaceholder('65', 'profile'),
+  ProfiledriverScreen,
   MyTripScreen: tabPlaceholder('My_trips', 'trips'),
 };
 
