@@ -20,6 +20,7 @@ import { NotificationsApi } from '@/model/api/notifications/notifications_api';
 import { ProfileData } from '@/model/data/profile_data';
 import { ProfileBinding } from './profile_binding';
 import { DispatchBinding } from './dispatch_binding';
+import { HealthBinding } from './health_binding';
 
 export function HomeBinding(): void {
   const services = myServices();
@@ -67,4 +68,5 @@ export function HomeBinding(): void {
     refreshAvailability: () => void registry.maybeFind(ActiveStatusContrllerImp)?.onInit(),
     clearCurrentCustomer: () => registry.maybeFind(HomeNavigationController)?.setCurrentCustomer(null),
   });
+  HealthBinding();
 }
