@@ -4,7 +4,9 @@ import { menu, notifications } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { HomeNavigationController, type HomePage } from '@/controller/home/home_navigation_controller';
+import { MapConroller } from '@/controller/home/map_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
+import { StatusRequest } from '@/core/class/status_request';
 import { navigation } from '@/core/class/navigation';
 import { useBackHandler, useController } from '@/core/class/use_controller';
 import { alertExitApp } from '@/core/functions/alert_exit';
@@ -17,18 +19,20 @@ import { CustomDrawer } from '../widget/home/Drawer/custom_drawer';
 import { CustomSafeArea } from '../widget/home/custom_safe_area';
 import { HomeScreen } from './home_page';
 import { NotificationDrawer } from './notification_drawer';
+import { OrderDetailsTravelScreen } from '../travel_driver/travel_driver';
 import { tabPlaceholder } from './tab_placeholder';
 import './home.css';
 
 const pageScreens: Record<HomePage, ComponentType<{ title: string }>> = {
   HomeScreen,
-  OrderDetailsTravelScreen: tabPlaceholder('68', 'requests'),
+  OrderDetailsTravelScreen,
   ProfiledriverScreen: tabPlaceholder('65', 'profile'),
   MyTripScreen: tabPlaceholder('My_trips', 'trips'),
 };
 
 const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
   const home = useController(HomeNavigationController);
+  const map = useController(MapConroller);
   const drawer = useRef<HTMLIonMenuElement>(null);
   const notificationsDrawer = useRef<HTMLIonMenuElement>(null);
   // Pages stay mounted once shown, so the map and the lists keep their state across tab switches.
@@ -64,7 +68,7 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
         <IonContent>
           <HandilingDatatView statusRequest={home.statusRequest}>
             <CustomDrawer
-              social={null}
+              social={map.socialKivoModel}
               onClose={() => void drawer.current?.close()}
               onLogout={() => alertLogOut(() => void home.logOut())}
               onServices={() => openPage('/KIVOServicer')}
@@ -87,7 +91,7 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
         <NotificationDrawer />
       </IonMenu>
       <div id="kivo-home-main" className="kivo-home__main">
-        <main className="kivo-home__pages">
+        <div className="kivo-home__pages">
           {home.pages.map((page, index) => {
             if (!visited.has(index)) return null;
             const Screen = pageScreens[page];
@@ -97,7 +101,7 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
               </div>
             );
           })}
-        </main>
+        </div>
         <CustomSafeArea
           alignLeft={!rtl}
           icon={menu}
@@ -115,7 +119,7 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
         <footer className="kivo-home__bar">
           <CustomBottmAppBarHome />
           <div className="kivo-home__fab">
-            <CustomFloatingActionButton loading={false} />
+            <CustomFloatingActionButton loading={map.statusRequest === StatusRequest.loading} />
           </div>
         </footer>
       </div>
