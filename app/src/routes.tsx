@@ -7,11 +7,20 @@ import { AuthBinding } from './bindinglogin';
 import * as account from './binding/account_bindings';
 import { HomeBinding } from './binding/home_binding';
 import { TransactionsBinding } from './binding/transactions_binding';
+import { KIVOServicesBinding } from './binding/kivo_services_binding';
+import { ProfileBinding } from './binding/profile_binding';
+import { SocialContactBinding } from './binding/social_contact_binding';
 import { routePlaceholder } from './view/widget/route_placeholder';
 
 const loadLogin = () => import('./view/auth/login_screen');
 const loadHome = () => import('./view/home/home_bottom_navigation_bar');
 const LoginScreen = lazy(loadLogin);
+const ProfilePage = lazy(() => import('./view/profile/profile_page'));
+const DriverQRCodeScreen = lazy(() => import('./view/profile/QR_cod'));
+const SettingsScreen = lazy(() => import('./view/settings/settings_screen'));
+const PrivacyPolicyPage = lazy(() => import('./view/Policies_and_Privacy'));
+const SocialContactScreen = lazy(() => import('./view/social_contact/social_contact_screen'));
+const KIVOServicerScreen = lazy(() => import('./view/KIVOServices/KIVO_Services_Screen'));
 const ForgetPassword = lazy(() => import('./view/auth/forget_password/forget_password'));
 const VerifiCodePassword = lazy(() => import('./view/auth/forget_password/verifycodepassword'));
 const ResetPassword = lazy(() => import('./view/auth/forget_password/reset_password'));
@@ -41,15 +50,16 @@ export const routes: RouteDefinition[] = [
   { name: '/forgetpassword', screen: ForgetPassword, binding: account.ForgetPasswordBinding },
   { name: '/resetpassword', screen: ResetPassword, binding: account.ResetPasswordBinding },
   { name: '/changepassword', screen: ChangePasswordScreen, binding: account.ChangePasswordBinding },
-  { name: '/profile', screen: routePlaceholder('ProfiledriverScreen') },
+  { name: '/profile', screen: ProfilePage, binding: ProfileBinding },
+  { name: '/driverqr', screen: DriverQRCodeScreen },
   { name: '/home', screen: HomeBottomNavigationBar, binding: HomeBinding },
   { name: '/homes', screen: routePlaceholder('HomeScreen') },
-  { name: '/settings', screen: routePlaceholder('SettingsScreen') },
-  { name: '/PrivacyPolicy', screen: routePlaceholder('PrivacyPolicyPage') },
-  { name: '/socialcontact', screen: routePlaceholder('SocialContactScreen') },
+  { name: '/settings', screen: SettingsScreen },
+  { name: '/PrivacyPolicy', screen: PrivacyPolicyPage },
+  { name: '/socialcontact', screen: SocialContactScreen, binding: SocialContactBinding },
   { name: '/verificodepassword', screen: VerifiCodePassword, binding: account.VerifyCodePasswordBinding },
   { name: '/verify-code-profile', screen: VerifyCodeProfile, binding: account.VerifyCodeProfileBinding },
-  { name: '/KIVOServicer', screen: routePlaceholder('KIVOServicerScreen') },
+  { name: '/KIVOServicer', screen: KIVOServicerScreen, binding: KIVOServicesBinding },
   { name: '/Transactions', screen: TransactionsScreen, binding: TransactionsBinding },
   { name: '/reset-password-profile', screen: ResetPasswordProfile, binding: account.ResetPasswordProfileBinding },
   {

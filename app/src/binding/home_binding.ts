@@ -11,13 +11,16 @@ import { HomeScreenController } from '@/controller/home/home_screen_controller';
 import { HomeSecondController } from '@/controller/home/home_second_controller';
 import { MapConroller } from '@/controller/home/map_controller';
 import { MyTripController } from '@/controller/my_trip/my_trip_controller';
+import { ProfileController } from '@/controller/profile/profile_controoler';
 import { WebSocketController } from '@/controller/socket/socket';
 import { ActiveStatusApi } from '@/model/api/active_status/active_status_api';
 import { LoginAPI } from '@/model/api/auth/login_api';
 import { MytripApi } from '@/model/api/trips/mytrip_api';
 import { NotificationsApi } from '@/model/api/notifications/notifications_api';
 import { ProfileData } from '@/model/data/profile_data';
+import { ProfileBinding } from './profile_binding';
 import { DispatchBinding } from './dispatch_binding';
+import { HealthBinding } from './health_binding';
 
 export function HomeBinding(): void {
   const services = myServices();
@@ -42,6 +45,7 @@ export function HomeBinding(): void {
         onConnectionChange: (listener) => platform().network.onChange(listener),
       }),
   );
+  ProfileBinding();
   registry.lazyPut(HomeSecondController, () => new HomeSecondController(new NotificationsApi(crud)));
   registry.lazyPut(MyTripController, () => new MyTripController(new MytripApi(crud)));
   registry.lazyPut(
@@ -55,7 +59,7 @@ export function HomeBinding(): void {
           log(`🟢 availability ${availability}`);
           registry.maybeFind(MapConroller)?.setAvailability(availability);
         },
-        reloadProfile: () => undefined,
+        reloadProfile: () => registry.find(ProfileController).onInit(),
       }),
   );
   DispatchBinding({
@@ -64,4 +68,5 @@ export function HomeBinding(): void {
     refreshAvailability: () => void registry.maybeFind(ActiveStatusContrllerImp)?.onInit(),
     clearCurrentCustomer: () => registry.maybeFind(HomeNavigationController)?.setCurrentCustomer(null),
   });
+  HealthBinding();
 }

@@ -7,13 +7,17 @@ import { myServices } from '@/core/services/services';
 import { endRejectedSession } from '@/controller/auth/rejected_token';
 import { InternetController } from '@/controller/internet_controller';
 import { SettingsController } from '@/controller/setting/settings_controller';
+import { LanguagesApi } from '@/model/api/settings/languages_api';
 
 /** Runs once in the start-up sequence, before the first route; nothing here belongs to a route. */
 export function InitialBinding(): void {
   const services = myServices();
-  registry.put(new CRUD(services, { onRejectedToken: () => endRejectedSession(services) }), { permanent: true });
+  const crud = registry.put(new CRUD(services, { onRejectedToken: () => endRejectedSession(services) }), {
+    permanent: true,
+  });
   registry.put(new InternetController(), { permanent: true });
-  registry.put(new SettingsController(services), { permanent: true });
-  registry.put(new LocaleController(services), { permanent: true });
+  // The language first: the settings' chooser reads it and switches it.
+  const locale = registry.put(new LocaleController(services), { permanent: true });
+  registry.put(new SettingsController(services, new LanguagesApi(crud), locale), { permanent: true });
   registry.put(new BackgroundService(), { permanent: true });
 }

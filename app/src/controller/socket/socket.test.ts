@@ -205,6 +205,19 @@ describe('WebSocketController', () => {
     expect(controller.isConnected).toBe(true);
   });
 
+  it('is open only between the open event and the loss, whatever isConnected says', async () => {
+    controller.connectToWebSocket('tok');
+    expect([controller.isConnected, controller.isOpen]).toEqual([true, false]);
+    await until(() => controller.isOpen, 'the open event');
+    server.last.terminate();
+    await until(() => controller.reconnecting, 'the loss');
+    expect(controller.isOpen).toBe(false);
+    await clock.advance(1000);
+    await until(() => controller.isOpen, 'the reopened connection');
+    controller.closeConnection();
+    expect(controller.isOpen).toBe(false);
+  });
+
   it('makes one attempt per second while the server is down', async () => {
     const url = server.url;
     await server.stop();
@@ -212,6 +225,7 @@ describe('WebSocketController', () => {
     controller.connectToWebSocket('tok');
     for (let second = 0; second < 10; second++) {
       await until(() => controller.reconnecting, `attempt ${second + 1} to fail`);
+      expect(controller.isOpen).toBe(false);
       await clock.advance(1000);
     }
     expect(opened).toBe(11);

@@ -48,6 +48,8 @@ export class WebSocketController implements Controller {
   token: string | null = null;
   /** True while a reconnection is waiting for its delay (shown by the health indicators). */
   reconnecting = false;
+  /** True from the current connection's open event until it is lost; `isConnected` is raised before that. */
+  isOpen = false;
   /** A reconnection waiting for its delay; at most one at a time. */
   private reconnectTimer: TimerHandle | null = null;
 
@@ -55,6 +57,7 @@ export class WebSocketController implements Controller {
     makeObservable<WebSocketController, 'setConnected'>(this, {
       isConnected: observable,
       reconnecting: observable,
+      isOpen: observable,
       setConnected: false,
     });
   }
@@ -99,6 +102,7 @@ export class WebSocketController implements Controller {
     const current = () => socket === this.channel;
     socket.onopen = () => {
       const token = this.token;
+      if (current()) runInAction(() => (this.isOpen = true));
       if (!current() || !token) return;
       socket.send(`auth: ${token}`);
       log('📤 AUTH أُرسلت: ');
@@ -206,7 +210,11 @@ export class WebSocketController implements Controller {
   }
 
   private setConnected(value: boolean): void {
-    runInAction(() => (this.isConnected = value));
+    runInAction(() => {
+      this.isConnected = value;
+      // A new connection is not open until it says so; a lost one is not open any more.
+      this.isOpen = false;
+    });
   }
 }
 

@@ -77,6 +77,18 @@ export const settings = {
   get developerWhatsapp(): string {
     return env().VITE_DEV_WHATSAPP || '';
   },
+  /** The developer's Instagram account name, for the contact page (VITE_DEV_INSTAGRAM). */
+  get developerInstagram(): string {
+    return env().VITE_DEV_INSTAGRAM || 'quillon.dev';
+  },
+  /** The developer's Telegram user name (VITE_DEV_TELEGRAM). */
+  get developerTelegram(): string {
+    return env().VITE_DEV_TELEGRAM || 'quillon_dev';
+  },
+  /** The developer's LinkedIn page, a web address (VITE_DEV_LINKEDIN). */
+  get developerLinkedIn(): string {
+    return env().VITE_DEV_LINKEDIN || 'https://www.linkedin.com/company/quillon-dev';
+  },
   /** Whether this build has the operator's Firebase configuration (VITE_PUSH_ENABLED, set by the Android sync). */
   get pushEnabled(): boolean {
     return env().VITE_PUSH_ENABLED === 'true';

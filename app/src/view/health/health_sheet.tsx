@@ -11,6 +11,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { HealthController } from '@/controller/health/health_controller';
 import { actionsFor, type HealthAction } from '@/controller/health/health_state';
+import { LayerMessage, LayerTitle } from '@/core/class/layer_text';
 import { overlays } from '@/core/class/overlays';
 import { useController } from '@/core/class/use_controller';
 import { tr } from '@/core/localization/translate';
@@ -47,19 +48,17 @@ const ConnectedHealthSheet = observer(function ConnectedHealthSheet() {
 
 export const HealthSheet = observer(function HealthSheet({ controller }: { controller: HealthController }) {
   const { state, facts, outbox } = controller;
-  const { title, detail } = headline(state.level);
+  const { title, detail } = headline(state);
   const close = () => controller.sheetId !== undefined && overlays.close(controller.sheetId);
   return (
-    <section className="kivo-health-sheet" data-testid="health-sheet" aria-labelledby="kivo-health-sheet-title">
+    <section className="kivo-health-sheet" data-testid="health-sheet">
       <div className="kivo-health-sheet__handle" aria-hidden="true" />
-      <h2 id="kivo-health-sheet-title" className="kivo-health-sheet__title">
-        {tr('health_title')}
-      </h2>
+      <LayerTitle className="kivo-health-sheet__title">{tr('health_title')}</LayerTitle>
       <div className={`kivo-health-headline kivo-health--${state.level}`} data-testid="health-headline" role="status">
         <span className="kivo-health-dot" aria-hidden="true" />
         <div>
           <p className="kivo-health-headline__title">{title}</p>
-          <p className="kivo-health-headline__detail">{detail}</p>
+          <LayerMessage className="kivo-health-headline__detail">{detail}</LayerMessage>
         </div>
       </div>
 

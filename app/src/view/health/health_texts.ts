@@ -22,8 +22,10 @@ const headlines: Record<HealthLevel, [string, string]> = {
   offDuty: ['health_headline_off_duty', 'health_detail_off_duty'],
 };
 
-export function headline(level: HealthLevel): { title: string; detail: string } {
-  const [title, detail] = headlines[level];
+export function headline(state: HealthState): { title: string; detail: string } {
+  // Without a connection the socket is the lesser story: the driver has to bring the internet back.
+  const offline = state.level === 'reconnecting' && state.problems.some((p) => p.kind === 'offline');
+  const [title, detail] = offline ? ['health_headline_offline', 'health_detail_offline'] : headlines[state.level];
   return { title: tr(title), detail: tr(detail) };
 }
 
@@ -89,7 +91,7 @@ export function factRows(facts: HealthFacts, state: HealthState): FactRow[] {
       id: 'report',
       name: tr('health_fact_report'),
       value: report,
-      good: !facts.onDuty || state.level !== 'notReporting',
+      good: !state.problems.some((p) => p.kind === 'noReports'),
     },
     { id: 'location', name: tr('health_fact_location'), value: location, good: !locationOff },
   ];

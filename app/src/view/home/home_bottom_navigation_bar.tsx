@@ -17,6 +17,7 @@ import { CustomFloatingActionButton } from '../activestatus/custom_floating_acti
 import { CustomBottmAppBarHome } from '../widget/home/custom_bottm_app_bar_home';
 import { CustomDrawer } from '../widget/home/Drawer/custom_drawer';
 import { CustomSafeArea } from '../widget/home/custom_safe_area';
+import { ProfiledriverScreen } from '../profile/driver_profile_screen';
 import { HomeScreen } from './home_page';
 import { NotificationDrawer } from './notification_drawer';
 import { OrderDetailsTravelScreen } from '../travel_driver/travel_driver';
@@ -26,7 +27,7 @@ import './home.css';
 const pageScreens: Record<HomePage, ComponentType<{ title: string }>> = {
   HomeScreen,
   OrderDetailsTravelScreen,
-  ProfiledriverScreen: tabPlaceholder('65', 'profile'),
+  ProfiledriverScreen,
   MyTripScreen: tabPlaceholder('My_trips', 'trips'),
 };
 

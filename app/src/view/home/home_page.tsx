@@ -12,6 +12,7 @@ import { MapView } from '@/core/platform/map/map_view';
 import { RideBookingSheet } from '../travel_driver/ride_booking_sheet';
 import { DraggableSheet } from '../widget/home/draggable_sheet';
 import { buildLocationButton } from '../dispatch/location_button';
+import { HealthChip } from '../health/health_chip';
 import { PalanceWidget } from '../widget/home/palance_widget';
 
 export const HomeScreen = observer(function HomeScreen() {
@@ -25,6 +26,7 @@ export const HomeScreen = observer(function HomeScreen() {
       {balance !== null && <PalanceWidget balance={balance} />}
       <CameraButtons />
       <TripSheet />
+      <HealthChip />
     </div>
   );
 });
