@@ -22,7 +22,6 @@ import { ProfiledriverScreen } from '../profile/driver_profile_screen';
 import { HomeScreen } from './home_page';
 import { NotificationDrawer } from './notification_drawer';
 import { OrderDetailsTravelScreen } from '../travel_driver/travel_driver';
-import { tabPlaceholder } from './tab_placeholder';
 import './home.css';
 
 const pageScreens: Record<HomePage, ComponentType<{ title: string }>> = {
