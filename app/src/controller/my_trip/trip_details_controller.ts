@@ -35,7 +35,12 @@ export class TripDetailsController implements Controller {
   mapViewController: MapViewController | null = null;
 
   constructor(private readonly deps: TripDetailsDeps) {
-    makeAutoObservable<TripDetailsController, 'deps'>(this, { deps: false, mapViewController: false });
+    makeAutoObservable<TripDetailsController, 'deps' | 'cameraBox' | 'fitCamera'>(this, {
+      deps: false,
+      mapViewController: false,
+      cameraBox: false,
+      fitCamera: false,
+    });
   }
 
   get trip(): TripRoute {
@@ -46,8 +51,20 @@ export class TripDetailsController implements Controller {
     return this._initMap();
   }
 
+  /** The camera box, once the route is known; a map created after that is fitted when it arrives. */
+  private cameraBox: LatLng[] | null = null;
+
   onMapCreated(controller: MapViewController): void {
     this.mapViewController = controller;
+    if (this.cameraBox) void this.fitCamera(controller, this.cameraBox);
+  }
+
+  private async fitCamera(camera: MapViewController, box: LatLng[]): Promise<void> {
+    try {
+      await camera.fitBounds(box, cameraPadding);
+    } catch (error) {
+      log('❌ trip details: the camera could not be fitted', error);
+    }
   }
 
   async _initMap(): Promise<void> {
@@ -73,10 +90,10 @@ export class TripDetailsController implements Controller {
         ];
       });
       await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, cameraDelayMs));
-      const camera = this.mapViewController;
-      if (!camera) return;
       const { southwest, northeast } = _getLatLngBounds([...route, ...path]);
-      await camera.fitBounds([southwest, northeast], cameraPadding);
+      this.cameraBox = [southwest, northeast];
+      // The map may still be loading its renderer: then it is fitted as soon as it is created.
+      if (this.mapViewController) await this.fitCamera(this.mapViewController, this.cameraBox);
     } catch (error) {
       log('❌ trip details: the route could not be drawn', error);
     }
