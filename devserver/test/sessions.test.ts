@@ -7,7 +7,9 @@ const TTL_MS = 60 * 60_000;
 
 let t: TestServer;
 beforeAll(async () => {
-  t = await startTestServer({ tokenTtlMs: TTL_MS, socketPingMs: 200, scenario: 'empty' });
+  // The heartbeat also closes expired sockets; a second is quick enough for the expiry case and long enough that a
+  // loaded machine never drops a socket for a late pong before the case under test closes it.
+  t = await startTestServer({ tokenTtlMs: TTL_MS, socketPingMs: 1000, scenario: 'empty' });
 });
 beforeEach(async () => {
   await t.reset('empty');

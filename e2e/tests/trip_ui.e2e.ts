@@ -40,12 +40,18 @@ test('the whole trip through the screens, from a pushed request to the fare summ
   const action = page.getByTestId('trip-action');
   await expect(action).toHaveText('Start trip');
   await expectNoAxeViolations(page, 'the trip sheet before the start');
+  // Until the start, the driver's maps app is handed the pickup; afterwards, the destination.
+  const handoff = page.getByTestId('handoff-button');
+  await expect(handoff).toHaveAttribute('data-target', 'pickup');
+  await expect(handoff).toHaveAttribute('data-uri', /destination=33\.5151%2C36\.2801/);
 
   await action.click();
   await expect(action).toBeDisabled();
   await expect(action).toHaveText('إنهاء الرحلة', { timeout: 10_000 });
   await expect(page.getByTestId('map-marker-destination')).toBeVisible();
   await expectNoAxeViolations(page, 'the trip sheet of a running trip');
+  await expect(handoff).toHaveAttribute('data-target', 'destination');
+  await expect(handoff).toHaveAttribute('data-uri', /destination=33\.5117%2C36\.316/);
 
   for (let i = 1; i <= 4; i++) {
     await context.setGeolocation({ latitude: start.latitude + i * 0.0011, longitude: start.longitude });

@@ -8,6 +8,7 @@ import { useController } from '@/core/class/use_controller';
 import { tr } from '@/core/localization/translate';
 import { callCustomer, chatWithCustomer, sheetSnackbar } from './customer_contact';
 import { base64ImageSrc } from './decode_base64_image';
+import { NavigationHandoffButton } from './navigation_handoff_button';
 import { tripActionFor } from './trip_action';
 
 const avatar = '/assets/images/avatar.png';
@@ -79,6 +80,7 @@ export function buildDriverSearching(controller: RequestsController) {
           </ul>
         </div>
       </div>
+      <NavigationHandoffButton status={controller.travelStatus} request={request} />
       <div className="kivo-ride__actions">
         <button
           type="button"
