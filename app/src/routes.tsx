@@ -61,6 +61,7 @@ export const routes: RouteDefinition[] = [
   { name: '/verify-code-profile', screen: VerifyCodeProfile, binding: account.VerifyCodeProfileBinding },
   { name: '/KIVOServicer', screen: KIVOServicerScreen, binding: KIVOServicesBinding },
   { name: '/Transactions', screen: TransactionsScreen, binding: TransactionsBinding },
+  { name: '/tripDetails', screen: routePlaceholder('TripDetailsMapScreen') },
   { name: '/reset-password-profile', screen: ResetPasswordProfile, binding: account.ResetPasswordProfileBinding },
   {
     name: '/forget-password-profile',

@@ -47,7 +47,8 @@ export function HomeBinding(): void {
   );
   ProfileBinding();
   registry.lazyPut(HomeSecondController, () => new HomeSecondController(new NotificationsApi(crud)));
-  registry.lazyPut(MyTripController, () => new MyTripController(new MytripApi(crud)));
+  // The history loads with the shell, not when its tab is first opened: a long one takes a while to arrive.
+  registry.put(new MyTripController(new MytripApi(crud)));
   registry.lazyPut(
     ActiveStatusContrllerImp,
     () =>

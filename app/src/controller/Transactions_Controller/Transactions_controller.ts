@@ -1,5 +1,5 @@
 /** TransactionsControllerImp: the driver's balance movements, loaded each time the screen opens. */
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { Controller } from '@/core/class/controller';
 import { StatusRequest } from '@/core/class/status_request';
 import { serverCall } from '@/core/functions/server_call';
@@ -12,7 +12,11 @@ export class TransactionsControllerImp implements Controller {
   transactions: Transactions[] = [];
 
   constructor(private readonly transactionsApi: TransactionsApi) {
-    makeAutoObservable<TransactionsControllerImp, 'transactionsApi'>(this, { transactionsApi: false });
+    // Replaced as a whole, never changed inside.
+    makeAutoObservable<TransactionsControllerImp, 'transactionsApi'>(this, {
+      transactionsApi: false,
+      transactions: observableRef,
+    });
   }
 
   onInit(): Promise<void> {

@@ -1,5 +1,5 @@
 /** MyTripController: the driver's finished trips, in the server's order. */
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { Controller } from '@/core/class/controller';
 import { StatusRequest } from '@/core/class/status_request';
 import { serverCall } from '@/core/functions/server_call';
@@ -12,7 +12,9 @@ export class MyTripController implements Controller {
   trips: TripsModel[] = [];
 
   constructor(private readonly mytripApi: MytripApi) {
-    makeAutoObservable<MyTripController, 'mytripApi'>(this, { mytripApi: false });
+    // The list is replaced as a whole, never changed inside: watching the reference is enough, and a long
+    // history (hundreds of trips of hundreds of points) is not turned into observables point by point.
+    makeAutoObservable<MyTripController, 'mytripApi'>(this, { mytripApi: false, trips: observableRef });
   }
 
   onInit(): Promise<void> {

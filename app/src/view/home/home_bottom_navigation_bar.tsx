@@ -12,6 +12,7 @@ import { alertLogOut } from '@/core/functions/alert_logout';
 import { LocaleController } from '@/core/localization/changelocal';
 import { tr } from '@/core/localization/translate';
 import { CustomFloatingActionButton } from '../activestatus/custom_floating_action_button_activestatus';
+import { MyTripScreen } from '../My_Trip/my_trip_screen';
 import { CustomBottmAppBarHome } from '../widget/home/custom_bottm_app_bar_home';
 import { CustomDrawer } from '../widget/home/Drawer/custom_drawer';
 import { CustomSafeArea } from '../widget/home/custom_safe_area';
@@ -25,7 +26,7 @@ const pageScreens: Record<HomePage, ComponentType<{ title: string }>> = {
   HomeScreen,
   OrderDetailsTravelScreen: tabPlaceholder('68', 'requests'),
   ProfiledriverScreen,
-  MyTripScreen: tabPlaceholder('My_trips', 'trips'),
+  MyTripScreen,
 };
 
 const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {

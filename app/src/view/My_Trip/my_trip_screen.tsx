@@ -1,0 +1,64 @@
+/** MyTripScreen: the driver's finished trips as cards, newest data from the server on every pull. */
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { HandilingDatatView } from '@/core/class/handilind_data_view';
+import { navigation } from '@/core/class/navigation';
+import { log } from '@/core/functions/log';
+import { useController } from '@/core/class/use_controller';
+import { tr } from '@/core/localization/translate';
+import { MyTripController } from '@/controller/my_trip/my_trip_controller';
+import { tripCardFields, type TripCardFields } from './trip_card_fields';
+import { tripMarkerIcons } from './widget/custom_marker_travel';
+import { TripCardWidget } from './widget/trip_card_widget';
+import { TripList } from './widget/trip_list';
+import './my_trip.css';
+
+export const tripDetailsRoute = '/tripDetails';
+
+// The two marker pictures are drawn while the home shell starts, so the first cards need not wait for them.
+void tripMarkerIcons().catch((error: unknown) => log('❌ trip card markers could not be drawn', error));
+
+export const MyTripScreen = observer(function MyTripScreen() {
+  const controller = useController(MyTripController);
+  const trips = controller.trips;
+  // A card's fields (and its tap) are made when its row first comes on screen, once per trip record.
+  const cards = useMemo(() => new WeakMap<object, { fields: TripCardFields; onTap: () => void }>(), []);
+  const card = (index: number) => {
+    const trip = trips[index];
+    let made = cards.get(trip);
+    if (!made) {
+      const fields = tripCardFields(trip);
+      const route = { start: fields.start, end: fields.end, path: fields.path };
+      made = { fields, onTap: () => navigation.toNamed(tripDetailsRoute, route) };
+      cards.set(trip, made);
+    }
+    return made;
+  };
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void controller.refreshTrips().finally(() => event.detail.complete());
+  };
+
+  return (
+    <section className="kivo-my-trip" aria-labelledby="kivo-my-trip-title" data-testid="my-trip-screen">
+      <header className="kivo-my-trip__bar">
+        <h1 id="kivo-my-trip-title">{tr('My_trips')}</h1>
+      </header>
+      <IonContent className="kivo-my-trip__content" role="none">
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <HandilingDatatView statusRequest={controller.statusRequest}>
+          <TripList
+            count={trips.length}
+            renderItem={(index) => {
+              const { fields, onTap } = card(index);
+              return <TripCardWidget {...fields} onTap={onTap} />;
+            }}
+          />
+        </HandilingDatatView>
+      </IonContent>
+    </section>
+  );
+});

@@ -1,0 +1,184 @@
+// Prints how the trip history holds up with a long record on a slow phone (4x CPU throttle): 500 trips of 300
+// path points each, seeded straight into a throwaway database. Figures: the time from opening the history tab to
+// the first cards drawn, the JS heap after scrolling to the end, and the longest task while scrolling.
+// Run after `npm run build:local`: node scripts/bench_history.mjs
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { spawnDevserver } from './devserver_process.mjs';
+
+const port = Number(process.env.BENCH_PORT ?? 8191);
+const trips = 500;
+const pointsPerTrip = 300;
+const base = `http://127.0.0.1:${port}`;
+const phone = process.env.KIVO_DEMO_PHONE ?? '0999000111';
+const password = process.env.KIVO_DEMO_PASSWORD ?? 'kivo-demo';
+
+const dir = mkdtempSync(join(tmpdir(), 'kivo-bench-history-'));
+const dbFile = join(dir, 'kivo.db');
+const server = spawnDevserver(
+  { PORT: String(port), KIVO_MODE: 'test', KIVO_DB: dbFile, KIVO_SIMULATOR: '0', KIVO_LOG_LEVEL: 'silent' },
+  ['ignore', 'pipe', 'inherit'],
+);
+await new Promise((resolve) =>
+  server.stdout.on('data', (chunk) => String(chunk).includes('listening on') && resolve()),
+);
+
+try {
+  // The empty scenario has the demo driver without a history; the long one is ours to add.
+  const reset = await fetch(`${base}/__test/reset?scenario=empty`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  if (!reset.ok) throw new Error(`reset: HTTP ${reset.status}`);
+  seedTrips(dbFile);
+  const figures = await measure();
+  console.log(`trips: ${trips} of ${pointsPerTrip} points each; 4x CPU throttle; viewport 390x844`);
+  console.log(`history request with the home shell: ${figures.request.ms} ms for ${figures.request.kb} KB`);
+  console.log(`history tab to first cards drawn: ${figures.firstCardsMs} ms (goal <= 300 ms)`);
+  console.log(`JS heap after scrolling to the end: ${figures.heapMb} MB (goal <= 80 MB)`);
+  console.log(
+    `longest task while scrolling: ${figures.longestTaskMs === null ? 'none over 50' : figures.longestTaskMs} ms; ` +
+      `longest frame ${figures.longestFrameMs} ms (goal: no task over 50 ms)`,
+  );
+} finally {
+  server.kill('SIGTERM');
+  await new Promise((resolve) => server.on('exit', resolve));
+  rmSync(dir, { recursive: true, force: true });
+}
+
+/** 500 finished trips around Damascus, each a wandering path of 300 points, ended a minute apart. */
+function seedTrips(file) {
+  const db = new Database(file);
+  db.pragma('busy_timeout = 5000');
+  const driver = db.prepare('SELECT id FROM drivers WHERE phone = ?').get(phone);
+  const insert = db.prepare(
+    `INSERT INTO trips (driver_id, ended_at, from_name, to_name, path_json, from_lat, from_lng, to_lat, to_lng,
+       distance_km, fare_json, price, driver_profit_usd, customer_name, customer_phone, payment_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '{}', ?, ?, ?, ?, 1)`,
+  );
+  const now = Date.now();
+  db.transaction(() => {
+    for (let t = 0; t < trips; t++) {
+      let lat = 33.49 + (t % 17) * 0.003;
+      let lng = 36.25 + (t % 23) * 0.003;
+      const path = [];
+      for (let p = 0; p < pointsPerTrip; p++) {
+        lat += Math.sin(t + p / 25) * 0.0004;
+        lng += Math.cos(t * 0.7 + p / 30) * 0.0004;
+        path.push({ lat: Number(lat.toFixed(6)), lng: Number(lng.toFixed(6)) });
+      }
+      const [first, last] = [path[0], path[path.length - 1]];
+      insert.run(
+        driver.id,
+        new Date(now - t * 60_000).toISOString(),
+        'From',
+        'To',
+        JSON.stringify(path),
+        first.lat,
+        first.lng,
+        last.lat,
+        last.lng,
+        5 + (t % 9),
+        15_000 + t * 10,
+        3 + (t % 7) / 3,
+        `Customer ${t + 1}`,
+        `09440${String(t).padStart(5, '0')}`,
+      );
+    }
+  })();
+  db.close();
+}
+
+async function measure() {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
+    await page.goto(`${base}/`);
+    await page.getByTestId('login-identifier').fill(phone);
+    await page.getByTestId('login-password').fill(password);
+    // The history loads with the home shell; the driver opens its tab once it has arrived and been read.
+    const history = page.waitForResponse((r) => r.url().includes('getDriverTripsHistory'), { timeout: 120_000 });
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('home-shell').waitFor();
+    await (await history).finished();
+    await page.waitForTimeout(4000);
+    const tab = page.getByTestId('bottom-bar').getByRole('tab').nth(3);
+    await tab.waitFor();
+    const firstCardsMs = await tab.evaluate(
+      (button) =>
+        new Promise((resolve) => {
+          const started = performance.now();
+          button.click();
+          const drawn = () => {
+            if (!window.kivoFirstCard && document.querySelector('[data-testid="trip-card"]'))
+              window.kivoFirstCard = Math.round(performance.now() - started);
+            const card = document.querySelector('[data-testid="trip-card-map"] [data-testid="marker-end"]');
+            // The frame after the card's picture is in the page is the one that shows it.
+            if (card) requestAnimationFrame(() => resolve(Math.round(performance.now() - started)));
+            else requestAnimationFrame(drawn);
+          };
+          drawn();
+        }),
+    );
+
+    console.log('first card element', await page.evaluate(() => window.kivoFirstCard));
+    const request = await page.evaluate(() => {
+      const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('getDriverTripsHistory'));
+      return { ms: Math.round(entry.responseEnd - entry.startTime), kb: Math.round(entry.transferSize / 1024) };
+    });
+    await page.evaluate(() => {
+      const state = { longest: null, frames: [], last: performance.now(), running: true };
+      window.kivoBench = state;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) state.longest = Math.max(state.longest ?? 0, entry.duration);
+      }).observe({ type: 'longtask' });
+      const frame = (time) => {
+        state.frames.push(time - state.last);
+        state.last = time;
+        if (state.running) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const list = page.getByTestId('trip-list');
+    const box = await list.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, 400);
+    for (let i = 0; i < (trips * 300) / 600 + 20; i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(500);
+    const reachedEnd = await page.evaluate(() => {
+      const cards = [...document.querySelectorAll('[data-testid="trip-customer"]')].map((c) => c.textContent);
+      return cards.includes('Customer 500');
+    });
+    if (!reachedEnd) throw new Error('the scroll did not reach the last trip');
+    const scroll = await page.evaluate(() => {
+      const state = window.kivoBench;
+      state.running = false;
+      return {
+        longest: state.longest === null ? null : Math.round(state.longest),
+        frame: Math.round(Math.max(...state.frames.slice(1))),
+      };
+    });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    return {
+      request,
+      firstCardsMs,
+      heapMb: (heap.usedSize / 1024 / 1024).toFixed(1),
+      longestTaskMs: scroll.longest,
+      longestFrameMs: scroll.frame,
+    };
+  } finally {
+    await browser.close();
+  }
+}
