@@ -7,6 +7,7 @@ import { AuthBinding } from './bindinglogin';
 import * as account from './binding/account_bindings';
 import { HomeBinding } from './binding/home_binding';
 import { TransactionsBinding } from './binding/transactions_binding';
+import { TripDetailsBinding } from './binding/trip_details_binding';
 import { KIVOServicesBinding } from './binding/kivo_services_binding';
 import { ProfileBinding } from './binding/profile_binding';
 import { SocialContactBinding } from './binding/social_contact_binding';
@@ -31,6 +32,7 @@ const ForgetPasswordProvileScreen = lazy(() => import('./view/profile/password/f
 const DriverRegistrationPage = lazy(() => import('./view/auth/registration/driver_registration_page'));
 const HomeBottomNavigationBar = lazy(loadHome);
 const TransactionsScreen = lazy(() => import('./view/Transactions/Transactions_view'));
+const TripDetailsMapScreen = lazy(() => import('./view/My_Trip/widget/trip_detals'));
 
 /** Starts loading the code of the screen the start route's guard will open. */
 export function preloadFirstScreen(services: MyServices): Promise<unknown> {
@@ -61,7 +63,7 @@ export const routes: RouteDefinition[] = [
   { name: '/verify-code-profile', screen: VerifyCodeProfile, binding: account.VerifyCodeProfileBinding },
   { name: '/KIVOServicer', screen: KIVOServicerScreen, binding: KIVOServicesBinding },
   { name: '/Transactions', screen: TransactionsScreen, binding: TransactionsBinding },
-  { name: '/tripDetails', screen: routePlaceholder('TripDetailsMapScreen') },
+  { name: '/tripDetails', screen: TripDetailsMapScreen, binding: TripDetailsBinding },
   { name: '/reset-password-profile', screen: ResetPasswordProfile, binding: account.ResetPasswordProfileBinding },
   {
     name: '/forget-password-profile',

@@ -49,11 +49,19 @@ export async function choosePhoto(page: Page, index: number, file: ReturnType<ty
   await (await chooser).setFiles(file);
 }
 
-/** Waits until the page on top has loaded its code and finished its entrance, then runs axe-core on it. */
+/** Waits until the page on top has loaded its code, runs axe-core on it, and lets its entrance fade end. */
 export async function checkScreen(page: Page, what: string): Promise<void> {
   await expect(page.locator('.kivo-route:not([hidden]) .kivo-route__loading')).toHaveCount(0);
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   await expectNoAxeViolations(page, what);
+  // The check turns motion off and on again, which replays the fade; a screenshot wants the screen as it settles.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /** Opens `route` on top of the current page, as the screen that links to it would (the test build's hook). */

@@ -2,6 +2,8 @@ import { expect, test } from '@playwright/test';
 import { currentRoute, preference } from './fixtures';
 import { longPressStatusButton, openHome, serverProfile } from './home_steps';
 
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 33.5138, longitude: 36.2765 } });
+
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-SY' });
 
@@ -79,4 +81,22 @@ test('logout returns to the login screen, and a reload stays there', async ({ pa
   await page.reload();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
   await expect(page.getByTestId('login-button')).toBeVisible();
+});
+
+test('availability off stops the position reports at the server; on starts them again', async ({ page }) => {
+  const report = '**/api/driver/user/location/update';
+  const reported = page.waitForRequest(report);
+  await openHome(page, 'available');
+  await reported;
+  await longPressStatusButton(page);
+  await page.getByTestId('status-switch').click();
+  await expect(page.getByTestId('status-fab')).toHaveAttribute('data-status', '2');
+  // A report is due every 2 seconds while available; none may come for twice that.
+  await expect(page.waitForRequest(report, { timeout: 4500 })).rejects.toThrow();
+
+  await longPressStatusButton(page);
+  const again = page.waitForRequest(report, { timeout: 6000 });
+  await page.getByTestId('status-switch').click();
+  await again;
+  await expect(page.getByTestId('status-fab')).toHaveAttribute('data-status', '1');
 });

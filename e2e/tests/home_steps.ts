@@ -1,5 +1,5 @@
 /** Shared steps of the home-shell scenarios: a logged-in driver on "/home" in a chosen look. */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { currentRoute, logIn, resetServer, storePreferences } from './fixtures';
 
 export interface Look {
@@ -39,4 +39,32 @@ export async function serverProfile(page: Page): Promise<{ AcStatus: { Id: strin
     headers: { Authorization: `Bearer ${token}`, lang: 'en' },
   });
   return (await response.json()).data;
+}
+
+/** Drags a row sideways with real pointer moves (programmatic opening does nothing right to left). */
+export async function swipe(page: Page, row: Locator, direction: 'left' | 'right'): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  const step = direction === 'left' ? -20 : 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + i * step, y);
+  await page.mouse.up();
+}
+
+/** Creates a request at the server, which pushes it to the available driver; answers its id. */
+export async function pushRequest(page: Page, extra: Record<string, unknown> = {}): Promise<string> {
+  const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };
+  const created = await page.request.post('/__test/requests', { data: { ...ride, ...extra } });
+  expect(created.ok()).toBeTruthy();
+  return (await created.json()).data.Id;
+}
+
+/** On the request list, swipes the request of `id` and taps its accept action. */
+export async function acceptRequest(page: Page, id: string, direction: 'left' | 'right' = 'left'): Promise<void> {
+  const row = page.locator(`[data-testid="request-row"][data-request-id="${id}"]`);
+  await swipe(page, row, direction);
+  await row.locator('ion-item-option:visible').click();
 }

@@ -85,6 +85,15 @@ async function open(page: Page, route: string, lang = 'en'): Promise<void> {
   await expect(page.locator(`.kivo-route[data-route="${route}"]`)).toBeVisible();
 }
 
+/** Fonts loaded and every finite animation (the page's entrance) run to its end. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
 /** How far the widest scrolling area of the page on top reaches beyond its width (0 or less: it fits). */
 async function horizontalOverflow(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -116,9 +125,10 @@ for (const look of looks) {
         expect(await horizontalOverflow(page), `${screen.name} at ${size.width}x${size.height}`).toBeLessThanOrEqual(0);
         if (size.width === 390) {
           await expectNoAxeViolations(page, `${screen.name}, ${look.name}`);
-          await page.evaluate(() => document.fonts.ready);
+          await settled(page);
           await page.screenshot({ path: `${shots}${screen.name}-${look.name}.png` });
         } else {
+          await settled(page);
           await page.screenshot({ path: `${shots}${screen.name}-${look.name}-${size.width}x${size.height}.png` });
         }
       }

@@ -1,4 +1,4 @@
-/** The trip history against the devserver. */
+/** The trip history and the trip detail map against the devserver. */
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { logIn, resetServer, storePreferences } from './fixtures';
@@ -40,6 +40,16 @@ test.describe('trip history', () => {
       await expect(page.getByTestId('trip-profit').first()).toHaveText(/^\d+\.\d\d \$$/);
       await expect(page.getByTestId('trip-date').first()).toHaveText(/^\d\d\/\d\d\/\d{4} - \d\d:\d\d$/);
       await expectNoAxeViolations(page, `trip history, ${look.name}`);
+
+      // The detail map of the newest trip: both markers, and the driven path in red.
+      await cards(page).first().click();
+      const details = page.getByTestId('trip-details-screen');
+      await expect(details).toBeVisible();
+      await expect(details.getByTestId('map-polyline-actualPath')).toHaveCount(1);
+      await expect(details.getByTestId('map-marker-start')).toHaveCount(1);
+      await expect(details.getByTestId('map-marker-end')).toHaveCount(1);
+      await expect(details.getByTestId('map-polyline-trip_route')).toHaveCount(0);
+      await expectNoAxeViolations(page, `trip detail map, ${look.name}`);
     });
   }
 

@@ -1,5 +1,6 @@
 /** The availability sheet: the on/off switch, or the busy notice while the server holds the driver on a trip. */
 import { observer } from 'mobx-react-lite';
+import { LayerTitle } from '@/core/class/layer_text';
 import { tr } from '@/core/localization/translate';
 import { statusSheetStyle } from './status_colors';
 
@@ -14,13 +15,12 @@ export const CustomBottomSheet = observer(function CustomBottomSheet({ statusId,
     <section
       className="kivo-status-sheet"
       data-testid="status-sheet"
-      aria-labelledby="kivo-status-sheet-title"
       style={{ background: `linear-gradient(180deg, ${style.background.from}, ${style.background.to})` }}
     >
       <div className="kivo-status-sheet__handle" aria-hidden="true" />
-      <h2 id="kivo-status-sheet-title" className="kivo-status-sheet__title" style={{ color: style.titleColor }}>
+      <LayerTitle className="kivo-status-sheet__title" style={{ color: style.titleColor }}>
         {tr('73')}
-      </h2>
+      </LayerTitle>
       {style.busy ? (
         <div className="kivo-status-sheet__busy" data-testid="status-busy">
           {' الآن مشغول'}

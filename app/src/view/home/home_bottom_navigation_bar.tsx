@@ -4,7 +4,9 @@ import { menu, notifications } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { HomeNavigationController, type HomePage } from '@/controller/home/home_navigation_controller';
+import { MapConroller } from '@/controller/home/map_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
+import { StatusRequest } from '@/core/class/status_request';
 import { navigation } from '@/core/class/navigation';
 import { useBackHandler, useController } from '@/core/class/use_controller';
 import { alertExitApp } from '@/core/functions/alert_exit';
@@ -19,18 +21,19 @@ import { CustomSafeArea } from '../widget/home/custom_safe_area';
 import { ProfiledriverScreen } from '../profile/driver_profile_screen';
 import { HomeScreen } from './home_page';
 import { NotificationDrawer } from './notification_drawer';
-import { tabPlaceholder } from './tab_placeholder';
+import { OrderDetailsTravelScreen } from '../travel_driver/travel_driver';
 import './home.css';
 
 const pageScreens: Record<HomePage, ComponentType<{ title: string }>> = {
   HomeScreen,
-  OrderDetailsTravelScreen: tabPlaceholder('68', 'requests'),
+  OrderDetailsTravelScreen,
   ProfiledriverScreen,
   MyTripScreen,
 };
 
 const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
   const home = useController(HomeNavigationController);
+  const map = useController(MapConroller);
   const drawer = useRef<HTMLIonMenuElement>(null);
   const notificationsDrawer = useRef<HTMLIonMenuElement>(null);
   // Pages stay mounted once shown, so the map and the lists keep their state across tab switches.
@@ -66,7 +69,7 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
         <IonContent>
           <HandilingDatatView statusRequest={home.statusRequest}>
             <CustomDrawer
-              social={null}
+              social={map.socialKivoModel}
               onClose={() => void drawer.current?.close()}
               onLogout={() => alertLogOut(() => void home.logOut())}
               onServices={() => openPage('/KIVOServicer')}
@@ -89,7 +92,7 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
         <NotificationDrawer />
       </IonMenu>
       <div id="kivo-home-main" className="kivo-home__main">
-        <main className="kivo-home__pages">
+        <div className="kivo-home__pages">
           {home.pages.map((page, index) => {
             if (!visited.has(index)) return null;
             const Screen = pageScreens[page];
@@ -99,7 +102,7 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
               </div>
             );
           })}
-        </main>
+        </div>
         <CustomSafeArea
           alignLeft={!rtl}
           icon={menu}
@@ -117,7 +120,7 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
         <footer className="kivo-home__bar">
           <CustomBottmAppBarHome />
           <div className="kivo-home__fab">
-            <CustomFloatingActionButton loading={false} />
+            <CustomFloatingActionButton loading={map.statusRequest === StatusRequest.loading} />
           </div>
         </footer>
       </div>

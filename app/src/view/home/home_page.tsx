@@ -1,8 +1,17 @@
 /** HomeScreen: the live map with the balance, the camera buttons and the trip sheet. */
+import { locate, location, navigateCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { HomeScreenController } from '@/controller/home/home_screen_controller';
+import { MapConroller } from '@/controller/home/map_controller';
+import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
 import { useController } from '@/core/class/use_controller';
+import { tr } from '@/core/localization/translate';
+import { MapView } from '@/core/platform/map/map_view';
+import { RideBookingSheet } from '../travel_driver/ride_booking_sheet';
+import { DraggableSheet } from '../widget/home/draggable_sheet';
+import { buildLocationButton } from '../dispatch/location_button';
 import { HealthChip } from '../health/health_chip';
 import { PalanceWidget } from '../widget/home/palance_widget';
 
@@ -12,10 +21,90 @@ export const HomeScreen = observer(function HomeScreen() {
   return (
     <div className="kivo-home-map" data-testid="home-map">
       <HandilingDatatView statusRequest={controller.statusRequest}>
-        <div className="kivo-home-map__map" data-testid="google_map" />
+        <HomeMap />
       </HandilingDatatView>
       {balance !== null && <PalanceWidget balance={balance} />}
+      <CameraButtons />
+      <TripSheet />
       <HealthChip />
     </div>
+  );
+});
+
+// Its own observer: a marker's move redraws the map's layers, nothing else of the screen.
+const HomeMap = observer(function HomeMap() {
+  const map = useController(MapConroller);
+  const markers = [...map.markers.values()];
+  const polylines = [...map.polylines.values()];
+  // The camera starts where the driver was when the map opened; later moves are the controller's.
+  const { lat, lng } = map.currentLocation;
+  const initialCamera = useMemo(() => ({ target: { lat, lng }, zoom: 15 }), []); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <MapView
+      className="kivo-home-map__map"
+      testId="google_map"
+      label={tr('66')}
+      initialCamera={initialCamera}
+      markers={markers}
+      polylines={polylines}
+      onMapCreated={(viewController) => map.onMapCreated(viewController)}
+    />
+  );
+});
+
+const CameraButtons = observer(function CameraButtons() {
+  const map = useController(MapConroller);
+  const destination = map.destinationPoints[0];
+  const pickup = map.customerPoints[0];
+  return (
+    <>
+      <div className="kivo-camera-button kivo-camera-button--trailing">
+        {buildLocationButton({
+          icon: locate,
+          onTap: () => void map.moveCameraTo(map.currentLocation),
+          label: tr('My_location'),
+          testId: 'camera-me',
+        })}
+      </div>
+      {destination && (
+        <div className="kivo-camera-button kivo-camera-button--leading">
+          {buildLocationButton({
+            icon: navigateCircle,
+            onTap: () => void map.moveCameraTo(destination),
+            label: tr('Destination'),
+            testId: 'camera-destination',
+          })}
+        </div>
+      )}
+      {pickup && (
+        <div className="kivo-camera-button kivo-camera-button--leading kivo-camera-button--higher">
+          {buildLocationButton({
+            icon: location,
+            onTap: () => void map.moveCameraTo(pickup),
+            label: tr('Pickup_point'),
+            testId: 'camera-pickup',
+          })}
+        </div>
+      )}
+    </>
+  );
+});
+
+const TripSheet = observer(function TripSheet() {
+  const requests = useController(RequestsController);
+  const map = useController(MapConroller);
+  // No trip, no sheet: an empty strip would only cover the map.
+  if (!requests.customerModel.id) return null;
+  return (
+    <DraggableSheet
+      key={requests.customerModel.id}
+      minSize={0.1}
+      maxSize={0.45}
+      initialSize={map.tripAccepted ? 0.4 : 0.1}
+      label={tr('Trip_details')}
+      testId="trip-sheet"
+    >
+      <RideBookingSheet />
+    </DraggableSheet>
   );
 });

@@ -3,6 +3,7 @@ import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ioni
 import { chatbubble, notifications as bell, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { HomeSecondController } from '@/controller/home/home_second_controller';
+import { LayerMessage, LayerTitle } from '@/core/class/layer_text';
 import { overlays } from '@/core/class/overlays';
 import { StatusRequest } from '@/core/class/status_request';
 import { useController } from '@/core/class/use_controller';
@@ -66,8 +67,8 @@ export const NotificationDrawer = observer(function NotificationDrawer() {
 export function _showNotificationDetails(item: NotificationsModel): number {
   const id: number = overlays.showDialog(() => (
     <div className="kivo-notification-details" role="document" data-testid="notification-details">
-      <h2 className="kivo-notification-details__title">{item.title ?? noTitle}</h2>
-      <p className="kivo-notification-details__body">{item.body ?? noBody}</p>
+      <LayerTitle className="kivo-notification-details__title">{item.title ?? noTitle}</LayerTitle>
+      <LayerMessage className="kivo-notification-details__body">{item.body ?? noBody}</LayerMessage>
       {item.createdAt && (
         <p className="kivo-notification-details__date">{_formatDate(item.createdAt, platform().clock.now())}</p>
       )}

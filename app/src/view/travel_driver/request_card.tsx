@@ -1,8 +1,8 @@
 /** A request's card: trip type and date, pickup and destination, price and the music wish. */
-import { IonIcon } from '@ionic/react';
-import { calendarOutline, car, cash, flag, location, musicalNotes, time } from 'ionicons/icons';
+import { calendar, car, cash, flag, location, musicalNotes, time } from 'ionicons/icons';
 import { tr } from '@/core/localization/translate';
 import type { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
+import { MaskIcon } from '../widget/mask_icon';
 import { RequestInfoTitle } from './request_info_title';
 import { isScheduled, placeText, requestDateText, showsMusic } from './request_card_text';
 
@@ -17,15 +17,11 @@ export function RequestCard({ request }: { request: ReqStatusModel }) {
     >
       <div className="kivo-request-card__head">
         <span className="kivo-request-card__type">
-          <IonIcon
-            icon={scheduled ? time : car}
-            aria-hidden="true"
-            data-testid={scheduled ? 'icon-clock' : 'icon-car'}
-          />
+          <MaskIcon icon={scheduled ? time : car} testId={scheduled ? 'icon-clock' : 'icon-car'} />
           {tr(scheduled ? 'Scheduled Trip' : 'Instant Trip')}
         </span>
         <span className="kivo-request-card__date">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <MaskIcon icon={calendar} />
           <bdi dir="ltr" data-testid="request-date">
             {requestDateText(request.startAt)}
           </bdi>

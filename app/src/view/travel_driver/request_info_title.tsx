@@ -1,5 +1,5 @@
 /** One labelled value of a request card: the icon on a tinted square, the title above the value. */
-import { IonIcon } from '@ionic/react';
+import { MaskIcon } from '../widget/mask_icon';
 
 interface Props {
   icon: string;
@@ -16,7 +16,7 @@ export function RequestInfoTitle({ icon, color, title, value }: Props) {
         className="kivo-info-title__icon"
         style={{ color, background: `color-mix(in srgb, ${color} 20%, transparent)` }}
       >
-        <IonIcon icon={icon} aria-hidden="true" />
+        <MaskIcon icon={icon} />
       </span>
       <span className="kivo-info-title__text">
         <span className="kivo-info-title__title">{title}</span>

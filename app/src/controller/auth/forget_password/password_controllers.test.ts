@@ -44,7 +44,7 @@ describe('the phone entry', () => {
     navigation.offAllNamed('/login');
     navigation.toNamed('/forgetpassword');
     const controller = registry.put(new FrogetPsswordControllerImp(new ForgetPasswordApi(crud)));
-    controller.setPhone(phone);
+    controller.entry.setPhone(phone);
     return controller;
   }
 
@@ -56,7 +56,7 @@ describe('the phone entry', () => {
   ])('refuses %j with its message and sends nothing', async (phone, message) => {
     const controller = phoneEntry(phone);
     await controller.checkPhone();
-    expect(controller.formKey.errors.phone).toBe(message);
+    expect(controller.entry.formKey.errors.phone).toBe(message);
     expect(server.received).toEqual([]);
   });
 
@@ -72,7 +72,7 @@ describe('the phone entry', () => {
     await controller.checkPhone();
     expect(dialogs().join()).toContain('Unknown phone number');
     expect(navigation.currentRoute).toBe('/forgetpassword');
-    expect(controller.statusRequest).toBe(StatusRequest.succes);
+    expect(controller.entry.statusRequest).toBe(StatusRequest.succes);
   });
 });
 

@@ -102,7 +102,7 @@ function TripPicture(props: Props & { icons: { start: TravelMarkerIcon; end: Tra
       className="kivo-trip-card__picture"
       data-testid="trip-card-map"
       viewBox={`0 0 ${box.width} ${box.height}`}
-      preserveAspectRatio="xMidYMid slice"
+      preserveAspectRatio="xMidYMid meet"
       role="img"
       aria-label={`${tr('start_point')} – ${tr('end_points')}`}
     >

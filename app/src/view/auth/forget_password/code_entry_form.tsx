@@ -19,7 +19,7 @@ interface Props {
 export const CodeEntryForm = observer(function CodeEntryForm({ statusRequest, onCode, onResend, side }: Props) {
   return (
     <HandilingDatatView statusRequest={statusRequest}>
-      <div className={`kivo-auth-column kivo-password-column kivo-code-entry kivo-code-entry--${side}`}>
+      <div className={`kivo-auth-column kivo-auth-form kivo-code-entry kivo-code-entry--${side}`}>
         <img className="kivo-logo kivo-code-entry__logo" src="/assets/images/logocar.png" alt="KIVO" />
         <p className="kivo-code-entry__text">{tr('The code has been sent to your number via SMS or WhatsApp')}</p>
         <CustomOtpTextField onSubmit={onCode} testId="code-entry" />

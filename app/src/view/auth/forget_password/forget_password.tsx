@@ -10,7 +10,7 @@ const ForgetPassword = observer(function ForgetPassword() {
   return (
     <IonPage>
       <IonContent className="kivo-auth-page">
-        <PhoneEntryForm controller={controller} />
+        <PhoneEntryForm entry={controller.entry} onSend={() => void controller.checkPhone()} />
       </IonContent>
     </IonPage>
   );

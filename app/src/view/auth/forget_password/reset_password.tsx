@@ -5,10 +5,10 @@ import { ResetPasswordConrollerImp } from '../../../controller/auth/forget_passw
 import { HandilingDatatView } from '../../../core/class/handilind_data_view';
 import { useController } from '../../../core/class/use_controller';
 import { tr } from '../../../core/localization/translate';
+import { AuthForm } from '../../widget/auth/auth_form';
 import { CustomButtonAuth } from '../../widget/auth/custom_button_auth';
 import { Logo } from '../../widget/auth/logo';
 import { NewPasswordFields } from './new_password_fields';
-import '../../widget/auth/auth_form.css';
 import './password_screens.css';
 
 const ResetPassword = observer(function ResetPassword() {
@@ -18,14 +18,7 @@ const ResetPassword = observer(function ResetPassword() {
     <IonPage>
       <IonContent className="kivo-auth-page">
         <HandilingDatatView statusRequest={controller.statusRequest}>
-          <form
-            className="kivo-auth-column kivo-password-column"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              send();
-            }}
-          >
+          <AuthForm onSubmit={send}>
             <Logo />
             <NewPasswordFields
               form={controller.form}
@@ -33,8 +26,7 @@ const ResetPassword = observer(function ResetPassword() {
               hints={{ password: tr('10'), repassword: tr('11') }}
             />
             <CustomButtonAuth text={tr('14')} onPressed={send} testId="new-password-send" />
-            <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-          </form>
+          </AuthForm>
         </HandilingDatatView>
       </IonContent>
     </IonPage>

@@ -5,12 +5,12 @@ import { ChangePasswordProfileController } from '../../../controller/profile/pas
 import { HandilingDatatView } from '../../../core/class/handilind_data_view';
 import { useController } from '../../../core/class/use_controller';
 import { tr } from '../../../core/localization/translate';
+import { AuthForm } from '../../widget/auth/auth_form';
 import { CustomButtonAuth } from '../../widget/auth/custom_button_auth';
 import { CustomTextButton } from '../../widget/auth/custom_text_button';
 import { Logo } from '../../widget/auth/logo';
 import { PasswordField } from '../../widget/auth/password_field';
 import { PasswordAppBar } from './password_app_bar';
-import '../../widget/auth/auth_form.css';
 import '../../auth/forget_password/password_screens.css';
 
 const ChangePasswordScreen = observer(function ChangePasswordScreen() {
@@ -21,14 +21,7 @@ const ChangePasswordScreen = observer(function ChangePasswordScreen() {
     <IonPage>
       <PasswordAppBar title={tr('51')} />
       <IonContent className="kivo-auth-page">
-        <form
-          className="kivo-auth-column kivo-password-column"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            send();
-          }}
-        >
+        <AuthForm onSubmit={send}>
           <Logo />
           <PasswordField
             labelText={tr('52')}
@@ -71,8 +64,7 @@ const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               <CustomButtonAuth text={tr('51')} onPressed={send} testId="change-password-send" />
             </HandilingDatatView>
           </div>
-          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-        </form>
+        </AuthForm>
       </IonContent>
     </IonPage>
   );

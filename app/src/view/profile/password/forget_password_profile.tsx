@@ -13,7 +13,7 @@ const ForgetPasswordProvileScreen = observer(function ForgetPasswordProvileScree
     <IonPage>
       <PasswordAppBar title={tr('5')} />
       <IonContent className="kivo-auth-page">
-        <PhoneEntryForm controller={controller} />
+        <PhoneEntryForm entry={controller.entry} onSend={() => void controller.checkPhone()} />
       </IonContent>
     </IonPage>
   );

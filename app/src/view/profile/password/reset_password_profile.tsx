@@ -5,10 +5,10 @@ import { ResetPasswordProfileController } from '../../../controller/profile/pass
 import { HandilingDatatView } from '../../../core/class/handilind_data_view';
 import { useController } from '../../../core/class/use_controller';
 import { tr } from '../../../core/localization/translate';
+import { AuthForm } from '../../widget/auth/auth_form';
 import { CustomButtonAuth } from '../../widget/auth/custom_button_auth';
 import { Logo } from '../../widget/auth/logo';
 import { NewPasswordFields } from '../../auth/forget_password/new_password_fields';
-import '../../widget/auth/auth_form.css';
 import '../../auth/forget_password/password_screens.css';
 
 const ResetPasswordProfile = observer(function ResetPasswordProfile() {
@@ -17,14 +17,7 @@ const ResetPasswordProfile = observer(function ResetPasswordProfile() {
   return (
     <IonPage>
       <IonContent className="kivo-auth-page">
-        <form
-          className="kivo-auth-column kivo-password-column"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            send();
-          }}
-        >
+        <AuthForm onSubmit={send}>
           <Logo />
           <NewPasswordFields
             form={controller.form}
@@ -36,8 +29,7 @@ const ResetPasswordProfile = observer(function ResetPasswordProfile() {
               <CustomButtonAuth text={tr('51')} onPressed={send} testId="new-password-send" />
             </HandilingDatatView>
           </div>
-          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-        </form>
+        </AuthForm>
       </IonContent>
     </IonPage>
   );

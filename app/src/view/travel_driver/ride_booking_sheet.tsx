@@ -1,0 +1,115 @@
+/** RideBookingSheet: the held trip's customer, places and fare, with the trip button, call and chat. */
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { call, cash, documentText, location, logoWhatsapp, musicalNotes, pin, timer } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
+import { StatusRequest } from '@/core/class/status_request';
+import { useController } from '@/core/class/use_controller';
+import { tr } from '@/core/localization/translate';
+import { callCustomer, chatWithCustomer, sheetSnackbar } from './customer_contact';
+import { base64ImageSrc } from './decode_base64_image';
+import { tripActionFor } from './trip_action';
+
+const avatar = '/assets/images/avatar.png';
+const unavailable = 'غير متوفر';
+
+export const RideBookingSheet = observer(function RideBookingSheet() {
+  const controller = useController(RequestsController);
+  if (!controller.customerModel.id) return null;
+  return buildDriverSearching(controller);
+});
+
+function Line({ icon, text, testId, clamp }: { icon: string; text: string; testId?: string; clamp?: boolean }) {
+  return (
+    <li className={`kivo-ride__line ${clamp ? 'kivo-ride__line--clamp' : ''}`} data-testid={testId}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>{text}</span>
+    </li>
+  );
+}
+
+/** The sheet's content for the held trip. */
+export function buildDriverSearching(controller: RequestsController) {
+  const customer = controller.customerModel;
+  const request = controller.selectedRequest;
+  const picture = base64ImageSrc(customer.imageBase64);
+  const action = tripActionFor(controller.travelStatus);
+  const loading = controller.statusRequest === StatusRequest.loading;
+  const label = action.label && ('key' in action.label ? tr(action.label.key) : action.label.text);
+  const onAction = () => {
+    const id = request?.id;
+    if (action.run === 'start') {
+      if (request && id) void controller.StartTravel(id, request);
+      else sheetSnackbar('خطأ', 'لم يتم تحديد طلب صالح');
+    } else if (action.run === 'end') {
+      if (id) void controller.endtravel(id);
+      else sheetSnackbar('خطأ', 'لم يتم تحديد طلب لإنهاء الرحلة');
+    }
+  };
+  return (
+    <section className="kivo-ride" data-testid="ride-sheet" data-status={controller.travelStatus}>
+      <div className="kivo-ride__customer">
+        <img
+          className="kivo-ride__avatar"
+          src={picture ?? avatar}
+          alt=""
+          width={80}
+          height={80}
+          data-testid="customer-picture"
+          onError={(event) => {
+            if (!event.currentTarget.src.endsWith(avatar)) event.currentTarget.src = avatar;
+          }}
+        />
+        <div className="kivo-ride__details">
+          {customer.fName !== null && (
+            <h2 className="kivo-ride__name" data-testid="customer-name">
+              {`${customer.fName} ${customer.lName ?? ''}`.trim()}
+            </h2>
+          )}
+          <ul className="kivo-ride__lines">
+            <Line icon={pin} text={request?.fromLocation || unavailable} testId="ride-from" />
+            <Line icon={location} text={request?.toLocation || unavailable} testId="ride-to" />
+            {request?.estimatedDistance && <Line icon={timer} text={`${request.estimatedDistance} ${tr('Km')}`} />}
+            {request?.estimatedDuration != null && (
+              <Line icon={timer} text={`${request.estimatedDuration} ${tr('minute')}`} />
+            )}
+            {request?.estimatedPrice && <Line icon={cash} text={`${request.estimatedPrice} ${tr('Sy')}`} />}
+            {request?.prefMusic && <Line icon={musicalNotes} text={request.prefMusic} />}
+            {request?.rem && <Line icon={documentText} text={request.rem} clamp />}
+          </ul>
+        </div>
+      </div>
+      <div className="kivo-ride__actions">
+        <button
+          type="button"
+          className="kivo-ride__action"
+          style={{ background: action.color }}
+          disabled={loading || action.run === null}
+          aria-label={label ?? tr('Trip_details')}
+          data-testid="trip-action"
+          onClick={onAction}
+        >
+          {loading ? <IonSpinner name="circular" className="kivo-ride__spinner" aria-hidden="true" /> : label}
+        </button>
+        <button
+          type="button"
+          className="kivo-ride__contact"
+          aria-label={tr('Call_customer')}
+          data-testid="call-customer"
+          onClick={() => void callCustomer(customer.phoneNumber)}
+        >
+          <IonIcon icon={call} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="kivo-ride__contact"
+          aria-label={tr('Chat_customer')}
+          data-testid="chat-customer"
+          onClick={() => void chatWithCustomer(customer.phoneNumber)}
+        >
+          <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+        </button>
+      </div>
+    </section>
+  );
+}

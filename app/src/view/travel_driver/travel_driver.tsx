@@ -1,0 +1,101 @@
+/** OrderDetailsTravelScreen: the open requests, newest at the bottom; a swipe either way reveals "accept". */
+import {
+  IonContent,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { memo, useRef } from 'react';
+import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
+import { HandilingDatatView } from '@/core/class/handilind_data_view';
+import { useController } from '@/core/class/use_controller';
+import { tr } from '@/core/localization/translate';
+import type { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
+import { MaskIcon } from '../widget/mask_icon';
+import { buildRequestCard } from './request_card';
+import './travel_driver.css';
+
+export { buildRequestCard } from './request_card';
+
+export function OrderDetailsTravelScreen() {
+  const controller = useController(RequestsController);
+  return (
+    // Ionic's content is the page's main landmark; the page around it is no landmark of its own.
+    <div className="kivo-requests" data-testid="request-list">
+      <header className="kivo-requests__bar">
+        <h1 id="kivo-requests-title" className="kivo-requests__title">
+          {tr('68')}
+        </h1>
+      </header>
+      <IonContent className="kivo-requests__content">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => void controller.getRequest().finally(() => event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <RequestListBody controller={controller} />
+      </IonContent>
+    </div>
+  );
+}
+
+// Only this part follows the queue, so a new request redraws the list and not the page around it.
+const RequestListBody = observer(function RequestListBody({ controller }: { controller: RequestsController }) {
+  // A request pushed by the socket goes to the front of the queue, so it shows at the bottom.
+  const shown = [...controller.requests].reverse();
+  return (
+    <HandilingDatatView statusRequest={controller.statusRequest}>
+      {shown.length === 0 ? (
+        <p className="kivo-requests__empty" data-testid="no-requests">
+          {tr('No requests')}
+        </p>
+      ) : (
+        <ul className="kivo-requests__list">
+          {shown.map((request, index) => (
+            <li key={request.id ?? `no-id-${index}`}>
+              <RequestRow request={request} controller={controller} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </HandilingDatatView>
+  );
+});
+
+interface RowProps {
+  request: ReqStatusModel;
+  controller: RequestsController;
+}
+
+// A row only redraws when its own request changes, so a new request costs one card, not the whole list.
+const RequestRow = memo(function RequestRow({ request, controller }: RowProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const accept = () => {
+    void sliding.current?.close();
+    controller.selectRequest(request);
+    if (request.id) void controller.approveRequest(request.id, request);
+  };
+  const action = (side: 'start' | 'end') => (
+    <IonItemOptions side={side}>
+      <IonItemOption className="kivo-requests__accept" onClick={accept} data-testid={`accept-${side}`}>
+        <span className="kivo-requests__accept-content">
+          <MaskIcon icon={checkmarkCircle} />
+          {tr('83')}
+        </span>
+      </IonItemOption>
+    </IonItemOptions>
+  );
+  return (
+    <IonItemSliding ref={sliding} data-testid="request-row" data-request-id={request.id ?? ''}>
+      {action('start')}
+      <IonItem>{buildRequestCard(request)}</IonItem>
+      {action('end')}
+    </IonItemSliding>
+  );
+});

@@ -1,0 +1,120 @@
+// Prints the time from a "new request" socket frame to its card in the request list's DOM, on a slow phone
+// (4x CPU throttle): p50 and p95 over 200 frames with an empty list, and again with 50 cards already shown.
+// Goal: p95 ≤ 16 ms. The frames are the server's own, over the real socket.
+// Run after a build with the test hooks: VITE_E2E_HOOKS=1 npm run build:local && node scripts/bench_request_card.mjs
+import { chromium } from 'playwright';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { spawnDevserver } from './devserver_process.mjs';
+
+const frames = Number(process.env.KIVO_BENCH_FRAMES ?? 200);
+const server = spawnDevserver(
+  { PORT: '0', KIVO_MODE: 'test', KIVO_DB: ':memory:', KIVO_SIMULATOR: '0', KIVO_LOG_LEVEL: 'silent' },
+  ['ignore', 'pipe', 'inherit'],
+);
+const base = await new Promise((resolve) =>
+  server.stdout.on('data', (chunk) => {
+    const found = /listening on (http:\/\/\S+)/.exec(String(chunk));
+    if (found) resolve(found[1]);
+  }),
+);
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    geolocation: { latitude: 33.5138, longitude: 36.2765 },
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  // Stamps each "new request" frame as the socket delivers it, and each card as it enters the DOM.
+  await page.addInitScript(() => {
+    const bench = { received: new Map(), shown: new Map() };
+    Object.assign(window, { kivoBench: bench });
+    const Native = window.WebSocket;
+    window.WebSocket = class extends Native {
+      constructor(...args) {
+        super(...args);
+        this.addEventListener('message', (event) => {
+          try {
+            const frame = JSON.parse(event.data);
+            if (frame.type === 'new request') bench.received.set(String(frame.data.Id), performance.now());
+          } catch {
+            // Not a frame of ours.
+          }
+        });
+      }
+    };
+    new MutationObserver((records) => {
+      const now = performance.now();
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const cards = node.matches('[data-testid="request-card"]')
+            ? [node]
+            : node.querySelectorAll('[data-testid="request-card"]');
+          for (const card of cards) {
+            const id = card.getAttribute('data-request-id');
+            if (id && !bench.shown.has(id)) bench.shown.set(id, now);
+          }
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.request.post(`${base}/__test/reset?scenario=available`, { data: {} });
+  await page.goto(`${base}/`);
+  await page.getByTestId('login-identifier').fill('0999000111');
+  await page.getByTestId('login-password').fill('kivo-demo');
+  await page.getByTestId('login-button').click();
+  await page.waitForFunction(() => !!window.kivoDispatch);
+  await page.getByRole('tab').nth(1).click();
+  await page.getByTestId('request-list').waitFor();
+  const cdp = await context.newCDPSession(page);
+
+  const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };
+  async function push() {
+    const created = await page.request.post(`${base}/__test/requests`, { data: ride });
+    return String((await created.json()).data.Id);
+  }
+  // Keeps the queue at its base before each frame, so every frame lands on a list of the same length.
+  async function settle(baseIds) {
+    await page.evaluate((ids) => {
+      const requests = window.kivoDispatch.requests;
+      const keep = requests.requests.filter((r) => ids.includes(r.id));
+      requests.requests.replace(keep);
+      return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    }, baseIds);
+  }
+  async function measure(baseIds) {
+    const times = [];
+    for (let i = 0; i < frames; i++) {
+      await settle(baseIds);
+      const id = await push();
+      const latency = await page.waitForFunction(
+        (wanted) => {
+          const { received, shown } = window.kivoBench;
+          return received.has(wanted) && shown.has(wanted) ? shown.get(wanted) - received.get(wanted) : null;
+        },
+        id,
+        { polling: 5 },
+      );
+      times.push(await latency.jsonValue());
+    }
+    return times.sort((a, b) => a - b);
+  }
+
+  const baseIds = [];
+  for (let i = 0; i < 50; i++) baseIds.push(await push());
+  await page.waitForFunction((n) => window.kivoDispatch.requests.requests.length >= n, 50);
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  const report = (what, sorted) =>
+    console.log(
+      `${what}: p50 ${quantile(sorted, 0.5).toFixed(1)} ms, p95 ${quantile(sorted, 0.95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms (${sorted.length} frames, 4x CPU throttle)`,
+    );
+  report('frame to card, empty list', await measure([]));
+  report('frame to card, 50 cards shown', await measure(baseIds));
+} finally {
+  await browser.close();
+  server.kill('SIGTERM');
+}
