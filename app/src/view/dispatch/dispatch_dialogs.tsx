@@ -14,7 +14,8 @@ function IconMessage({ icon, message, testId }: { icon: string; message: string;
     <>
       <LayerTitle className="kivo-dispatch-dialog__title">{tr('37')}</LayerTitle>
       <IonIcon icon={icon} className="kivo-dispatch-dialog__icon" aria-hidden="true" />
-      <LayerMessage className="kivo-dispatch-dialog__message" data-testid={testId}>
+      {/* A server message may be in either language: its own first letters set its direction. */}
+      <LayerMessage className="kivo-dispatch-dialog__message" dir="auto" data-testid={testId}>
         {message}
       </LayerMessage>
     </>
@@ -46,7 +47,7 @@ export function showApproveRefusedDialog(message: string, onOk: () => void): num
         <div className="kivo-dispatch-dialog__actions">
           <button
             type="button"
-            className="kivo-text-button"
+            className="kivo-dispatch-dialog__button"
             onClick={() => {
               navigation.back();
               onOk();
@@ -72,7 +73,7 @@ export function showTripEndFailedDialog(message: string, retry: () => void): num
         <div className="kivo-dispatch-dialog__actions">
           <button
             type="button"
-            className="kivo-text-button"
+            className="kivo-dispatch-dialog__button"
             data-testid="trip-end-retry"
             onClick={() => {
               overlays.close(id);
@@ -81,7 +82,7 @@ export function showTripEndFailedDialog(message: string, retry: () => void): num
           >
             {tr('send_again')}
           </button>
-          <button type="button" className="kivo-text-button" onClick={() => overlays.close(id)}>
+          <button type="button" className="kivo-dispatch-dialog__button" onClick={() => overlays.close(id)}>
             {tr('later')}
           </button>
         </div>

@@ -30,7 +30,7 @@ export function showTripSummary(distanceKm: number, fares: TripSummaryFares): nu
           <PriceBox label="$" discounted={() => fares.discountedDollarFare} original={() => fares.originalDollarFare} />
         </div>
         <div className="kivo-dispatch-dialog__actions">
-          <button type="button" className="kivo-text-button" onClick={() => overlays.close(id)}>
+          <button type="button" className="kivo-dispatch-dialog__button" onClick={() => overlays.close(id)}>
             <IonIcon icon={checkmarkOutline} aria-hidden="true" /> {tr('Payment Completed')}
           </button>
         </div>
