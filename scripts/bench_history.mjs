@@ -97,7 +97,11 @@ function seedTrips(file) {
 async function measure() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      permissions: ['geolocation'],
+      geolocation: { latitude: 33.5138, longitude: 36.2765 },
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -119,8 +123,6 @@ async function measure() {
           const started = performance.now();
           button.click();
           const drawn = () => {
-            if (!window.kivoFirstCard && document.querySelector('[data-testid="trip-card"]'))
-              window.kivoFirstCard = Math.round(performance.now() - started);
             const card = document.querySelector('[data-testid="trip-card-map"] [data-testid="marker-end"]');
             // The frame after the card's picture is in the page is the one that shows it.
             if (card) requestAnimationFrame(() => resolve(Math.round(performance.now() - started)));
@@ -130,7 +132,6 @@ async function measure() {
         }),
     );
 
-    console.log('first card element', await page.evaluate(() => window.kivoFirstCard));
     const request = await page.evaluate(() => {
       const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('getDriverTripsHistory'));
       return { ms: Math.round(entry.responseEnd - entry.startTime), kb: Math.round(entry.transferSize / 1024) };
