@@ -54,7 +54,7 @@ export const MyTripScreen = observer(function MyTripScreen() {
             count={trips.length}
             renderItem={(index) => {
               const { fields, onTap } = card(index);
-              return <TripCardWidget {...fields} onTap={onTap} />;
+              return <TripCardWidget fields={fields} onTap={onTap} />;
             }}
           />
         </HandilingDatatView>
