@@ -1,5 +1,6 @@
 /** Screens whose code loads with their route. */
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { loadOnce } from '../functions/load_once';
 
 type ScreenModule = { default: ComponentType };
 
@@ -15,20 +16,15 @@ export interface LazyScreen {
  * settles a moment later, and then holds the content back for a while.
  */
 export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
-  let loaded: ScreenModule | undefined;
-  let loading: Promise<ScreenModule> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (module) => (loaded = module),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const code = loadOnce(load);
   // React reads a thenable that calls back at once as settled.
   const settled = (module: ScreenModule) =>
     ({ then: (resolve: (value: ScreenModule) => void) => resolve(module) }) as unknown as Promise<ScreenModule>;
-  return { Screen: lazy(() => (loaded ? settled(loaded) : preload())), preload };
+  return {
+    Screen: lazy(() => {
+      const loaded = code.value();
+      return loaded ? settled(loaded) : code.load();
+    }),
+    preload: () => code.load(),
+  };
 }

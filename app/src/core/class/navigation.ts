@@ -2,6 +2,7 @@
  * Named-route navigation over a stack of our own. Controllers call it directly; the outlet renders the
  * stack, and instances registered while a route was on top are deleted when that route leaves the stack.
  */
+import { loadOnce, type LoadOnce } from '@/core/functions/load_once';
 import { log } from '@/core/functions/log';
 import { makeAutoObservable } from 'mobx';
 import { registry } from './registry';
@@ -21,26 +22,20 @@ export type RouteGuard = () => string | undefined;
  * the controllers it imports stay out of the first chunk. Once loaded it runs at once, like a plain one.
  */
 export class LazyBinding {
-  private loaded?: () => void;
-  private loading?: Promise<() => void>;
+  private readonly code: LoadOnce<() => void>;
 
-  constructor(private readonly importBinding: () => Promise<() => void>) {}
+  constructor(importBinding: () => Promise<() => void>) {
+    this.code = loadOnce(importBinding);
+  }
 
   /** The binding, once its code is here. */
   get ready(): (() => void) | undefined {
-    return this.loaded;
+    return this.code.value();
   }
 
   /** Loads the binding's code; a failed load is tried again on the next call. */
   load(): Promise<() => void> {
-    this.loading ??= this.importBinding().then(
-      (binding) => (this.loaded = binding),
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.code.load();
   }
 }
 
