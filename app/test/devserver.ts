@@ -1,5 +1,6 @@
 /** The real local server, in this process, on a free loopback port, with an in-memory database. */
-import { startServer, type RunningServer } from '../../devserver/src/server';
+import { startTestServer, DEMO_PHONE, type TestServer } from '../../devserver/test/helpers';
+import type { RunningServer } from '../../devserver/src/server';
 
 /** A server answer as tests read it: they index into "data" freely. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -15,45 +16,18 @@ export interface Devserver {
   close(): Promise<void>;
 }
 
+/** The devserver's own test server, on the real clock: the app under test reads the time itself. */
 export async function startDevserver(): Promise<Devserver> {
-  const server = await startServer({
-    mode: 'test',
-    db: ':memory:',
-    port: 0,
-    host: '127.0.0.1',
-    simulator: false,
-    logLevel: 'silent',
-    bcryptRounds: 4,
-    appDir: null,
-  });
-  const call = async (method: string, path: string, body?: unknown, token?: string): Promise<Answer> => {
-    const headers: Record<string, string> = { lang: 'en' };
-    if (token) headers.authorization = `Bearer ${token}`;
-    // The development routes answer only a JSON content type, with or without a body.
-    if (method !== 'GET') headers['content-type'] = 'application/json';
-    const response = await fetch(server.url + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: response.status, json: await response.json() };
-  };
+  const t: TestServer = await startTestServer({ clock: () => Date.now() });
   return {
-    server,
-    url: server.url,
-    async login(phone = '0999000111') {
-      const answer = await call('POST', '/api/driver/authentication/login', {
-        identifier: phone,
-        password: 'kivo-demo',
-        deviceToken: 'no-token',
-      });
-      return answer.json.data.token as string;
+    server: t.server,
+    url: t.url,
+    login: (phone = DEMO_PHONE) => t.login(phone),
+    post: (path, body, token) => t.call('POST', path, { body, token }),
+    get: (path, token) => t.call('GET', path, { token }),
+    async reset(scenario) {
+      await t.reset(scenario);
     },
-    post: (path, body, token) => call('POST', path, body, token),
-    get: (path, token) => call('GET', path, undefined, token),
-    async reset(scenario = 'demo') {
-      await call('POST', `/__test/reset?scenario=${scenario}`);
-    },
-    close: () => server.close(),
+    close: () => t.close(),
   };
 }
