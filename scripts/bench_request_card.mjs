@@ -1,6 +1,9 @@
 // Prints the time from a "new request" socket frame to its card in the request list's DOM, on a slow phone
 // (4x CPU throttle): p50 and p95 over 200 frames with an empty list, and again with 50 cards already shown.
-// Goal: p95 ≤ 16 ms. The frames are the server's own, over the real socket.
+// Goal: p95 ≤ 16 ms. The frames are the server's own, over the real socket; the clock starts when the page
+// receives the frame and stops when the card is in the DOM, so no setup between frames is counted.
+// "drawn" adds the style, layout and paint of the frame that shows the card (from its animation frame to the
+// first task after it), without the wait for the display's next refresh, which is no work of ours.
 // Run after a build with the test hooks: VITE_E2E_HOOKS=1 npm run build:local && node scripts/bench_request_card.mjs
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
@@ -29,7 +32,15 @@ try {
   page.on('pageerror', (error) => console.error('page error:', error.message));
   // Stamps each "new request" frame as the socket delivers it, and each card as it enters the DOM.
   await page.addInitScript(() => {
-    const bench = { received: new Map(), shown: new Map() };
+    const bench = { received: new Map(), shown: new Map(), drawing: new Map() };
+    // From the animation frame after the card arrived to the first task after that frame's rendering.
+    const timeDrawing = (id) =>
+      requestAnimationFrame(() => {
+        const start = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => bench.drawing.set(id, performance.now() - start);
+        channel.port2.postMessage(null);
+      });
     Object.assign(window, { kivoBench: bench });
     const Native = window.WebSocket;
     window.WebSocket = class extends Native {
@@ -55,7 +66,10 @@ try {
             : node.querySelectorAll('[data-testid="request-card"]');
           for (const card of cards) {
             const id = card.getAttribute('data-request-id');
-            if (id && !bench.shown.has(id)) bench.shown.set(id, now);
+            if (id && !bench.shown.has(id)) {
+              bench.shown.set(id, now);
+              timeDrawing(id);
+            }
           }
         }
     }).observe(document, { childList: true, subtree: true });
@@ -91,15 +105,18 @@ try {
       const id = await push();
       const latency = await page.waitForFunction(
         (wanted) => {
-          const { received, shown } = window.kivoBench;
-          return received.has(wanted) && shown.has(wanted) ? shown.get(wanted) - received.get(wanted) : null;
+          const { received, shown, drawing } = window.kivoBench;
+          if (!received.has(wanted) || !shown.has(wanted) || !drawing.has(wanted)) return null;
+          const inDom = shown.get(wanted) - received.get(wanted);
+          return [inDom, inDom + drawing.get(wanted)];
         },
         id,
         { polling: 5 },
       );
       times.push(await latency.jsonValue());
     }
-    return times.sort((a, b) => a - b);
+    const sorted = (k) => times.map((t) => t[k]).sort((a, b) => a - b);
+    return { inDom: sorted(0), drawn: sorted(1) };
   }
 
   const baseIds = [];
@@ -108,12 +125,14 @@ try {
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  const report = (what, sorted) =>
+  const figures = (sorted) =>
+    `p50 ${quantile(sorted, 0.5).toFixed(1)} ms, p95 ${quantile(sorted, 0.95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms`;
+  const report = (what, { inDom, drawn }) =>
     console.log(
-      `${what}: p50 ${quantile(sorted, 0.5).toFixed(1)} ms, p95 ${quantile(sorted, 0.95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms (${sorted.length} frames, 4x CPU throttle)`,
+      `frame to card, ${what}: ${figures(inDom)} (${inDom.length} frames, 4x CPU throttle); drawn: ${figures(drawn)}`,
     );
-  report('frame to card, empty list', await measure([]));
-  report('frame to card, 50 cards shown', await measure(baseIds));
+  report('empty list', await measure([]));
+  report('50 cards shown', await measure(baseIds));
 } finally {
   await browser.close();
   server.kill('SIGTERM');

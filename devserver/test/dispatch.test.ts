@@ -142,3 +142,42 @@ describe('cancellation', () => {
     far.socket.ws.close();
   });
 });
+
+describe('request types and start times', () => {
+  const ride = { fromLat: PICKUP.lat, fromLng: PICKUP.lng, toLat: DROP.lat, toLng: DROP.lng };
+  // Start times are written in Damascus time, as the server there writes them.
+  const inDamascus = (at: string, laterMs = 0) =>
+    `${new Date(Date.parse(at) + laterMs + 3 * 3_600_000).toISOString().slice(0, 19)}+03:00`;
+  it.each([
+    ['an instant request begins when it is made', {}, '1', (createdAt: string) => inDamascus(createdAt)],
+    [
+      'a scheduled one keeps its time as written',
+      { typeId: '2', startAt: '2025-03-07T18:30:00+03:00' },
+      '2',
+      () => '2025-03-07T18:30:00+03:00',
+    ],
+    [
+      'a scheduled one without a time begins an hour on',
+      { typeId: '2' },
+      '2',
+      (createdAt: string) => inDamascus(createdAt, 3_600_000),
+    ],
+  ])('%s, in the answer, the pushed frame and the list', async (_name, extra, typeId, startAt) => {
+    const driver = await readyDriver(t, DEMO_PHONE);
+    const created = (await t.call('POST', '/__test/requests', { body: { ...ride, ...extra } })).json.data;
+    const pushed = await driver.socket.next('new request');
+    const listed = await t.call('GET', '/api/driver/user/requests', { token: driver.token });
+    for (const record of [created, pushed.data, listed.json.data[0]])
+      expect(record).toMatchObject({ Id: created.Id, Type_Id: typeId, Start_at: startAt(created.createdAt) });
+    driver.socket.ws.close();
+  });
+
+  it.each([['2025-02-30T10:00:00Z'], ['2025-03-07T18:30:00'], ['2025-03-07'], ['tomorrow']])(
+    'refuses the start time %s and stores nothing',
+    async (startAt) => {
+      const answer = await t.call('POST', '/__test/requests', { body: { ...ride, typeId: '2', startAt } });
+      expect(answer.status).toBe(400);
+      expect(t.server.ctx.db.prepare('SELECT COUNT(*) AS n FROM ride_requests').get()).toEqual({ n: 0 });
+    },
+  );
+});

@@ -66,5 +66,5 @@ export async function pushRequest(page: Page, extra: Record<string, unknown> = {
 export async function acceptRequest(page: Page, id: string, direction: 'left' | 'right' = 'left'): Promise<void> {
   const row = page.locator(`[data-testid="request-row"][data-request-id="${id}"]`);
   await swipe(page, row, direction);
-  await row.locator('ion-item-option:visible').click();
+  await row.locator('.kivo-requests__accept:visible').click();
 }

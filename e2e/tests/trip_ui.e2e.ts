@@ -1,13 +1,16 @@
 /** The trip as the driver lives it: the request list, the swipe, the map and its sheet, the summary. */
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { acceptRequest, openHome, pushRequest, swipe } from './home_steps';
+import { fileURLToPath } from 'node:url';
+import { acceptRequest, looks, openHome, pushRequest, swipe } from './home_steps';
 
 const start = { latitude: 33.5138, longitude: 36.2765 };
 test.use({ permissions: ['geolocation'], geolocation: start });
 test.setTimeout(90_000);
 
 type HookWindow = Window & { kivoDispatch?: { map: { tripPath: unknown[] } } };
+
+const shot = (name: string) => fileURLToPath(new URL(`../shots/${name}`, import.meta.url));
 
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 
@@ -83,6 +86,32 @@ test('a cancellation by the customer shows the dialog, opens the list and clears
   await expect(page.getByTestId('trip-sheet')).toHaveCount(0);
 });
 
+for (const look of looks) {
+  test(`the list shows a scheduled card with its date beside an instant one (${look.lang}, ${look.dark ? 'dark' : 'light'})`, async ({
+    page,
+  }) => {
+    await openHome(page, 'available', look);
+    await tab(page, 1).click();
+    const cards = page.getByTestId('request-card');
+    // The server's two open requests: the scheduled one, newer, at the bottom.
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toHaveAttribute('data-type', 'instant');
+    await expect(cards.nth(1)).toHaveAttribute('data-type', 'scheduled');
+    for (const card of await cards.all())
+      await expect(card.getByTestId('request-date')).toHaveText(/^\d{4}-\d{2}-\d{2} – \d{2}:\d{2}$/);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: shot(`request-list-${look.lang}-${look.dark ? 'dark' : 'light'}.png`) });
+    await expectNoAxeViolations(page, 'the request list with a scheduled and an instant request');
+
+    // A scheduled request pushed over the socket shows its time in the zone it was written in.
+    const id = await pushRequest(page, { typeId: '2', startAt: '2026-12-24T18:30:00+03:00' });
+    const pushed = page.locator(`[data-testid="request-card"][data-request-id="${id}"]`);
+    await expect(pushed).toHaveAttribute('data-type', 'scheduled');
+    await expect(pushed.getByTestId('request-date')).toHaveText('2026-12-24 – 18:30');
+    await expect(pushed.getByTestId('icon-clock')).toBeVisible();
+  });
+}
+
 test.describe('right to left', () => {
   test.use({ locale: 'ar-SY' });
   test('a swipe either way reveals the accept action', async ({ page }) => {
@@ -96,7 +125,7 @@ test.describe('right to left', () => {
     ] as const) {
       const row = rows.nth(index);
       await swipe(page, row, direction);
-      await expect(row.locator('ion-item-option:visible')).toHaveText('قبول');
+      await expect(row.locator('.kivo-requests__accept:visible')).toHaveText('قبول');
     }
     await expectNoAxeViolations(page, 'the request list with a row swiped open');
   });

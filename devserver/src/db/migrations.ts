@@ -170,4 +170,9 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (registration_id, kind)
   );
   `,
+  `
+  -- When the ride is to begin: the scheduled time of a scheduled request, the time of asking for an instant one.
+  ALTER TABLE ride_requests ADD COLUMN start_at TEXT;
+  UPDATE ride_requests SET start_at = created_at WHERE start_at IS NULL;
+  `,
 ];

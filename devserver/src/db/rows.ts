@@ -89,6 +89,7 @@ export interface RideRequestRow {
   remark: string | null;
   status_id: number;
   accepted_by: number | null;
+  start_at: string | null;
   approved_at: string | null;
   started_at: string | null;
   ended_at: string | null;

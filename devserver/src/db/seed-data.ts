@@ -88,7 +88,17 @@ export const OPEN_REQUESTS = [
     music: 'موسيقى هادئة',
     remark: 'أنتظر أمام المدخل الرئيسي',
   },
-  { from: 'الشعلان', to: 'المزة', customer: 4, category: 2, minutesAgo: 2, music: 'بدون موسيقى', remark: null },
+  {
+    from: 'الشعلان',
+    to: 'المزة',
+    customer: 4,
+    category: 2,
+    minutesAgo: 2,
+    music: 'بدون موسيقى',
+    remark: null,
+    // A scheduled ride, this many hours from now.
+    scheduledInHours: 3,
+  },
 ] as const;
 
 /** Balance movements that are not trips. */

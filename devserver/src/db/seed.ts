@@ -15,6 +15,7 @@ import {
   RIVAL_DRIVER,
   SETTINGS,
 } from './seed-data.js';
+import { damascusTime } from '../domain/iso-dates.js';
 
 /** The named seeds that a reset can load. */
 export const SCENARIOS = {
@@ -229,6 +230,10 @@ function seedHistory(db: Db, driverId: number, now: number): void {
   }
 
   for (const open of OPEN_REQUESTS) {
+    const scheduled =
+      'scheduledInHours' in open
+        ? { typeId: '2' as const, startAt: damascusTime(nextQuarterHour(now + open.scheduledInHours * HOUR)) }
+        : {};
     createRequest(
       db,
       {
@@ -237,8 +242,14 @@ function seedHistory(db: Db, driverId: number, now: number): void {
         categoryId: open.category,
         prefMusic: open.music,
         remark: open.remark,
+        ...scheduled,
       },
       now - open.minutesAgo * MINUTE,
     );
   }
+}
+
+function nextQuarterHour(ms: number): number {
+  const quarter = 15 * MINUTE;
+  return Math.ceil(ms / quarter) * quarter;
 }

@@ -43,7 +43,7 @@ export function requestRecord(r: RideRequestRow): Record<string, string | number
     Rem: r.remark,
     ReqStatus_Id: r.status_id,
     AcceptedBy: text(r.accepted_by),
-    Start_at: r.started_at,
+    Start_at: r.start_at ?? r.created_at,
     createdAt: r.created_at,
     updatedAt: r.updated_at,
   };

@@ -3,6 +3,7 @@ import { RequestStatus, type CustomerRow, type RideRequestRow } from '../db/rows
 import { ApiError } from '../http/envelope.js';
 import { Availability, categoryOf, getDriver, setAvailability } from './drivers.js';
 import { computeFare } from './fare.js';
+import { damascusTime } from './iso-dates.js';
 import { distanceM, round, type Point } from './geo.js';
 import { roadRoute } from './roads.js';
 
@@ -18,8 +19,14 @@ export interface NewRequest {
   customerId?: number;
   remark?: string | null;
   prefMusic?: string | null;
-  typeId?: string;
+  /** "1" instant (the default), "2" scheduled. */
+  typeId?: '1' | '2';
+  /** When the ride begins, as the app is sent it (ISO 8601 with its zone); default: now, or an hour on when scheduled, in Damascus time. */
+  startAt?: string;
 }
+
+/** How far ahead a scheduled request begins when its creator names no time. */
+const scheduledLeadMs = 60 * 60 * 1000;
 
 /** A ride request by id. */
 export function findRequest(db: Db, id: number): RideRequestRow | undefined {
@@ -61,11 +68,14 @@ export function createRequest(db: Db, input: NewRequest, now: number): RideReque
   const km = route.distanceM / 1000;
   const fare = computeFare(km, tariffOf(category), { perc: null, type: null });
   const at = new Date(now).toISOString();
+  const typeId = input.typeId ?? '1';
+  const startAt = input.startAt ?? damascusTime(typeId === '2' ? now + scheduledLeadMs : now);
   const result = db
     .prepare(
       `INSERT INTO ride_requests (customer_id, from_location, to_location, from_lat, from_lng, to_lat, to_lng, category_id,
-         type_id, pref_music, estimated_price, estimated_duration, estimated_distance, remark, status_id, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+         type_id, pref_music, estimated_price, estimated_duration, estimated_distance, remark, status_id, start_at,
+         created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
     )
     .run(
       customerId,
@@ -76,12 +86,13 @@ export function createRequest(db: Db, input: NewRequest, now: number): RideReque
       input.toLat,
       input.toLng,
       categoryId,
-      input.typeId ?? '1',
+      typeId,
       input.prefMusic ?? null,
       fare.discountedFare,
       Math.max(1, Math.round(route.durationS / 60)),
       round(km, 2),
       input.remark ?? null,
+      startAt,
       at,
       at,
     );

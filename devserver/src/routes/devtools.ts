@@ -8,6 +8,7 @@ import { findDriverByPhone } from '../domain/drivers.js';
 import { clearPhotos } from '../domain/photo-files.js';
 import { seedPasswordHash } from '../domain/passwords.js';
 import { notificationRecord, requestRecord } from '../domain/records.js';
+import { isZonedDateTime } from '../domain/iso-dates.js';
 import { createRequest } from '../domain/rides.js';
 import { hashToken, revokeDriverTokens, revokeTokenHash } from '../domain/tokens.js';
 import type { NotificationRow } from '../db/rows.js';
@@ -26,6 +27,8 @@ interface NewRequestBody {
   customerId?: number;
   rem?: string | null;
   prefMusic?: string | null;
+  typeId?: '1' | '2';
+  startAt?: string;
 }
 
 interface NotificationBody {
@@ -104,6 +107,8 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
             customerId: integer(1, 1_000_000),
             rem: textOrNull(500),
             prefMusic: textOrNull(100),
+            typeId: { type: 'string', enum: ['1', '2'] },
+            startAt: text(40),
           },
           ['fromLat', 'fromLng', 'toLat', 'toLng'],
         ),
@@ -111,6 +116,10 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request) => {
       const b = request.body;
+      // As a server writes "Start_at": a date and time with its zone, such as 2026-12-20T18:30:00+03:00.
+      if (b.startAt !== undefined && !isZonedDateTime(b.startAt)) {
+        throw new ApiError(400, 'invalidInput', { detail: `"startAt" is not an ISO 8601 date and time with a zone` });
+      }
       const created = createRequest(
         ctx.db,
         {
@@ -124,6 +133,8 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
           ...(b.customerId === undefined ? {} : { customerId: b.customerId }),
           remark: b.rem ?? null,
           prefMusic: b.prefMusic ?? null,
+          ...(b.typeId === undefined ? {} : { typeId: b.typeId }),
+          ...(b.startAt === undefined ? {} : { startAt: b.startAt }),
         },
         ctx.settings.clock(),
       );

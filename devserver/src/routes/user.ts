@@ -7,6 +7,7 @@ import { activeRequestOf, openRequestsNear } from '../domain/rides.js';
 import { callerOf, requireDriver } from '../http/auth.js';
 import { ApiError, langOfRequest, ok } from '../http/envelope.js';
 import { anyQuery, latitude, longitude, object } from '../http/schemas.js';
+import { fieldsExist, ISO_DATE } from '../domain/iso-dates.js';
 
 const BASE = '/api/driver/user';
 
@@ -19,23 +20,6 @@ interface TransactionFilter {
 
 const dateOrNull = { type: ['string', 'null'], maxLength: 40 };
 const amountOrNull = { type: ['number', 'null'] };
-
-/** "YYYY-MM-DD", optionally followed by a time of day with seconds, fraction and zone: the ISO 8601 forms accepted. */
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2}))?$/;
-
-/** Whether the calendar and the clock have the fields (no 30 February, no 25 o'clock). */
-function fieldsExist(match: RegExpExecArray): boolean {
-  const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1, 7).map((v) => Number(v ?? 0));
-  const date = new Date(Date.UTC(year as number, (month as number) - 1, day as number));
-  return (
-    date.getUTCFullYear() === year &&
-    date.getUTCMonth() === (month as number) - 1 &&
-    date.getUTCDate() === day &&
-    hour < 24 &&
-    minute < 60 &&
-    second < 60
-  );
-}
 
 /** An ISO date or date-time as a comparable ISO text; a bare end date covers its whole day. */
 function isoBound(value: string, endOfDay: boolean): string {

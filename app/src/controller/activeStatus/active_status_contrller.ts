@@ -4,12 +4,11 @@ import type { Controller } from '@/core/class/controller';
 import { overlays } from '@/core/class/overlays';
 import { isJsonObject } from '@/core/class/request_result';
 import { StatusRequest } from '@/core/class/status_request';
-import { log } from '@/core/functions/log';
 import { serverCall } from '@/core/functions/server_call';
 import type { MyServices } from '@/core/services/services';
 import type { ActiveStatusApi } from '@/model/api/active_status/active_status_api';
 import type { ProfileData } from '@/model/data/profile_data';
-import { driverFromData } from '../home/home_screen_controller';
+import { loadDriverProfile } from '../home/load_driver_profile';
 
 export interface ActiveStatusDeps {
   services: MyServices;
@@ -70,17 +69,10 @@ export class ActiveStatusContrllerImp implements Controller {
 
   /** Takes the status from the server's profile; the preference is left to the home screen's load. */
   async getdriverhome(): Promise<void> {
-    const store = this.deps.services.preferenceStore;
-    if (!store.getString('auth')) {
-      log('🚫 تم إلغاء getdriver بسبب عدم وجود التوكن');
-      return;
-    }
-    const outcome = await serverCall(this, () => this.deps.profileData.showMyProfile(), {
-      decode: driverFromData,
-      what: 'availability load',
-    });
+    const outcome = await loadDriverProfile(this, this.deps, 'availability load');
+    if (!outcome) return;
     if (!outcome.ok) {
-      if (outcome.status === StatusRequest.unAuthorization) await store.remove('auth');
+      if (outcome.status === StatusRequest.unAuthorization) await this.deps.services.preferenceStore.remove('auth');
       return;
     }
     const id = outcome.data.acStatus?.id;

@@ -11,10 +11,20 @@
 /** Where the lines go: the text, then the details as given. */
 export type LogSink = (text: string, details: readonly unknown[]) => void;
 
+// Writing to the console is slow on a phone (each line goes to the system log), so the lines wait for the
+// end of the current piece of work and are written together: a socket frame reaches the screen first.
+const waiting: { text: string; details: readonly unknown[] }[] = [];
+
+function writeWaiting(): void {
+  for (const line of waiting.splice(0)) {
+    // The one place the console is written to.
+    // eslint-disable-next-line no-console
+    console.log(line.text, ...line.details);
+  }
+}
+
 const consoleSink: LogSink = (text, details) => {
-  // The one place the console is written to.
-  // eslint-disable-next-line no-console
-  console.log(text, ...details);
+  if (waiting.push({ text, details }) === 1) setTimeout(writeWaiting, 0);
 };
 
 let sink: LogSink = consoleSink;

@@ -8,7 +8,17 @@ export const i18n: I18n = i18next.createInstance();
 
 // Observer screens that look texts up re-render when the language changes.
 const activeLanguage = observable.box('');
-i18n.on('languageChanged', (code: string) => runInAction(() => activeLanguage.set(code)));
+i18n.on('languageChanged', (code: string) => {
+  looked.clear();
+  runInAction(() => activeLanguage.set(code));
+});
+
+// A list of cards asks for the same few texts many times; each is looked up once per language.
+const looked = new Map<string, string>();
+i18n.on('initialized', () => {
+  looked.clear();
+  i18n.store.on('added', () => looked.clear());
+});
 
 /** Hands the tables to the lookup; called once before the root is shown. */
 export async function initTranslations(tables: TranslationTables, language = 'en'): Promise<void> {
@@ -29,7 +39,13 @@ export async function initTranslations(tables: TranslationTables, language = 'en
 /** The text of `key` in the active language. */
 export function tr(key: string): string {
   activeLanguage.get();
-  return i18n.isInitialized ? i18n.t(key) : key;
+  if (!i18n.isInitialized) return key;
+  let text = looked.get(key);
+  if (text === undefined) {
+    text = i18n.t(key);
+    looked.set(key, text);
+  }
+  return text;
 }
 
 const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);

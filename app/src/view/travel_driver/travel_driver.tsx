@@ -1,22 +1,15 @@
 /** OrderDetailsTravelScreen: the open requests, newest at the bottom; a swipe either way reveals "accept". */
-import {
-  IonContent,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
 import { useController } from '@/core/class/use_controller';
 import { tr } from '@/core/localization/translate';
 import type { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
 import { MaskIcon } from '../widget/mask_icon';
+import { SwipeRow, type SwipeSide } from '../widget/swipe_row';
 import { buildRequestCard } from './request_card';
 import './travel_driver.css';
 
@@ -51,19 +44,17 @@ const RequestListBody = observer(function RequestListBody({ controller }: { cont
   const shown = [...controller.requests].reverse();
   return (
     <HandilingDatatView statusRequest={controller.statusRequest}>
-      {shown.length === 0 ? (
-        <p className="kivo-requests__empty" data-testid="no-requests">
-          {tr('No requests')}
-        </p>
-      ) : (
-        <ul className="kivo-requests__list">
-          {shown.map((request, index) => (
-            <li key={request.id ?? `no-id-${index}`}>
-              <RequestRow request={request} controller={controller} />
-            </li>
-          ))}
-        </ul>
-      )}
+      {/* Both stay in place, so the first request only adds its row. */}
+      <p className="kivo-requests__empty" data-testid="no-requests" hidden={shown.length > 0}>
+        {tr('No requests')}
+      </p>
+      <ul className="kivo-requests__list" hidden={shown.length === 0}>
+        {shown.map((request, index) => (
+          <li key={request.id ?? `no-id-${index}`} data-testid="request-row" data-request-id={request.id ?? ''}>
+            <RequestRow request={request} controller={controller} />
+          </li>
+        ))}
+      </ul>
     </HandilingDatatView>
   );
 });
@@ -75,27 +66,20 @@ interface RowProps {
 
 // A row only redraws when its own request changes, so a new request costs one card, not the whole list.
 const RequestRow = memo(function RequestRow({ request, controller }: RowProps) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const accept = () => {
-    void sliding.current?.close();
-    controller.selectRequest(request);
-    if (request.id) void controller.approveRequest(request.id, request);
-  };
-  const action = (side: 'start' | 'end') => (
-    <IonItemOptions side={side}>
-      <IonItemOption className="kivo-requests__accept" onClick={accept} data-testid={`accept-${side}`}>
-        <span className="kivo-requests__accept-content">
-          <MaskIcon icon={checkmarkCircle} />
-          {tr('83')}
-        </span>
-      </IonItemOption>
-    </IonItemOptions>
+  const action = (side: SwipeSide, close: () => void) => (
+    <button
+      type="button"
+      className="kivo-requests__accept"
+      data-testid={`accept-${side}`}
+      onClick={() => {
+        close();
+        controller.selectRequest(request);
+        if (request.id) void controller.approveRequest(request.id, request);
+      }}
+    >
+      <MaskIcon icon={checkmarkCircle} />
+      {tr('83')}
+    </button>
   );
-  return (
-    <IonItemSliding ref={sliding} data-testid="request-row" data-request-id={request.id ?? ''}>
-      {action('start')}
-      <IonItem>{buildRequestCard(request)}</IonItem>
-      {action('end')}
-    </IonItemSliding>
-  );
+  return <SwipeRow action={action}>{buildRequestCard(request)}</SwipeRow>;
 });

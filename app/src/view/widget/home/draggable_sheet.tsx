@@ -1,6 +1,7 @@
 /**
  * A sheet over the bottom of the home map whose height the driver drags between two fractions of the
- * screen; a tap (not on a button) toggles it between them over 300 ms.
+ * screen; let go, it settles at the nearer of the two. A tap (not on a button) toggles it between them
+ * over 300 ms.
  */
 import { useRef, useState, type ReactNode } from 'react';
 
@@ -20,23 +21,44 @@ export function toggledSize(size: number, minSize: number, maxSize: number): num
   return size >= maxSize ? minSize : maxSize;
 }
 
+/** Where a released drag leaves the sheet: the nearer of the two sizes (the larger one at the middle). */
+export function snappedSize(size: number, minSize: number, maxSize: number): number {
+  return size - minSize < maxSize - size ? minSize : maxSize;
+}
+
+const heightOf = (size: number) => `${size * 100}vh`;
+
 export function DraggableSheet({ minSize, maxSize, initialSize, label, children, testId }: Props) {
   const [size, setSize] = useState(initialSize);
-  const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ y: number; size: number; moved: boolean } | null>(null);
+  const sheet = useRef<HTMLElement>(null);
+  const drag = useRef<{ y: number; size: number; moved: boolean; current: number } | null>(null);
   const clamp = (value: number) => Math.min(maxSize, Math.max(minSize, value));
   const toggle = () => setSize((current) => toggledSize(current, minSize, maxSize));
+  // While a finger drags, the height is written straight to the element: the sheet's content is not drawn again
+  // for every move, only once when it settles.
+  const follow = (next: number | null) => {
+    const element = sheet.current;
+    if (!element) return;
+    element.classList.toggle('kivo-draggable-sheet--dragging', next !== null);
+    if (next !== null) element.style.height = heightOf(next);
+  };
+  const settle = (next: number) => {
+    follow(null);
+    if (sheet.current) sheet.current.style.height = heightOf(next);
+    setSize(next);
+  };
 
   return (
     <section
+      ref={sheet}
       aria-label={label}
-      className={`kivo-draggable-sheet ${dragging ? 'kivo-draggable-sheet--dragging' : ''}`}
-      style={{ height: `${size * 100}vh` }}
+      className="kivo-draggable-sheet"
+      style={{ height: heightOf(size) }}
       data-testid={testId}
       data-size={size.toFixed(2)}
       onPointerDown={(event) => {
         if ((event.target as Element).closest('button:not(.kivo-draggable-sheet__handle)')) return;
-        drag.current = { y: event.clientY, size, moved: false };
+        drag.current = { y: event.clientY, size, moved: false, current: size };
         event.currentTarget.setPointerCapture(event.pointerId);
       }}
       onPointerMove={(event) => {
@@ -45,18 +67,20 @@ export function DraggableSheet({ minSize, maxSize, initialSize, label, children,
         const dy = event.clientY - start.y;
         if (!start.moved && Math.abs(dy) < dragThresholdPx) return;
         start.moved = true;
-        setDragging(true);
-        setSize(clamp(start.size - dy / window.innerHeight));
+        start.current = clamp(start.size - dy / window.innerHeight);
+        follow(start.current);
       }}
       onPointerUp={() => {
         const start = drag.current;
         drag.current = null;
-        setDragging(false);
-        if (start && !start.moved) toggle();
+        if (!start) return;
+        if (start.moved) settle(snappedSize(start.current, minSize, maxSize));
+        else toggle();
       }}
       onPointerCancel={() => {
+        const start = drag.current;
         drag.current = null;
-        setDragging(false);
+        if (start?.moved) settle(snappedSize(start.current, minSize, maxSize));
       }}
     >
       <button

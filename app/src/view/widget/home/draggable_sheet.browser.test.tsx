@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { DraggableSheet } from './draggable_sheet';
+
+// Tells React that these tests wrap their updates in act().
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The sheet of a trip: 0.1 and 0.45 of the screen, opened at 0.4 after an approval.
+const sizes = { minSize: 0.1, maxSize: 0.45 };
+
+describe('DraggableSheet', () => {
+  let root: Root;
+  let host: HTMLDivElement;
+  beforeEach(() => {
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    host.remove();
+  });
+
+  function show(initialSize: number): HTMLElement {
+    act(() =>
+      root.render(
+        <DraggableSheet {...sizes} initialSize={initialSize} label="Trip details" testId="sheet">
+          <p>content</p>
+          <button type="button">Call</button>
+        </DraggableSheet>,
+      ),
+    );
+    return host.querySelector<HTMLElement>('[data-testid="sheet"]')!;
+  }
+
+  const pointer = (target: Element, type: string, clientY: number) =>
+    act(() => {
+      target.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, pointerId: 1, isPrimary: true, button: 0, buttons: 1, clientY }),
+      );
+    });
+
+  /** A finger put down at `fromY` and moved in small steps to `toY` (screen pixels), then lifted. */
+  function drag(target: Element, fromY: number, toY: number) {
+    pointer(target, 'pointerdown', fromY);
+    for (let step = 1; step <= 5; step++) pointer(target, 'pointermove', fromY + ((toY - fromY) * step) / 5);
+    pointer(target, 'pointerup', toY);
+  }
+
+  const shown = (sheet: HTMLElement) => [sheet.dataset.size, sheet.style.height];
+  const screen = () => window.innerHeight;
+
+  it('opens at its initial size, and a tap toggles between the two sizes', () => {
+    const sheet = show(0.4);
+    expect(shown(sheet)).toEqual(['0.40', '40vh']);
+    const content = sheet.querySelector('p')!;
+    drag(content, 300, 300);
+    expect(shown(sheet)).toEqual(['0.45', '45vh']);
+    drag(content, 300, 302); // a finger's wobble is still a tap
+    expect(shown(sheet)).toEqual(['0.10', '10vh']);
+    drag(sheet.querySelector('button:not(.kivo-draggable-sheet__handle)')!, 300, 300);
+    expect(shown(sheet)).toEqual(['0.10', '10vh']); // the sheet's own buttons are no tap on the sheet
+  });
+
+  it.each([
+    ['up past the middle, to the larger size', 0.1, -0.2, '0.45'],
+    ['up short of the middle, back to the smaller size', 0.1, -0.1, '0.10'],
+    ['down past the middle, to the smaller size', 0.45, 0.2, '0.10'],
+    ['down short of the middle, back to the larger size', 0.45, 0.1, '0.45'],
+    ['from 0.4 down a little, to the larger size', 0.4, 0.05, '0.45'],
+    ['far beyond the largest size, to the larger size', 0.1, -0.9, '0.45'],
+  ])('settles a drag %s', (_name, initial, by, settled) => {
+    const sheet = show(initial);
+    const content = sheet.querySelector('p')!;
+    drag(content, 500, 500 + by * screen());
+    expect(shown(sheet)).toEqual([settled, `${Number(settled) * 100}vh`]);
+    expect(sheet.classList.contains('kivo-draggable-sheet--dragging')).toBe(false);
+  });
+
+  it('follows the finger between the sizes while it drags', () => {
+    const sheet = show(0.1);
+    const content = sheet.querySelector('p')!;
+    pointer(content, 'pointerdown', 500);
+    pointer(content, 'pointermove', 500 - 0.2 * screen());
+    expect(Number.parseFloat(sheet.style.height)).toBeCloseTo(30, 0);
+    expect(sheet.classList.contains('kivo-draggable-sheet--dragging')).toBe(true);
+    pointer(content, 'pointermove', 500 - 0.9 * screen());
+    expect(sheet.style.height).toBe('45vh');
+    pointer(content, 'pointerup', 500 - 0.9 * screen());
+  });
+
+  it('toggles from the keyboard on its handle', () => {
+    const sheet = show(0.4);
+    const handle = sheet.querySelector<HTMLButtonElement>('.kivo-draggable-sheet__handle')!;
+    expect(handle.getAttribute('aria-expanded')).toBe('false');
+    act(() => handle.click()); // a click with detail 0, as Enter or Space make it
+    expect([sheet.dataset.size, handle.getAttribute('aria-expanded')]).toEqual(['0.45', 'true']);
+  });
+});

@@ -1,0 +1,138 @@
+// Prints the longest main-thread task, and how many took over 50 ms, while a driver runs a trip on a slow phone
+// (4x CPU throttle): a request pushed by the server is swiped open and accepted, the trip sheet is dragged and
+// tapped, the trip starts, the GPS moves the driver in steps (the marker follows) and the trip ends. Goal: no
+// task over 50 ms. Each long task is printed with the step it fell in, so a figure points at its cause.
+// Run after a build with the test hooks: VITE_E2E_HOOKS=1 npm run build:local && node scripts/bench_trip_tasks.mjs
+import { chromium } from 'playwright';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { spawnDevserver } from './devserver_process.mjs';
+
+const gpsSteps = Number(process.env.KIVO_BENCH_GPS_STEPS ?? 40);
+const server = spawnDevserver(
+  { PORT: '0', KIVO_MODE: 'test', KIVO_DB: ':memory:', KIVO_SIMULATOR: '0', KIVO_LOG_LEVEL: 'silent' },
+  ['ignore', 'pipe', 'inherit'],
+);
+const base = await new Promise((resolve) =>
+  server.stdout.on('data', (chunk) => {
+    const found = /listening on (http:\/\/\S+)/.exec(String(chunk));
+    if (found) resolve(found[1]);
+  }),
+);
+
+const start = { latitude: 33.5151, longitude: 36.2801 };
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    geolocation: start,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  // Every long task from the moment the page starts, each stamped with the step the benchmark was in.
+  await page.addInitScript(() => {
+    const bench = { step: 'start-up', tasks: [] };
+    Object.assign(window, { kivoTasks: bench });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.tasks.push({ step: bench.step, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const step = (name) => page.evaluate((value) => (window.kivoTasks.step = value), name);
+  const idle = () =>
+    page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+
+  await page.request.post(`${base}/__test/reset?scenario=available`, { data: {} });
+  await page.goto(`${base}/`);
+  await page.getByTestId('login-identifier').fill('0999000111');
+  await page.getByTestId('login-password').fill('kivo-demo');
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('balance').waitFor();
+  await page.waitForFunction(() => !!window.kivoDispatch);
+  await idle();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Counted from here: what the driver does during a trip, on the slow phone.
+  await page.evaluate(() => {
+    window.kivoTasks.tasks.length = 0;
+  });
+
+  await step('request pushed');
+  const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };
+  const created = await page.request.post(`${base}/__test/requests`, { data: ride });
+  const id = String((await created.json()).data.Id);
+  await step('request list');
+  await page.getByRole('tab').nth(1).click();
+  const row = page.locator(`[data-testid="request-row"][data-request-id="${id}"]`);
+  await row.waitFor();
+  await idle();
+
+  await step('card swiped');
+  await row.scrollIntoViewIfNeeded();
+  const box = await row.boundingBox();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 15; i++) await page.mouse.move(x - i * 14, y);
+  await page.mouse.up();
+  await idle();
+  await step('request accepted');
+  await row.locator('.kivo-requests__accept:visible').click();
+  const sheet = page.getByTestId('trip-sheet');
+  await sheet.waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="map-polyline-route"]'));
+  await idle();
+
+  await step('sheet dragged');
+  const handle = await page.getByTestId('sheet-handle').boundingBox();
+  const hx = handle.x + handle.width / 2;
+  const hy = handle.y + handle.height / 2;
+  for (const [from, to] of [
+    [hy, hy + 250],
+    [hy + 250, hy - 50],
+  ]) {
+    await page.mouse.move(hx, from);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(hx, from + ((to - from) * i) / 20);
+    await page.mouse.up();
+    await idle();
+  }
+  await step('sheet tapped');
+  for (let i = 0; i < 2; i++) {
+    await page.getByTestId('sheet-handle').click();
+    await page.waitForTimeout(400);
+  }
+
+  await step('trip started');
+  const action = page.getByTestId('trip-action');
+  await action.click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="trip-action"]')?.disabled, null, {
+    timeout: 20_000,
+  });
+
+  await step('driving');
+  for (let i = 1; i <= gpsSteps; i++) {
+    await context.setGeolocation({ latitude: start.latitude - i * 0.0002, longitude: start.longitude + i * 0.0003 });
+    await page.waitForTimeout(250);
+    if (i === gpsSteps / 2) await page.getByTestId('sheet-handle').click();
+  }
+  await page.waitForFunction(() => (window.kivoDispatch?.map.tripPath.length ?? 0) > 2);
+
+  await step('trip ended');
+  await action.click();
+  await page.locator('.kivo-trip-summary').waitFor();
+  await idle();
+
+  const tasks = await page.evaluate(() => window.kivoTasks.tasks);
+  const longest = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
+  const over = tasks.filter((t) => t.duration > 50);
+  console.log(
+    `long tasks during a trip: longest ${longest.toFixed(0)} ms, ${over.length} over 50 ms (${tasks.length} long tasks in all, ${gpsSteps} GPS steps, 4x CPU throttle)`,
+  );
+  for (const t of [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 8))
+    console.log(`  ${t.duration.toFixed(0).padStart(4)} ms  during "${t.step}"`);
+} finally {
+  await browser.close();
+  server.kill('SIGTERM');
+}
