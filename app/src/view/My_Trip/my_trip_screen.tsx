@@ -8,10 +8,10 @@ import { log } from '@/core/functions/log';
 import { useController } from '@/core/class/use_controller';
 import { tr } from '@/core/localization/translate';
 import { MyTripController } from '@/controller/my_trip/my_trip_controller';
-import { tripCardFields, type TripCardFields } from './trip_card_fields';
+import { tripCardFields } from './trip_card_fields';
 import { prepareCardIcons } from './widget/card_icons';
 import { tripMarkerIcons } from './widget/custom_marker_travel';
-import { TripCardWidget } from './widget/trip_card_widget';
+import { TripCardWidget, tripCardContent, type TripCardContent } from './widget/trip_card_widget';
 import { TripList } from './widget/trip_list';
 import './my_trip.css';
 
@@ -25,15 +25,18 @@ prepareCardIcons();
 export const MyTripScreen = observer(function MyTripScreen() {
   const controller = useController(MyTripController);
   const trips = controller.trips;
-  // A card's fields (and its tap) are made when its row first comes on screen, once per trip record.
-  const cards = useMemo(() => new WeakMap<object, { fields: TripCardFields; onTap: () => void }>(), []);
+  // A card's content (and its tap) is made when its row first comes on screen, once per trip record; the tap
+  // reads the trip's path again, so no copy of it is kept for the list.
+  const cards = useMemo(() => new WeakMap<object, { content: TripCardContent; onTap: () => void }>(), []);
   const card = (index: number) => {
     const trip = trips[index];
     let made = cards.get(trip);
     if (!made) {
-      const fields = tripCardFields(trip);
-      const route = { start: fields.start, end: fields.end, path: fields.path };
-      made = { fields, onTap: () => navigation.toNamed(tripDetailsRoute, route) };
+      const onTap = () => {
+        const { start, end, path } = tripCardFields(trip);
+        navigation.toNamed(tripDetailsRoute, { start, end, path });
+      };
+      made = { content: tripCardContent(tripCardFields(trip)), onTap };
       cards.set(trip, made);
     }
     return made;
@@ -56,8 +59,8 @@ export const MyTripScreen = observer(function MyTripScreen() {
           <TripList
             count={trips.length}
             renderItem={(index) => {
-              const { fields, onTap } = card(index);
-              return <TripCardWidget fields={fields} onTap={onTap} />;
+              const { content, onTap } = card(index);
+              return <TripCardWidget content={content} onTap={onTap} />;
             }}
           />
         </HandilingDatatView>

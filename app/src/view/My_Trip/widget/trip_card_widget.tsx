@@ -19,15 +19,18 @@ const box: StaticMapBox = {
 };
 const markerSize = 40;
 
-// A card comes and goes as the list scrolls; its picture is worked out once per trip.
-const pictures = new WeakMap<TripCardFields, StaticMapPicture>();
-function tripPicture(fields: TripCardFields): StaticMapPicture {
-  let picture = pictures.get(fields);
-  if (!picture) {
-    picture = staticTripMap(fields.start, fields.end, fields.path, box);
-    pictures.set(fields, picture);
-  }
-  return picture;
+/** What a card shows: the texts of its trip and its still picture. */
+export interface TripCardContent {
+  fields: Omit<TripCardFields, 'start' | 'end' | 'path'>;
+  picture: StaticMapPicture;
+}
+
+/**
+ * A card's content, worked out once per trip as the list scrolls. Only the picture of the path is kept: hundreds
+ * of paths of hundreds of points, copied for cards already scrolled past, would only give the collector work.
+ */
+export function tripCardContent({ start, end, path, ...fields }: TripCardFields): TripCardContent {
+  return { fields, picture: staticTripMap(start, end, path, box) };
 }
 
 /** The marker pictures: there at once when drawn before, else once they are. */
@@ -49,12 +52,13 @@ function useTripMarkerIcons(): TripMarkerIcons | undefined {
 }
 
 interface Props {
-  /** The same object for the same trip, so the card and its picture are made once per trip. */
-  fields: TripCardFields;
+  /** The same object for the same trip, so a card that scrolls back is not drawn again. */
+  content: TripCardContent;
   onTap: () => void;
 }
 
-export const TripCardWidget = memo(function TripCardWidget({ fields, onTap }: Props) {
+export const TripCardWidget = memo(function TripCardWidget({ content, onTap }: Props) {
+  const { fields, picture } = content;
   const card = useRef<HTMLButtonElement>(null);
   // The gradient animates only while the card is on screen.
   const onScreen = useOnScreen(card);
@@ -70,7 +74,7 @@ export const TripCardWidget = memo(function TripCardWidget({ fields, onTap }: Pr
     >
       <span className="kivo-trip-card__map">
         {markers ? (
-          <TripPicture picture={tripPicture(fields)} markers={markers} />
+          <TripPicture picture={picture} markers={markers} />
         ) : (
           <IonSpinner name="circular" aria-label="loading" />
         )}
