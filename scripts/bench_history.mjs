@@ -39,6 +39,7 @@ try {
   const figures = await measure();
   console.log(`trips: ${trips} of ${pointsPerTrip} points each; 4x CPU throttle; viewport 390x844`);
   console.log(`history request with the home shell: ${figures.request.ms} ms for ${figures.request.kb} KB`);
+  console.log(`longest task of the home shell while idle after the history arrived: ${figures.idleLongestMs} ms`);
   console.log(`history tab to first cards drawn: ${figures.firstCardsMs} ms (goal <= 300 ms)`);
   console.log(`JS heap after scrolling to the end: ${figures.heapMb} MB (goal <= 80 MB)`);
   console.log(
@@ -105,7 +106,14 @@ async function measure() {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.lang', 'en');
+      // The shell builds the hidden history page while idle: what that costs the home screen is shown too.
+      window.kivoShellTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.kivoShellTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    });
     await page.goto(`${base}/`);
     await page.getByTestId('login-identifier').fill(phone);
     await page.getByTestId('login-password').fill(password);
@@ -114,7 +122,12 @@ async function measure() {
     await page.getByTestId('login-button').click();
     await page.getByTestId('home-shell').waitFor();
     await (await history).finished();
+    const shellTasksFrom = await page.evaluate(() => window.kivoShellTasks.length);
     await page.waitForTimeout(4000);
+    const idleLongestMs = await page.evaluate(
+      (from) => Math.round(Math.max(0, ...window.kivoShellTasks.slice(from))),
+      shellTasksFrom,
+    );
     const tab = page.getByTestId('bottom-bar').getByRole('tab').nth(3);
     await tab.waitFor();
     const firstCardsMs = await tab.evaluate(
@@ -174,6 +187,7 @@ async function measure() {
     const heap = await cdp.send('Runtime.getHeapUsage');
     return {
       request,
+      idleLongestMs,
       firstCardsMs,
       heapMb: (heap.usedSize / 1024 / 1024).toFixed(1),
       longestTaskMs: scroll.longest,

@@ -2,7 +2,7 @@
 import { IonContent, IonMenu, IonPage } from '@ionic/react';
 import { menu, notifications } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { HomeNavigationController, type HomePage } from '@/controller/home/home_navigation_controller';
 import { MapConroller } from '@/controller/home/map_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
@@ -39,6 +39,19 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
   // Pages stay mounted once shown, so the map and the lists keep their state across tab switches.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([home.currentIndex]));
   if (!visited.has(home.currentIndex)) setVisited(new Set([...visited, home.currentIndex]));
+  // The history arrives with the shell; its page is built, hidden, once the shell is idle, so that opening the
+  // tab only has to show it. A long history's first cards would otherwise wait for the whole page to be made.
+  useEffect(() => {
+    const history = home.pages.indexOf('MyTripScreen');
+    const build = () =>
+      startTransition(() => setVisited((seen) => (seen.has(history) ? seen : new Set([...seen, history]))));
+    if (typeof requestIdleCallback === 'undefined') {
+      const timer = setTimeout(build, 1000);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(build, { timeout: 5000 });
+    return () => cancelIdleCallback(idle);
+  }, [home]);
   const rtl = useController(LocaleController).isRightToLeft;
 
   const onBack = useCallback(() => {
