@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { inlineSplashLogo, ionicReactShakableClasses, preloadCapacitorWeb, woff2Only } from './build/start_up_plugins';
+import { oneModulePerExport, splitIonicons, splitIonicReactComponents } from './build/one_module_per_export';
 
 // `npm run dev` serves the app itself and hands the server's paths to a running devserver
 // (`npm start`, or KIVO_DEVSERVER_URL), so app and API share one origin as they do when built.
@@ -35,6 +36,8 @@ const config: UserConfig = {
     woff2Only(),
     preloadCapacitorWeb(),
     ionicReactShakableClasses(),
+    oneModulePerExport('kivo-ionic-react-per-component', '@ionic/react', splitIonicReactComponents),
+    oneModulePerExport('kivo-ionicons-per-icon', 'ionicons/icons', splitIonicons),
     inlineSplashLogo(fileURLToPath(new URL('./scripts/svg/logoIcon.svg', import.meta.url))),
   ],
   base: '/',

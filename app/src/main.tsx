@@ -25,10 +25,15 @@ async function main(): Promise<void> {
   setPlatform(createCapacitorPlatform());
   let screens: ScreenTable;
   try {
-    // The first screen's code loads while the rest of start-up runs.
-    await start(fetchAsset, (services) =>
-      preloadFirstScreen(services).catch((error: unknown) => log('❌ first screen preload failed', error)),
-    );
+    // The first screen's code loads while the rest of start-up runs; the splash stays until it is here, so
+    // the first render draws the screen itself rather than a loading view.
+    let firstScreen: Promise<unknown> = Promise.resolve();
+    await start(fetchAsset, (services) => {
+      firstScreen = preloadFirstScreen(services).catch((error: unknown) =>
+        log('❌ first screen preload failed', error),
+      );
+    });
+    await firstScreen;
     screens = prepareRoot();
   } catch (error) {
     log('❌ start-up failed', error);

@@ -1,21 +1,36 @@
-/** The route table: every named route with its screen, binding and guard. */
+/**
+ * The route table: every named route with its screen, binding and guard. Only the start route's and the
+ * login's code is imported here; every other screen and binding loads with its route (see
+ * docs/ARCHITECTURE.md, "The first chunk").
+ */
 import { lazy, type ComponentType } from 'react';
-import { navigation } from './core/class/navigation';
+import { lazyScreen } from './core/class/lazy_screen';
+import { LazyBinding, navigation, type RouteBinding } from './core/class/navigation';
 import { MyMiddleWere } from './core/middle_were/my_middle_were';
 import { myServices, type MyServices } from './core/services/services';
 import { AuthBinding } from './bindinglogin';
-import * as account from './binding/account_bindings';
-import { HomeBinding } from './binding/home_binding';
-import { TransactionsBinding } from './binding/transactions_binding';
-import { TripDetailsBinding } from './binding/trip_details_binding';
-import { KIVOServicesBinding } from './binding/kivo_services_binding';
-import { ProfileBinding } from './binding/profile_binding';
-import { SocialContactBinding } from './binding/social_contact_binding';
-import { routePlaceholder } from './view/widget/route_placeholder';
 
-const loadLogin = () => import('./view/auth/login_screen');
-const loadHome = () => import('./view/home/home_bottom_navigation_bar');
-const LoginScreen = lazy(loadLogin);
+type AccountBindings = typeof import('./binding/account_bindings');
+const accountBinding = (name: keyof AccountBindings) =>
+  new LazyBinding(() => import('./binding/account_bindings').then((bindings) => bindings[name]));
+const HomeBinding = new LazyBinding(() => import('./binding/home_binding').then((m) => m.HomeBinding));
+const ProfileBinding = new LazyBinding(() => import('./binding/profile_binding').then((m) => m.ProfileBinding));
+const SocialContactBinding = new LazyBinding(() =>
+  import('./binding/social_contact_binding').then((m) => m.SocialContactBinding),
+);
+const KIVOServicesBinding = new LazyBinding(() =>
+  import('./binding/kivo_services_binding').then((m) => m.KIVOServicesBinding),
+);
+const TransactionsBinding = new LazyBinding(() =>
+  import('./binding/transactions_binding').then((m) => m.TransactionsBinding),
+);
+const TripDetailsBinding = new LazyBinding(() =>
+  import('./binding/trip_details_binding').then((m) => m.TripDetailsBinding),
+);
+
+// The two screens a start can open; start-up loads one of them before the first render.
+const login = lazyScreen(() => import('./view/auth/login_screen'));
+const home = lazyScreen(() => import('./view/home/home_bottom_navigation_bar'));
 const ProfilePage = lazy(() => import('./view/profile/profile_page'));
 const DriverQRCodeScreen = lazy(() => import('./view/profile/QR_cod'));
 const SettingsScreen = lazy(() => import('./view/settings/settings_screen'));
@@ -30,47 +45,55 @@ const VerifyCodeProfile = lazy(() => import('./view/profile/password/verify_code
 const ResetPasswordProfile = lazy(() => import('./view/profile/password/reset_password_profile'));
 const ForgetPasswordProvileScreen = lazy(() => import('./view/profile/password/forget_password_profile'));
 const DriverRegistrationPage = lazy(() => import('./view/auth/registration/driver_registration_page'));
-const HomeBottomNavigationBar = lazy(loadHome);
 const TransactionsScreen = lazy(() => import('./view/Transactions/Transactions_view'));
 const TripDetailsMapScreen = lazy(() => import('./view/My_Trip/widget/trip_detals'));
+const HomeScreenPlaceholder = lazy(() =>
+  import('./view/widget/route_placeholder').then((m) => ({ default: m.routePlaceholder('HomeScreen') })),
+);
 
-/** Starts loading the code of the screen the start route's guard will open. */
+/** Loads the code of the screen the start route's guard will open (and of its binding). */
 export function preloadFirstScreen(services: MyServices): Promise<unknown> {
-  return new MyMiddleWere(services).redirect() === '/home' ? loadHome() : loadLogin();
+  return new MyMiddleWere(services).redirect() === '/home'
+    ? Promise.all([home.preload(), HomeBinding.load()])
+    : login.preload();
 }
 
 interface RouteDefinition {
   name: string;
   screen: ComponentType;
-  binding?: () => void;
+  binding?: RouteBinding;
   guarded?: boolean;
 }
 
 export const routes: RouteDefinition[] = [
-  { name: '/', screen: LoginScreen, binding: AuthBinding, guarded: true },
-  { name: '/login', screen: LoginScreen, binding: AuthBinding },
-  { name: '/forgetpassword', screen: ForgetPassword, binding: account.ForgetPasswordBinding },
-  { name: '/resetpassword', screen: ResetPassword, binding: account.ResetPasswordBinding },
-  { name: '/changepassword', screen: ChangePasswordScreen, binding: account.ChangePasswordBinding },
+  { name: '/', screen: login.Screen, binding: AuthBinding, guarded: true },
+  { name: '/login', screen: login.Screen, binding: AuthBinding },
+  { name: '/forgetpassword', screen: ForgetPassword, binding: accountBinding('ForgetPasswordBinding') },
+  { name: '/resetpassword', screen: ResetPassword, binding: accountBinding('ResetPasswordBinding') },
+  { name: '/changepassword', screen: ChangePasswordScreen, binding: accountBinding('ChangePasswordBinding') },
   { name: '/profile', screen: ProfilePage, binding: ProfileBinding },
   { name: '/driverqr', screen: DriverQRCodeScreen },
-  { name: '/home', screen: HomeBottomNavigationBar, binding: HomeBinding },
-  { name: '/homes', screen: routePlaceholder('HomeScreen') },
+  { name: '/home', screen: home.Screen, binding: HomeBinding },
+  { name: '/homes', screen: HomeScreenPlaceholder },
   { name: '/settings', screen: SettingsScreen },
   { name: '/PrivacyPolicy', screen: PrivacyPolicyPage },
   { name: '/socialcontact', screen: SocialContactScreen, binding: SocialContactBinding },
-  { name: '/verificodepassword', screen: VerifiCodePassword, binding: account.VerifyCodePasswordBinding },
-  { name: '/verify-code-profile', screen: VerifyCodeProfile, binding: account.VerifyCodeProfileBinding },
+  { name: '/verificodepassword', screen: VerifiCodePassword, binding: accountBinding('VerifyCodePasswordBinding') },
+  { name: '/verify-code-profile', screen: VerifyCodeProfile, binding: accountBinding('VerifyCodeProfileBinding') },
   { name: '/KIVOServicer', screen: KIVOServicerScreen, binding: KIVOServicesBinding },
   { name: '/Transactions', screen: TransactionsScreen, binding: TransactionsBinding },
   { name: '/tripDetails', screen: TripDetailsMapScreen, binding: TripDetailsBinding },
-  { name: '/reset-password-profile', screen: ResetPasswordProfile, binding: account.ResetPasswordProfileBinding },
+  {
+    name: '/reset-password-profile',
+    screen: ResetPasswordProfile,
+    binding: accountBinding('ResetPasswordProfileBinding'),
+  },
   {
     name: '/forget-password-profile',
     screen: ForgetPasswordProvileScreen,
-    binding: account.ForgetPasswordProfileBinding,
+    binding: accountBinding('ForgetPasswordProfileBinding'),
   },
-  { name: '/DriverInFormPage', screen: DriverRegistrationPage, binding: account.DriverRegistrationBinding },
+  { name: '/DriverInFormPage', screen: DriverRegistrationPage, binding: accountBinding('DriverRegistrationBinding') },
 ];
 
 /** Hands the table to navigation; the guard holds MyServices from here on. */

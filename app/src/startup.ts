@@ -11,7 +11,6 @@ import {
   initFCM,
   onNotificationTap,
 } from './core/services/push_messages';
-import { openRequestsFromNotification } from './controller/home/notification_tap';
 import { initialServices, type MyServices } from './core/services/services';
 import { openTripBox } from './core/services/trip_box';
 
@@ -36,7 +35,12 @@ export async function start(
   const services = await initialServices();
   servicesReady(services);
   // Set before the listeners, so that the tap that launched the app already has somewhere to go.
-  onNotificationTap(openRequestsFromNotification);
+  // The home shell's code is loaded by the first tap, not with the first screen.
+  onNotificationTap(() =>
+    import('./controller/home/notification_tap').then(({ openRequestsFromNotification }) =>
+      openRequestsFromNotification(),
+    ),
+  );
   await guarded('push messages', initFCM);
   await openTripBox();
   const tables = await loadLanguages(early);

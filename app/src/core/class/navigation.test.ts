@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp, type AppFixture } from '../../../test/app_fixture';
 import { MyMiddleWere } from '../middle_were/my_middle_were';
-import { navigation } from './navigation';
+import { LazyBinding, navigation } from './navigation';
 import { overlays } from './overlays';
+import { registry } from './registry';
 
 let app: AppFixture;
 beforeEach(async () => {
@@ -85,5 +86,71 @@ describe('navigation', () => {
     expect(overlays.snackbar?.title).toBe('short');
     await app.platform.clock.advance(1);
     expect(overlays.snackbar).toBeNull();
+  });
+
+  describe('a binding loaded with its route', () => {
+    class ShellState {}
+    // The loader's promise and its follow-ups settle within one task.
+    const loaded = () => new Promise((resolve) => setTimeout(resolve));
+
+    /** A lazy binding of "/shell" whose code arrives when the test says so. */
+    function lazyShell() {
+      const arrivals: { resolve: (binding: () => void) => void; reject: (error: Error) => void }[] = [];
+      const owners: (string | undefined)[] = [];
+      const binding = new LazyBinding(
+        () => new Promise<() => void>((resolve, reject) => arrivals.push({ resolve, reject })),
+      );
+      navigation.configure(['/login', '/shell', '/settings'], {}, { '/shell': binding });
+      const bindShell = () => {
+        owners.push(navigation.top?.key);
+        registry.lazyPut(ShellState, () => new ShellState());
+      };
+      return { arrivals, owners, bindShell };
+    }
+
+    it('holds the screen until its code has come, then binds for its own entry, whatever is on top', async () => {
+      const { arrivals, bindShell } = lazyShell();
+      navigation.offAllNamed('/shell');
+      const shell = navigation.top!;
+      expect(navigation.isBound(shell.key)).toBe(false);
+      navigation.toNamed('/settings');
+      arrivals[0].resolve(bindShell);
+      await loaded();
+      expect([navigation.isBound(shell.key), registry.isRegistered(ShellState)]).toEqual([true, true]);
+      // What it registered belongs to the shell's entry: it goes with the shell, not with the page on top.
+      navigation.back();
+      expect(registry.isRegistered(ShellState)).toBe(true);
+      navigation.offAllNamed('/login');
+      expect(registry.isRegistered(ShellState)).toBe(false);
+      // Loaded once, it binds at once the next time.
+      navigation.offAllNamed('/shell');
+      expect([navigation.isBound(navigation.top!.key), registry.isRegistered(ShellState), arrivals.length]).toEqual([
+        true,
+        true,
+        1,
+      ]);
+    });
+
+    it('does not bind an entry that left before the code came', async () => {
+      const { arrivals, owners, bindShell } = lazyShell();
+      navigation.offAllNamed('/shell');
+      navigation.offAllNamed('/login');
+      arrivals[0].resolve(bindShell);
+      await loaded();
+      expect([owners, registry.isRegistered(ShellState)]).toEqual([[], false]);
+    });
+
+    it('logs a failed load and tries again when the route opens again', async () => {
+      const { arrivals, bindShell } = lazyShell();
+      navigation.offAllNamed('/shell');
+      arrivals[0].reject(new Error('chunk missing'));
+      await loaded();
+      expect(navigation.isBound(navigation.top!.key)).toBe(false);
+      expect(app.log.some((line) => line.includes('the code of /shell did not load'))).toBe(true);
+      navigation.offAllNamed('/shell');
+      arrivals[1].resolve(bindShell);
+      await loaded();
+      expect([navigation.isBound(navigation.top!.key), registry.isRegistered(ShellState)]).toEqual([true, true]);
+    });
   });
 });

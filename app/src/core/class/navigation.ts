@@ -2,6 +2,7 @@
  * Named-route navigation over a stack of our own. Controllers call it directly; the outlet renders the
  * stack, and instances registered while a route was on top are deleted when that route leaves the stack.
  */
+import { loadOnce, type LoadOnce } from '@/core/functions/load_once';
 import { log } from '@/core/functions/log';
 import { makeAutoObservable } from 'mobx';
 import { registry } from './registry';
@@ -16,6 +17,31 @@ export interface RouteEntry {
 /** A route's guard answers the route to show instead, or undefined to show the route itself. */
 export type RouteGuard = () => string | undefined;
 
+/**
+ * A binding whose code is loaded the first time its route opens (or when it is preloaded), so that it and
+ * the controllers it imports stay out of the first chunk. Once loaded it runs at once, like a plain one.
+ */
+export class LazyBinding {
+  private readonly code: LoadOnce<() => void>;
+
+  constructor(importBinding: () => Promise<() => void>) {
+    this.code = loadOnce(importBinding);
+  }
+
+  /** The binding, once its code is here. */
+  get ready(): (() => void) | undefined {
+    return this.code.value();
+  }
+
+  /** Loads the binding's code; a failed load is tried again on the next call. */
+  load(): Promise<() => void> {
+    return this.code.load();
+  }
+}
+
+/** What registers a route's controllers when it opens. */
+export type RouteBinding = (() => void) | LazyBinding;
+
 let nextKey = 1;
 
 class Navigation {
@@ -23,23 +49,28 @@ class Navigation {
   private guards = new Map<string, RouteGuard>();
   private backInterceptors = new Map<string, () => void>();
   private knownRoutes?: ReadonlySet<string>;
-  private bindings = new Map<string, () => void>();
+  private bindings = new Map<string, RouteBinding>();
+  /** Entries whose lazy binding is still loading: their screen waits until it has run. */
+  private unbound = new Set<string>();
+  /** The entry whose binding is running; what it registers belongs to it, whichever route is on top. */
+  private bindingFor?: string;
 
   constructor() {
-    makeAutoObservable<Navigation, 'guards' | 'backInterceptors' | 'knownRoutes' | 'bindings'>(this, {
+    makeAutoObservable<Navigation, 'guards' | 'backInterceptors' | 'knownRoutes' | 'bindings' | 'bindingFor'>(this, {
       guards: false,
       backInterceptors: false,
       knownRoutes: false,
       bindings: false,
+      bindingFor: false,
     });
-    registry.setOwnerProvider(() => this.top?.key);
+    registry.setOwnerProvider(() => this.bindingFor ?? this.top?.key);
   }
 
   /** Declares the routes, their guards and their bindings (from the route table). */
   configure(
     routes: Iterable<string>,
     guards: Record<string, RouteGuard> = {},
-    bindings: Record<string, () => void> = {},
+    bindings: Record<string, RouteBinding> = {},
   ): void {
     this.knownRoutes = new Set(routes);
     this.guards = new Map(Object.entries(guards));
@@ -118,10 +149,16 @@ class Navigation {
     };
   }
 
+  /** Whether the entry's screen can be drawn: its binding has run (a lazy one may still be loading). */
+  isBound(entryKey: string): boolean {
+    return !this.unbound.has(entryKey);
+  }
+
   /** Forgets every route; for tests. */
   reset(): void {
     this.stack = [];
     this.backInterceptors.clear();
+    this.unbound.clear();
   }
 
   private entry(route: string, args: unknown): RouteEntry {
@@ -130,13 +167,42 @@ class Navigation {
     return { key: `r${nextKey++}`, route: redirect ?? route, args };
   }
 
-  // The binding registers the route's controllers while its entry is on top, so they belong to it.
+  // What the binding registers belongs to its entry, so it is deleted when the entry leaves the stack.
   private bind(entry: RouteEntry): void {
-    this.bindings.get(entry.route)?.();
+    const binding = this.bindings.get(entry.route);
+    if (!binding) return;
+    const ready = binding instanceof LazyBinding ? binding.ready : binding;
+    if (ready) {
+      this.runBinding(entry.key, ready);
+      return;
+    }
+    const lazy = binding as LazyBinding;
+    this.unbound.add(entry.key);
+    lazy.load().then(
+      (loaded) => this.lazyBindingLoaded(entry.key, loaded),
+      // The screen keeps its loading view; opening the route again tries the load again.
+      (error: unknown) => log(`❌ the code of ${entry.route} did not load`, error),
+    );
+  }
+
+  private lazyBindingLoaded(entryKey: string, binding: () => void): void {
+    if (!this.unbound.delete(entryKey)) return;
+    if (this.stack.some((entry) => entry.key === entryKey)) this.runBinding(entryKey, binding);
+  }
+
+  private runBinding(entryKey: string, binding: () => void): void {
+    const outer = this.bindingFor;
+    this.bindingFor = entryKey;
+    try {
+      binding();
+    } finally {
+      this.bindingFor = outer;
+    }
   }
 
   private forget(entry: RouteEntry): void {
     this.backInterceptors.delete(entry.key);
+    this.unbound.delete(entry.key);
     registry.deleteOwnedBy(entry.key);
   }
 }

@@ -8,6 +8,9 @@ import { RouteEntryContext } from './use_controller';
 
 export type ScreenTable = Record<string, ComponentType>;
 
+// While a screen's code or its binding's code is loading.
+const loading = <IonSpinner className="kivo-route__loading" name="circular" />;
+
 export const RouteOutlet = observer(function RouteOutlet({ screens }: { screens: ScreenTable }) {
   const stack = navigation.stack;
   return (
@@ -19,8 +22,8 @@ export const RouteOutlet = observer(function RouteOutlet({ screens }: { screens:
         return (
           <div key={entry.key} className="kivo-route" data-route={entry.route} hidden={!top} aria-hidden={!top}>
             <RouteEntryContext.Provider value={entry.key}>
-              <Suspense fallback={<IonSpinner className="kivo-route__loading" name="circular" />}>
-                {Screen ? <Screen /> : null}
+              <Suspense fallback={loading}>
+                {!Screen ? null : navigation.isBound(entry.key) ? <Screen /> : loading}
               </Suspense>
             </RouteEntryContext.Provider>
           </div>

@@ -1,6 +1,5 @@
 /** The photo gallery: the system picker on a phone, a file chooser in a browser. */
 import { Capacitor } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
 import type { ImagePick, ImagePicker } from '../types';
 
 async function blobOf(url: string): Promise<Blob> {
@@ -12,6 +11,8 @@ async function blobOf(url: string): Promise<Blob> {
 async function pickOnPhone(): Promise<ImagePick> {
   let photos;
   try {
+    // The plugin's code is loaded here, on a phone's first pick, not with the first screen.
+    const { Camera } = await import('@capacitor/camera');
     // Quality 100 keeps the file as it is stored instead of a re-encoded copy.
     photos = (await Camera.pickImages({ limit: 1, quality: 100 })).photos;
   } catch (error) {
