@@ -9,6 +9,7 @@ import { useController } from '@/core/class/use_controller';
 import { tr } from '@/core/localization/translate';
 import { MyTripController } from '@/controller/my_trip/my_trip_controller';
 import { tripCardFields, type TripCardFields } from './trip_card_fields';
+import { prepareCardIcons } from './widget/card_icons';
 import { tripMarkerIcons } from './widget/custom_marker_travel';
 import { TripCardWidget } from './widget/trip_card_widget';
 import { TripList } from './widget/trip_list';
@@ -16,8 +17,10 @@ import './my_trip.css';
 
 export const tripDetailsRoute = '/tripDetails';
 
-// The two marker pictures are drawn while the home shell starts, so the first cards need not wait for them.
+// The two marker pictures and the card's icons are made ready while the home shell starts, so the first cards
+// need not wait for them.
 void tripMarkerIcons().catch((error: unknown) => log('❌ trip card markers could not be drawn', error));
+prepareCardIcons();
 
 export const MyTripScreen = observer(function MyTripScreen() {
   const controller = useController(MyTripController);
@@ -54,7 +57,7 @@ export const MyTripScreen = observer(function MyTripScreen() {
             count={trips.length}
             renderItem={(index) => {
               const { fields, onTap } = card(index);
-              return <TripCardWidget {...fields} onTap={onTap} />;
+              return <TripCardWidget fields={fields} onTap={onTap} />;
             }}
           />
         </HandilingDatatView>

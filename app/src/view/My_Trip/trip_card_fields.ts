@@ -29,12 +29,54 @@ function textPosition(point: FromCoordinates | null): MapPosition {
   return mapPosition(parseDecimal(point?.lat) ?? 0, parseDecimal(point?.lng) ?? 0);
 }
 
+/** An ISO calendar date-time as the server writes it: date, time to the minute or finer, a zone or none. */
+const isoDateTime = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The common case read by hand: a first look at the history formats a handful of dates, and the date library's
+ * first use costs more than the rest of the cards. Undefined for anything else (odd forms, impossible values).
+ */
+function quickDateText(text: string): string | undefined {
+  const match = isoDateTime.exec(text);
+  if (!match) return undefined;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0));
+  const zone = match[7];
+  const local = new Date(Date.UTC(year, month - 1, day, hour, minute));
+  local.setUTCFullYear(year); // years before 100 are not moved into the 1900s
+  const real =
+    local.getUTCFullYear() === year &&
+    local.getUTCMonth() === month - 1 &&
+    local.getUTCDate() === day &&
+    local.getUTCHours() === hour &&
+    local.getUTCMinutes() === minute &&
+    second < 60;
+  if (!real) return undefined;
+  let offsetMinutes = 0;
+  if (zone && zone.toUpperCase() !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const hours = Number(digits.slice(0, 2));
+    const minutes = Number(digits.slice(2) || 0);
+    if (hours > 23 || minutes > 59) return undefined;
+    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
+  }
+  // Seconds never carry into the minute, so the instant to the minute is enough.
+  const date = new Date(local.getTime() - offsetMinutes * 60_000);
+  return (
+    `${two(date.getUTCDate())}/${two(date.getUTCMonth() + 1)}/${String(date.getUTCFullYear()).padStart(4, '0')}` +
+    ` - ${two(date.getUTCHours())}:${two(date.getUTCMinutes())}`
+  );
+}
+
 /**
  * "dd/MM/yyyy - HH:mm" without the device's time zone: a text without a zone is shown as written, one with a zone
  * as the same instant in UTC. A text that is no ISO date-time is shown as received, so one odd trip still shows.
  */
 export function tripDateText(text: string | null): string {
   if (!text) return '';
+  const quick = quickDateText(text);
+  if (quick !== undefined) return quick;
   const date = DateTime.fromISO(text, { zone: 'utc' });
   return date.isValid ? date.toFormat('dd/MM/yyyy - HH:mm') : text;
 }

@@ -13,6 +13,8 @@ import {
   type MapViewController,
 } from './map_types';
 
+const closestFittedZoom = 18;
+
 export async function createLeafletRenderer(element: HTMLElement, options: RendererOptions): Promise<MapRenderer> {
   return new LeafletRenderer(element, options);
 }
@@ -70,7 +72,19 @@ class LeafletRenderer implements MapRenderer {
       animateCamera: async (target) => void this.map.panTo(toLeaflet(target), { animate: true }),
       fitBounds: async (points, padding) => {
         if (points.length === 0) return;
-        this.map.fitBounds(L.latLngBounds(points.map(toLeaflet)), { padding: [padding, padding] });
+        // Leaflet rounds the fitted zoom down to a whole step, which on a phone can leave the box at half the
+        // view (or less, after the padding): the camera takes the zoom that fits exactly instead. A box of one
+        // point is shown at a street's zoom, not infinitely close.
+        const snap = this.map.options.zoomSnap;
+        this.map.options.zoomSnap = 0;
+        try {
+          this.map.fitBounds(L.latLngBounds(points.map(toLeaflet)), {
+            padding: [padding, padding],
+            maxZoom: closestFittedZoom,
+          });
+        } finally {
+          this.map.options.zoomSnap = snap;
+        }
       },
       setMapStyle: async (style) => {
         // Leaflet has no vector style: the dark style shows as the map's dark background and dimmed tiles.

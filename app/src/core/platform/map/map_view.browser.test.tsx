@@ -85,4 +85,38 @@ describe('MapView with the local renderer', () => {
     await controller!.setMapStyle(null);
     expect(map.dataset.mapStyle).toBe('default');
   });
+
+  it('fits the camera so that the box fills the view inside the padding, at any zoom', async () => {
+    host = document.createElement('div');
+    host.style.cssText = 'position: relative; width: 390px; height: 700px';
+    document.body.append(host);
+    root = createRoot(host);
+    // A trip of about 4 km east to west: at a whole zoom step it would fill half of the view or less.
+    const west = { lat: 33.51165, lng: 36.2758 };
+    const east = { lat: 33.51304, lng: 36.316 };
+    const corner = (id: string, position: typeof west): MapMarker => ({
+      id,
+      position,
+      icon: icon(id),
+      anchor: [0.5, 0.5],
+      infoTitle: id,
+    });
+    await show([corner('west', west), corner('east', east)], []);
+    await until(() => controller !== undefined && host.querySelector('[data-testid="map-marker-east"]') !== null);
+    const centreX = (id: string) => {
+      const box = host.querySelector(`[data-testid="map-marker-${id}"]`)!.getBoundingClientRect();
+      return box.left + box.width / 2;
+    };
+    const padding = 80;
+    const span = () => centreX('east') - centreX('west');
+
+    const settled = () => host.querySelector('.leaflet-zoom-anim') === null;
+    await controller!.fitBounds([west, east], padding);
+    await until(() => settled() && Math.abs(span() - (390 - 2 * padding)) < 3);
+
+    // One point: a street's zoom, not an endless one; the map still draws its marker.
+    await controller!.fitBounds([west, west], padding);
+    await until(() => settled() && Math.abs(centreX('west') - 195) < 3);
+    expect(span()).toBeGreaterThan(390);
+  });
 });

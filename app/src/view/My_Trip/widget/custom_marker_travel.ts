@@ -53,18 +53,30 @@ export async function getCustomUserMarkerTravel(assetPath: string): Promise<Trav
   return { png, url, width: size, height: size };
 }
 
-let icons: Promise<{ start: TravelMarkerIcon; end: TravelMarkerIcon }> | undefined;
+export interface TripMarkerIcons {
+  start: TravelMarkerIcon;
+  end: TravelMarkerIcon;
+}
+
+let icons: Promise<TripMarkerIcons> | undefined;
+let drawn: TripMarkerIcons | undefined;
 
 /**
  * The start and end bitmaps, drawn one after the other once for the whole app: every card shows the same two
  * pictures, and a long history must not draw them a thousand times. A failed drawing is tried again next time.
  */
-export function tripMarkerIcons(): Promise<{ start: TravelMarkerIcon; end: TravelMarkerIcon }> {
+export function tripMarkerIcons(): Promise<TripMarkerIcons> {
   icons ??= (async () => {
     const start = await getCustomUserMarkerTravel(startAsset);
     const end = await getCustomUserMarkerTravel(endAsset);
-    return { start, end };
+    drawn = { start, end };
+    return drawn;
   })();
   icons.catch(() => (icons = undefined));
   return icons;
+}
+
+/** The two bitmaps once drawn, so a card made after that shows its markers in its first frame. */
+export function drawnTripMarkerIcons(): TripMarkerIcons | undefined {
+  return drawn;
 }

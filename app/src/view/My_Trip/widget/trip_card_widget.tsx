@@ -1,13 +1,13 @@
 /** TripCardWidget: one past trip on a gradient card, its small map above, money, customer and date below. */
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { callOutline, cashOutline, personOutline, timeOutline, walletOutline } from 'ionicons/icons';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { log } from '@/core/functions/log';
 import { tr } from '@/core/localization/translate';
 import { profitText, type TripCardFields } from '../trip_card_fields';
-import { tripMarkerIcons, type TravelMarkerIcon } from './custom_marker_travel';
+import { CardIcon } from './card_icons';
+import { drawnTripMarkerIcons, tripMarkerIcons, type TripMarkerIcons } from './custom_marker_travel';
 import { useOnScreen } from './on_screen';
-import { staticTripMap, type StaticMapBox } from './static_trip_map';
+import { staticTripMap, type StaticMapBox, type StaticMapPicture } from './static_trip_map';
 import './trip_card.css';
 
 /** The drawing's own size; the picture is stretched to the card's width, keeping its proportions. */
@@ -19,26 +19,46 @@ const box: StaticMapBox = {
 };
 const markerSize = 40;
 
-interface Props extends TripCardFields {
-  onTap: () => void;
+// A card comes and goes as the list scrolls; its picture is worked out once per trip.
+const pictures = new WeakMap<TripCardFields, StaticMapPicture>();
+function tripPicture(fields: TripCardFields): StaticMapPicture {
+  let picture = pictures.get(fields);
+  if (!picture) {
+    picture = staticTripMap(fields.start, fields.end, fields.path, box);
+    pictures.set(fields, picture);
+  }
+  return picture;
 }
 
-export const TripCardWidget = memo(function TripCardWidget(props: Props) {
-  const card = useRef<HTMLButtonElement>(null);
-  // The gradient animates only while the card is on screen.
-  const onScreen = useOnScreen(card);
-  const [icons, setIcons] = useState<{ start: TravelMarkerIcon; end: TravelMarkerIcon }>();
+/** The marker pictures: there at once when drawn before, else once they are. */
+function useTripMarkerIcons(): TripMarkerIcons | undefined {
+  const [markers, setMarkers] = useState(drawnTripMarkerIcons);
   useEffect(() => {
+    if (markers) return;
     let live = true;
     tripMarkerIcons().then(
-      (loaded) => live && setIcons(loaded),
+      (loaded) => live && setMarkers(loaded),
       // The card keeps its progress indicator: a missing marker picture is an error of the build, not of the trip.
       (error: unknown) => log('❌ trip card markers could not be drawn', error),
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [markers]);
+  return markers;
+}
+
+interface Props {
+  /** The same object for the same trip, so the card and its picture are made once per trip. */
+  fields: TripCardFields;
+  onTap: () => void;
+}
+
+export const TripCardWidget = memo(function TripCardWidget({ fields, onTap }: Props) {
+  const card = useRef<HTMLButtonElement>(null);
+  // The gradient animates only while the card is on screen.
+  const onScreen = useOnScreen(card);
+  const markers = useTripMarkerIcons();
 
   return (
     <button
@@ -46,36 +66,40 @@ export const TripCardWidget = memo(function TripCardWidget(props: Props) {
       type="button"
       className={`kivo-trip-card${onScreen ? '' : ' kivo-trip-card--paused'}`}
       data-testid="trip-card"
-      onClick={props.onTap}
+      onClick={onTap}
     >
       <span className="kivo-trip-card__map">
-        {icons ? <TripPicture {...props} icons={icons} /> : <IonSpinner name="circular" aria-label="loading" />}
+        {markers ? (
+          <TripPicture picture={tripPicture(fields)} markers={markers} />
+        ) : (
+          <IonSpinner name="circular" aria-label="loading" />
+        )}
       </span>
       <span className="kivo-trip-card__info">
         <span className="kivo-trip-card__row">
-          <IonIcon icon={cashOutline} aria-hidden="true" />
+          <CardIcon icon="cash" />
           <span className="kivo-trip-card__price" data-testid="trip-price">
-            {props.priceText}
+            {fields.priceText}
           </span>
           <span className="kivo-trip-card__profit" data-testid="trip-profit">
-            <IonIcon icon={walletOutline} aria-hidden="true" />
-            <bdi dir="ltr">{profitText(props.driverProfit)}</bdi>
+            <CardIcon icon="wallet" />
+            <bdi dir="ltr">{profitText(fields.driverProfit)}</bdi>
           </span>
         </span>
         <span className="kivo-trip-card__row">
-          <IonIcon icon={personOutline} aria-hidden="true" />
+          <CardIcon icon="person" />
           <span className="kivo-trip-card__customer" data-testid="trip-customer">
-            {props.customerName}
+            {fields.customerName}
           </span>
-          <IonIcon icon={callOutline} aria-hidden="true" />
+          <CardIcon icon="call" />
           <bdi className="kivo-trip-card__phone" dir="ltr">
-            {props.customerPhone}
+            {fields.customerPhone}
           </bdi>
         </span>
         <span className="kivo-trip-card__row kivo-trip-card__date">
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <CardIcon icon="time" />
           <bdi data-testid="trip-date" dir="ltr">
-            {props.dateText}
+            {fields.dateText}
           </bdi>
         </span>
       </span>
@@ -83,14 +107,12 @@ export const TripCardWidget = memo(function TripCardWidget(props: Props) {
   );
 });
 
-function TripPicture(props: Props & { icons: { start: TravelMarkerIcon; end: TravelMarkerIcon } }) {
-  const { start, end, path } = props;
-  const picture = useMemo(() => staticTripMap(start, end, path, box), [start, end, path]);
+function TripPicture({ picture, markers }: { picture: StaticMapPicture; markers: TripMarkerIcons }) {
   const marker = (id: 'start' | 'end', at: { x: number; y: number }) => (
     // Anchored at the middle of the picture's lower edge.
     <image
       data-testid={`marker-${id}`}
-      href={props.icons[id].url}
+      href={markers[id].url}
       x={at.x - markerSize / 2}
       y={at.y - markerSize}
       width={markerSize}

@@ -20,7 +20,12 @@ interface Window {
 
 export function TripList({ count, renderItem }: Props) {
   const list = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<Window>({ first: 0, last: Math.min(count, 4) - 1 });
+  // The first frame draws only the rows that can be in view; the ones around them follow with the first measure,
+  // which React renders after that frame.
+  const [range, setRange] = useState<Window>(() => ({
+    first: 0,
+    last: Math.min(count - 1, Math.ceil(window.innerHeight / tripRowHeight) - 1),
+  }));
 
   useEffect(() => {
     const element = list.current;
@@ -29,11 +34,20 @@ export function TripList({ count, renderItem }: Props) {
     let scroller: HTMLElement | undefined;
     let frame = 0;
     let disposed = false;
+    // Where the list starts and how high the view is change only with the view's size: read them then, not at
+    // every scroll step, where reading a layout figure would make the browser lay out the page at once.
+    let offset = 0;
+    let height = window.innerHeight;
+    const resized = () => {
+      if (!scroller) return;
+      offset = element.offsetTop;
+      height = scroller.clientHeight || window.innerHeight;
+      schedule();
+    };
     const measure = () => {
       frame = 0;
       if (!scroller) return;
-      const top = scroller.scrollTop - element.offsetTop;
-      const height = scroller.clientHeight || window.innerHeight;
+      const top = scroller.scrollTop - offset;
       const first = Math.max(0, Math.floor(top / tripRowHeight) - overscan);
       const last = Math.min(count - 1, Math.ceil((top + height) / tripRowHeight) + overscan);
       setRange((old) => (old.first === first && old.last === last ? old : { first, last }));
@@ -41,13 +55,13 @@ export function TripList({ count, renderItem }: Props) {
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(measure);
     };
-    const resize = new ResizeObserver(schedule);
+    const resize = new ResizeObserver(resized);
     void content.getScrollElement().then((found) => {
       if (disposed) return;
       scroller = found;
       scroller.addEventListener('scroll', schedule, { passive: true });
       resize.observe(scroller);
-      measure();
+      resized();
     });
     return () => {
       disposed = true;
