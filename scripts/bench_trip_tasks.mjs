@@ -7,7 +7,7 @@ import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { spawnDevserver } from './devserver_process.mjs';
 
-const gpsSteps = Number(process.env.KIVO_BENCH_GPS_STEPS ?? 40);
+const gpsSteps = Number(process.env.KIVO_BENCH_GPS_STEPS ?? 42);
 const server = spawnDevserver(
   { PORT: '0', KIVO_MODE: 'test', KIVO_DB: ':memory:', KIVO_SIMULATOR: '0', KIVO_LOG_LEVEL: 'silent' },
   ['ignore', 'pipe', 'inherit'],
@@ -38,6 +38,13 @@ try {
     }).observe({ type: 'longtask', buffered: true });
   });
   const step = (name) => page.evaluate((value) => (window.kivoTasks.step = value), name);
+  // Taps go in as raw input at a point measured beforehand: a locator's click would run its own checks in the
+  // page, and their work would count as the app's.
+  const centre = async (locator) => {
+    const box = await locator.boundingBox();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const tap = async ({ x, y }) => page.mouse.click(x, y);
   const idle = () =>
     page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
 
@@ -62,7 +69,7 @@ try {
   const created = await page.request.post(`${base}/__test/requests`, { data: ride });
   const id = String((await created.json()).data.Id);
   await step('request list');
-  await page.getByRole('tab').nth(1).click();
+  await tap(await centre(page.getByRole('tab').nth(1)));
   const row = page.locator(`[data-testid="request-row"][data-request-id="${id}"]`);
   await row.waitFor();
   await idle();
@@ -78,16 +85,15 @@ try {
   await page.mouse.up();
   await idle();
   await step('request accepted');
-  await row.locator('.kivo-requests__accept:visible').click();
+  await tap(await centre(row.locator('.kivo-requests__accept:visible')));
   const sheet = page.getByTestId('trip-sheet');
   await sheet.waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="map-polyline-route"]'));
   await idle();
 
   await step('sheet dragged');
-  const handle = await page.getByTestId('sheet-handle').boundingBox();
-  const hx = handle.x + handle.width / 2;
-  const hy = handle.y + handle.height / 2;
+  const handle = page.getByTestId('sheet-handle');
+  const { x: hx, y: hy } = await centre(handle);
   for (const [from, to] of [
     [hy, hy + 250],
     [hy + 250, hy - 50],
@@ -100,13 +106,13 @@ try {
   }
   await step('sheet tapped');
   for (let i = 0; i < 2; i++) {
-    await page.getByTestId('sheet-handle').click();
+    await tap(await centre(handle));
     await page.waitForTimeout(400);
   }
 
   await step('trip started');
   const action = page.getByTestId('trip-action');
-  await action.click();
+  await tap(await centre(action));
   await page.waitForFunction(() => !document.querySelector('[data-testid="trip-action"]')?.disabled, null, {
     timeout: 20_000,
   });
@@ -115,12 +121,14 @@ try {
   for (let i = 1; i <= gpsSteps; i++) {
     await context.setGeolocation({ latitude: start.latitude - i * 0.0002, longitude: start.longitude + i * 0.0003 });
     await page.waitForTimeout(250);
-    if (i === gpsSteps / 2) await page.getByTestId('sheet-handle').click();
+    // The sheet closes and opens again on the way.
+    if (i === gpsSteps / 3 || i === (2 * gpsSteps) / 3) await tap(await centre(handle));
   }
   await page.waitForFunction(() => (window.kivoDispatch?.map.tripPath.length ?? 0) > 2);
 
   await step('trip ended');
-  await action.click();
+  await page.waitForTimeout(400);
+  await tap(await centre(action));
   await page.locator('.kivo-trip-summary').waitFor();
   await idle();
 

@@ -1,6 +1,6 @@
 // Prints what a logged-out start loads before the login screen: the chunks index.html and the entry pull in
-// (static imports and modulepreloads), plus the login screen's own chunks, with their gzip sizes and the
-// largest modules in them. Builds the app the way `npm run build:local` does, into a temporary folder.
+// (static imports and modulepreloads), plus the login screen's chunks if it has its own, with their gzip sizes
+// and the largest modules in them. Builds the app the way `npm run build:local` does, into a temporary folder.
 //   node scripts/first_chunk.mjs [--modules N] [--all]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -47,11 +47,16 @@ function withStaticImports(names) {
 }
 
 const entry = chunks.find((chunk) => chunk.isEntry);
+// The login screen is either in the entry chunk or a chunk of its own that start-up loads.
 const screen = chunks.find((chunk) => firstScreen.test(chunk.facadeModuleId ?? ''));
+if (!screen && !Object.keys(entry.modules).some((id) => firstScreen.test(id))) {
+  console.error('the login screen is in neither the entry chunk nor a chunk of its own');
+  process.exit(1);
+}
 const groups = [
   ['entry (index.html)', withStaticImports([entry.fileName])],
   ['modulepreloads', withStaticImports(preloaded)],
-  ['login screen', withStaticImports(screen ? [screen.fileName] : [])],
+  [screen ? 'login screen' : 'login screen (in the entry chunk)', withStaticImports(screen ? [screen.fileName] : [])],
 ];
 const counted = new Set();
 const gzip = (code) => gzipSync(code, { level: 9 }).length;

@@ -9,6 +9,7 @@ import { LazyBinding, navigation, type RouteBinding } from './core/class/navigat
 import { MyMiddleWere } from './core/middle_were/my_middle_were';
 import { myServices, type MyServices } from './core/services/services';
 import { AuthBinding } from './bindinglogin';
+import LoginScreen from './view/auth/login_screen';
 
 type AccountBindings = typeof import('./binding/account_bindings');
 const accountBinding = (name: keyof AccountBindings) =>
@@ -28,8 +29,8 @@ const TripDetailsBinding = new LazyBinding(() =>
   import('./binding/trip_details_binding').then((m) => m.TripDetailsBinding),
 );
 
-// The two screens a start can open; start-up loads one of them before the first render.
-const login = lazyScreen(() => import('./view/auth/login_screen'));
+// The home shell is the other screen a start can open; start-up loads it before the first render when the
+// guard will open it.
 const home = lazyScreen(() => import('./view/home/home_bottom_navigation_bar'));
 const ProfilePage = lazy(() => import('./view/profile/profile_page'));
 const DriverQRCodeScreen = lazy(() => import('./view/profile/QR_cod'));
@@ -51,11 +52,11 @@ const HomeScreenPlaceholder = lazy(() =>
   import('./view/widget/route_placeholder').then((m) => ({ default: m.routePlaceholder('HomeScreen') })),
 );
 
-/** Loads the code of the screen the start route's guard will open (and of its binding). */
+/** Loads the code of the screen the start route's guard will open, and of its binding; the login's is here. */
 export function preloadFirstScreen(services: MyServices): Promise<unknown> {
   return new MyMiddleWere(services).redirect() === '/home'
     ? Promise.all([home.preload(), HomeBinding.load()])
-    : login.preload();
+    : Promise.resolve();
 }
 
 interface RouteDefinition {
@@ -66,8 +67,8 @@ interface RouteDefinition {
 }
 
 export const routes: RouteDefinition[] = [
-  { name: '/', screen: login.Screen, binding: AuthBinding, guarded: true },
-  { name: '/login', screen: login.Screen, binding: AuthBinding },
+  { name: '/', screen: LoginScreen, binding: AuthBinding, guarded: true },
+  { name: '/login', screen: LoginScreen, binding: AuthBinding },
   { name: '/forgetpassword', screen: ForgetPassword, binding: accountBinding('ForgetPasswordBinding') },
   { name: '/resetpassword', screen: ResetPassword, binding: accountBinding('ResetPasswordBinding') },
   { name: '/changepassword', screen: ChangePasswordScreen, binding: accountBinding('ChangePasswordBinding') },

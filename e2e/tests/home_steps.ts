@@ -41,7 +41,7 @@ export async function serverProfile(page: Page): Promise<{ AcStatus: { Id: strin
   return (await response.json()).data;
 }
 
-/** Drags a row sideways with real pointer moves (programmatic opening does nothing right to left). */
+/** Drags a row sideways with real pointer moves, as a finger does. */
 export async function swipe(page: Page, row: Locator, direction: 'left' | 'right'): Promise<void> {
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;

@@ -155,6 +155,20 @@ describe('HomeScreenController.getProfile', () => {
     expect(server.received).toHaveLength(1);
   });
 
+  it('keeps the map on screen while it loads a profile again, not while it loads the first', async () => {
+    server.answer = (_q, r) => sendJson(r, 200, { success: true, data: profile({}) });
+    const { home } = controller();
+    const first = home.getProfile();
+    expect(home.mapStatus).toBe(StatusRequest.loading);
+    await first;
+    const again = home.getProfile();
+    expect([home.statusRequest, home.mapStatus]).toEqual([StatusRequest.loading, StatusRequest.none]);
+    await again;
+    server.answer = (_q, r) => sendText(r, 500, 'down');
+    await home.getProfile();
+    expect([home.statusRequest, home.mapStatus]).toEqual([StatusRequest.serverFailure, StatusRequest.serverFailure]);
+  });
+
   it('a record it cannot read is a server failure, with the map hidden', async () => {
     server.answer = (_q, r) => sendJson(r, 200, { success: true, data: profile({ Sub_Amount: 12 }) });
     const { home } = controller();

@@ -43,6 +43,15 @@ export class HomeScreenController implements Controller {
     return isFailure(this.statusRequest) && this.statusRequest !== StatusRequest.unAuthorization;
   }
 
+  /**
+   * The status the map's status view shows. A reload over a profile already shown (after a trip, after a
+   * change of availability) keeps the map on screen: only the first load, and a failure, take its place.
+   */
+  get mapStatus(): StatusRequest {
+    const reloading = this.statusRequest === StatusRequest.loading && this.driverModel.id !== null;
+    return reloading ? StatusRequest.none : this.statusRequest;
+  }
+
   /** Loads the profile; stores the availability and the picture the map's marker reads. */
   async getProfile(): Promise<void> {
     const outcome = await loadDriverProfile(this, this.deps, 'profile');

@@ -3,6 +3,7 @@ import { freshApp, type AppFixture } from '../../../test/app_fixture';
 import { startDevserver, type Devserver } from '../../../test/devserver';
 import { north, startDispatch, stopDispatch, until, type Dispatch } from '../../../test/dispatch_fixture';
 import type { MapViewController } from '@/core/platform/map/map_types';
+import { DirectionsClient } from '@/core/platform/map/directions_client';
 import { tripDistanceKm } from './map/trip_recording';
 
 const home = { lat: 33.5138, lng: 36.2765 };
@@ -41,6 +42,36 @@ describe('MapConroller', () => {
     await until(() => app.platform.gps.fixes > fixes, 'the tick');
     await app.platform.clock.advance(0);
   }
+
+  it('drops a route that arrives after the trip was cancelled or a newer route was asked for', async () => {
+    await start();
+    const answers: (() => void)[] = [];
+    const route = DirectionsClient.prototype.route;
+    const slow = vi.spyOn(DirectionsClient.prototype, 'route').mockImplementation(async function (
+      this: DirectionsClient,
+      ...args: Parameters<DirectionsClient['route']>
+    ) {
+      await new Promise<void>((resolve) => answers.push(resolve));
+      return route.apply(this, args);
+    });
+    try {
+      const cancelled = dispatch.map.drawRouteBetweenTwoPoints(home, north(home, 500));
+      await dispatch.map.CancelCustomerTrip();
+      answers.shift()!();
+      await cancelled;
+      expect([...dispatch.map.polylines.keys()]).toEqual([]);
+
+      const older = dispatch.map.drawRouteBetweenTwoPoints(home, north(home, 900));
+      const newer = dispatch.map.drawRouteBetweenTwoPoints(home, north(home, 500));
+      answers.pop()!();
+      await newer;
+      answers.shift()!();
+      await older;
+      expect(dispatch.map.polylines.get('route')?.points.at(-1)?.lat).toBeCloseTo(north(home, 500).lat, 3);
+    } finally {
+      slow.mockRestore();
+    }
+  });
 
   describe('with the report running', () => {
     beforeEach(async () => {

@@ -104,6 +104,11 @@ export class MapConroller implements Controller, TripSummaryFares {
   suggestedPoints: LatLng[] = [];
   /** The recorded path of the running trip; plain, it grows by one point a tick. */
   tripPath: LatLng[] = [];
+  /**
+   * Counts the route requests and the ends of trips: a route that arrives after a newer request, a
+   * cancellation or the end of its trip is dropped, so a finished trip's line never comes back.
+   */
+  private routeAsks = 0;
   isTripStarted = false;
   locationTimer: TimerHandle | null = null;
   lastSentTime: number | null = null;
@@ -405,6 +410,7 @@ export class MapConroller implements Controller, TripSummaryFares {
 
   /** The customer cancelled: the pickup, the routes and the whole trip record go. */
   async CancelCustomerTrip(): Promise<void> {
+    this.routeAsks++;
     this.polylines.clear();
     const box = this.deps.tripBox;
     await box.delete('tripPath');
@@ -429,7 +435,9 @@ export class MapConroller implements Controller, TripSummaryFares {
 
   async drawRouteBetweenTwoPoints(start: LatLng, end: LatLng): Promise<void> {
     this.polylines.clear();
+    const ask = ++this.routeAsks;
     const points = await this.deps.directions.route(MapConroller.googleAPIKey, start, end);
+    if (ask !== this.routeAsks) return;
     if (points.length === 0) {
       log('❌ لا يوجد مسار بين النقطتين');
       return;
@@ -438,8 +446,9 @@ export class MapConroller implements Controller, TripSummaryFares {
   }
 
   async drawSuggestedPath(start: LatLng, end: LatLng): Promise<void> {
+    const ask = ++this.routeAsks;
     const points = await this.deps.directions.route(MapConroller.googleAPIKey, start, end);
-    if (points.length === 0) return;
+    if (ask !== this.routeAsks || points.length === 0) return;
     const id = polylineIds.suggested;
     this.polylines.set(id, { id, points, color: 0xcce71a86, width: 4 });
     this.suggestedPoints = points;
@@ -494,6 +503,7 @@ export class MapConroller implements Controller, TripSummaryFares {
     } catch (error) {
       log('❌ the stored trip path is unreadable; the path in memory is sent', error);
     }
+    this.routeAsks++;
     this.polylines.clear();
     this.markers.delete(markerIds.destination);
     this.setField('destinationPoints', []);

@@ -7,18 +7,26 @@ import { LoadingAnimation } from './loading_animation';
 interface Props {
   statusRequest: StatusRequest;
   children: ReactNode;
+  /**
+   * Keeps the content mounted, hidden, while the loading or failure view shows, so a long list is not built
+   * again after every call of its controller.
+   */
+  keepChildren?: boolean;
 }
 
 /** The view for the status, in a polite live region so a screen reader hears the change. */
-export function HandilingDatatView({ statusRequest, children }: Props) {
+export function HandilingDatatView({ statusRequest, children, keepChildren = false }: Props) {
+  const status = statusView(statusRequest);
   return (
     <div className="kivo-status-region" aria-live="polite">
-      {viewFor(statusRequest, children)}
+      {status}
+      {keepChildren ? <div hidden={status !== null}>{children}</div> : status === null && <>{children}</>}
     </div>
   );
 }
 
-function viewFor(statusRequest: StatusRequest, children: ReactNode): ReactNode {
+/** The loading or failure view in place of the content, or null when the content shows. */
+function statusView(statusRequest: StatusRequest): ReactNode {
   switch (statusRequest) {
     case StatusRequest.loading:
       return (
@@ -35,6 +43,6 @@ function viewFor(statusRequest: StatusRequest, children: ReactNode): ReactNode {
         </div>
       );
     default:
-      return <>{children}</>;
+      return null;
   }
 }

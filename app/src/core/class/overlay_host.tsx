@@ -85,7 +85,8 @@ const LayerView = observer(function LayerView({ layer, top }: { layer: Layer; to
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const element = body.current!;
     if (!element.querySelector(`#${ids.messageId}`)) element.removeAttribute('aria-describedby');
-    (element.querySelector<HTMLElement>(focusable) ?? element).focus();
+    // The layer lies over the screen already: scrolling it into view would only force a layout of the page.
+    (element.querySelector<HTMLElement>(focusable) ?? element).focus({ preventScroll: true });
     return () => {
       if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
     };

@@ -42,10 +42,17 @@ export function tr(key: string): string {
   if (!i18n.isInitialized) return key;
   let text = looked.get(key);
   if (text === undefined) {
-    text = i18n.t(key);
+    text = lookUp(key);
     looked.set(key, text);
   }
   return text;
+}
+
+// The tables hold finished texts (places are filled by `withValues`), so reading the active table does what
+// `t` would, without its pipeline, which cost the first screen a good part of its drawing time.
+function lookUp(key: string): string {
+  const text: unknown = i18n.getResource(i18n.language, 'translation', key);
+  return typeof text === 'string' && text !== '' ? text : key;
 }
 
 const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);

@@ -20,7 +20,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const balance = controller.driverModel.subAmount;
   return (
     <div className="kivo-home-map" data-testid="home-map">
-      <HandilingDatatView statusRequest={controller.statusRequest}>
+      <HandilingDatatView statusRequest={controller.mapStatus}>
         <HomeMap />
       </HandilingDatatView>
       {balance !== null && <PalanceWidget balance={balance} />}

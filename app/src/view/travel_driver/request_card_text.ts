@@ -6,12 +6,22 @@ export function isScheduled(typeId: string | null): boolean {
   return typeId === '2';
 }
 
+// A list draws the same few dates again and again (a reload, a new card above them): each is read once.
+const dateTexts = new Map<string, string>();
+const remembered = 500;
+
 /** "Start_at" in the zone it was written in (UTC stays UTC); "Invalid date" when it is not a date. */
 export function requestDateText(startAt: unknown): string {
   if (typeof startAt !== 'string') return 'Invalid date';
-  let date = DateTime.fromISO(startAt, { setZone: true });
-  if (!date.isValid) date = DateTime.fromSQL(startAt, { setZone: true });
-  return date.isValid ? date.toFormat('yyyy-MM-dd – HH:mm') : 'Invalid date';
+  let text = dateTexts.get(startAt);
+  if (text === undefined) {
+    let date = DateTime.fromISO(startAt, { setZone: true });
+    if (!date.isValid) date = DateTime.fromSQL(startAt, { setZone: true });
+    text = date.isValid ? date.toFormat('yyyy-MM-dd – HH:mm') : 'Invalid date';
+    if (dateTexts.size >= remembered) dateTexts.clear();
+    dateTexts.set(startAt, text);
+  }
+  return text;
 }
 
 /** The music item shows only for a real preference. */

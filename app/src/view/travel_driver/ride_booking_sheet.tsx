@@ -1,11 +1,12 @@
 /** RideBookingSheet: the held trip's customer, places and fare, with the trip button, call and chat. */
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { call, cash, documentText, location, logoWhatsapp, musicalNotes, pin, timer } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
 import { StatusRequest } from '@/core/class/status_request';
 import { useController } from '@/core/class/use_controller';
 import { tr } from '@/core/localization/translate';
+import { MaskIcon } from '../widget/mask_icon';
 import { callCustomer, chatWithCustomer, sheetSnackbar } from './customer_contact';
 import { base64ImageSrc } from './decode_base64_image';
 import { NavigationHandoffButton } from './navigation_handoff_button';
@@ -23,7 +24,7 @@ export const RideBookingSheet = observer(function RideBookingSheet() {
 function Line({ icon, text, testId, clamp }: { icon: string; text: string; testId?: string; clamp?: boolean }) {
   return (
     <li className={`kivo-ride__line ${clamp ? 'kivo-ride__line--clamp' : ''}`} data-testid={testId}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <MaskIcon icon={icon} />
       <span>{text}</span>
     </li>
   );
@@ -100,7 +101,7 @@ export function buildDriverSearching(controller: RequestsController) {
           data-testid="call-customer"
           onClick={() => void callCustomer(customer.phoneNumber)}
         >
-          <IonIcon icon={call} aria-hidden="true" />
+          <MaskIcon icon={call} />
         </button>
         <button
           type="button"
@@ -109,7 +110,7 @@ export function buildDriverSearching(controller: RequestsController) {
           data-testid="chat-customer"
           onClick={() => void chatWithCustomer(customer.phoneNumber)}
         >
-          <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+          <MaskIcon icon={logoWhatsapp} />
         </button>
       </div>
     </section>

@@ -43,7 +43,8 @@ const RequestListBody = observer(function RequestListBody({ controller }: { cont
   // A request pushed by the socket goes to the front of the queue, so it shows at the bottom.
   const shown = [...controller.requests].reverse();
   return (
-    <HandilingDatatView statusRequest={controller.statusRequest}>
+    // The cards stay under the status view while the driver's trip calls load, so they are not built again.
+    <HandilingDatatView statusRequest={controller.statusRequest} keepChildren>
       {/* Both stay in place, so the first request only adds its row. */}
       <p className="kivo-requests__empty" data-testid="no-requests" hidden={shown.length > 0}>
         {tr('No requests')}
@@ -64,6 +65,14 @@ interface RowProps {
   controller: RequestsController;
 }
 
+// A reloaded list brings new records with the same values: their rows are not drawn again.
+const sameRow = (a: RowProps, b: RowProps) =>
+  a.controller === b.controller &&
+  (a.request === b.request ||
+    Object.keys(a.request).every(
+      (key) => a.request[key as keyof ReqStatusModel] === b.request[key as keyof ReqStatusModel],
+    ));
+
 // A row only redraws when its own request changes, so a new request costs one card, not the whole list.
 const RequestRow = memo(function RequestRow({ request, controller }: RowProps) {
   const action = (side: SwipeSide, close: () => void) => (
@@ -82,4 +91,4 @@ const RequestRow = memo(function RequestRow({ request, controller }: RowProps) {
     </button>
   );
   return <SwipeRow action={action}>{buildRequestCard(request)}</SwipeRow>;
-});
+}, sameRow);

@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { HandilingDatatView } from './handilind_data_view';
+import { StatusRequest } from './status_request';
+
+// Tells React that these tests wrap their updates in act().
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+describe('HandilingDatatView', () => {
+  let root: Root;
+  let host: HTMLDivElement;
+  beforeEach(() => {
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    host.remove();
+  });
+
+  const show = (statusRequest: StatusRequest, keepChildren: boolean) =>
+    act(() =>
+      root.render(
+        <HandilingDatatView statusRequest={statusRequest} keepChildren={keepChildren}>
+          <ul data-testid="content" />
+        </HandilingDatatView>,
+      ),
+    );
+  const content = () => host.querySelector<HTMLElement>('[data-testid="content"]');
+  const failureShown = () => host.querySelector('[data-testid="status-failure"]') !== null;
+
+  it('keeps the same content hidden under a failure when asked to, and shows it again', () => {
+    show(StatusRequest.succes, true);
+    const first = content()!;
+    expect(first.checkVisibility()).toBe(true);
+    show(StatusRequest.serverFailure, true);
+    expect([content(), first.checkVisibility(), failureShown()]).toEqual([first, false, true]);
+    show(StatusRequest.none, true);
+    expect([content(), first.checkVisibility(), failureShown()]).toEqual([first, true, false]);
+  });
+
+  it('otherwise puts the status view in the content’s place', () => {
+    show(StatusRequest.succes, false);
+    const first = content();
+    show(StatusRequest.serverFailure, false);
+    expect([content(), failureShown()]).toEqual([null, true]);
+    show(StatusRequest.none, false);
+    expect(content()).not.toBe(first);
+  });
+});
