@@ -30,6 +30,7 @@ import {
   showTripEndFailedDialog,
 } from '@/view/dispatch/dispatch_dialogs';
 import { showTripSummary } from '@/view/dispatch/trip_summary_dialog';
+import { afterPaint } from '@/core/functions/after_paint';
 
 /** Hooks into controllers of the home shell that this binding does not create. */
 export interface DispatchHooks {
@@ -84,9 +85,11 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
         showLocationDenied: (openSettings) => void showLocationDeniedDialog(openSettings),
       },
       registerNotifications: hooks.registerNotifications ?? (() => undefined),
-      selectTab,
-      refreshProfile: hooks.refreshProfile ?? (() => undefined),
-      refreshAvailability,
+      // The trip sheet closes, and the summary opens, in a frame of their own: the list tab and the refreshed
+      // profile follow in later tasks, so no one task draws them all.
+      selectTab: (index) => void afterPaint(() => selectTab(index)),
+      refreshProfile: () => void afterPaint(() => hooks.refreshProfile?.()),
+      refreshAvailability: () => void afterPaint(refreshAvailability),
     }),
   );
   const requestsController = registry.put(

@@ -1,6 +1,7 @@
 /** Draws the open dialogs, sheets and the snack bar of `overlays`. */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { afterPaint } from '../functions/after_paint';
 import { LayerIdsContext } from './layer_text';
 import { navigation } from './navigation';
 import { overlays, type Layer } from './overlays';
@@ -85,9 +86,14 @@ const LayerView = observer(function LayerView({ layer, top }: { layer: Layer; to
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const element = body.current!;
     if (!element.querySelector(`#${ids.messageId}`)) element.removeAttribute('aria-describedby');
-    // The layer lies over the screen already: scrolling it into view would only force a layout of the page.
-    (element.querySelector<HTMLElement>(focusable) ?? element).focus({ preventScroll: true });
+    // Focus follows once the layer is painted: moving it at once would force a layout of the whole page before
+    // the layer is drawn. The layer lies over the screen already, so scrolling it into view is not needed either.
+    const cancelFocus = afterPaint(() => {
+      if (element.isConnected)
+        (element.querySelector<HTMLElement>(focusable) ?? element).focus({ preventScroll: true });
+    });
     return () => {
+      cancelFocus();
       if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
     };
   }, [ids.messageId]);
