@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { OverlayHost } from './overlay_host';
+import { overlays } from './overlays';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const frames = (count: number) =>
+  new Promise<void>((resolve) => {
+    const next = (left: number) => (left === 0 ? setTimeout(resolve, 0) : requestAnimationFrame(() => next(left - 1)));
+    next(count);
+  });
+
+describe('OverlayHost focus', () => {
+  let root: Root | undefined;
+  let host: HTMLDivElement | undefined;
+  let opener: HTMLButtonElement | undefined;
+  afterEach(() => {
+    act(() => root?.unmount());
+    host?.remove();
+    opener?.remove();
+  });
+
+  async function mount(): Promise<void> {
+    opener = document.createElement('button');
+    opener.textContent = 'opener';
+    document.body.append(opener);
+    opener.focus();
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    await act(async () => root!.render(<OverlayHost />));
+  }
+
+  const dialog = (label: string) => () => (
+    <button type="button" data-testid={label}>
+      {label}
+    </button>
+  );
+
+  it('moves focus into a dialog once it is drawn, and back to its opener when it closes', async () => {
+    await mount();
+    let id = 0;
+    await act(async () => {
+      id = overlays.showDialog(dialog('first'));
+    });
+    await frames(2);
+    expect(document.activeElement?.getAttribute('data-testid')).toBe('first');
+    await act(async () => overlays.close(id));
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves focus with the opener when the dialog closes before it is drawn', async () => {
+    await mount();
+    await act(async () => {
+      const id = overlays.showDialog(dialog('brief'));
+      overlays.close(id);
+    });
+    await frames(2);
+    expect(document.activeElement).toBe(opener);
+  });
+});
