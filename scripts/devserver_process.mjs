@@ -11,3 +11,24 @@ export function spawnDevserver(env = {}, stdio = 'inherit') {
     env: { ...process.env, KIVO_APP_DIR: `${root}app/dist`, ...env },
   });
 }
+
+/**
+ * Starts the local server with its output piped and resolves once it listens, with the child and the address it
+ * printed ("listening on URL"). Rejects if the server ends before that.
+ */
+export function startDevserver(env = {}) {
+  const server = spawnDevserver(env, ['ignore', 'pipe', 'inherit']);
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const onData = (chunk) => {
+      seen += chunk;
+      const match = /listening on (http:\/\/\S+)/.exec(seen);
+      if (!match) return;
+      server.stdout.off('data', onData);
+      server.stdout.resume();
+      resolve({ server, url: match[1] });
+    };
+    server.stdout.on('data', onData);
+    server.on('exit', (code) => reject(new Error(`the local server ended (${code}) before it listened`)));
+  });
+}

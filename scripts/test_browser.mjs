@@ -1,24 +1,17 @@
 // Runs the app's in-browser tests (Vitest in Chromium) with a local server of their own on a free port.
 import { spawn } from 'node:child_process';
-import { root, spawnDevserver } from './devserver_process.mjs';
+import { root, startDevserver } from './devserver_process.mjs';
 
-const server = spawnDevserver(
-  { PORT: '0', HOST: '127.0.0.1', KIVO_MODE: 'test', KIVO_DB: ':memory:', KIVO_SIMULATOR: '0', KIVO_APP_DIR: '' },
-  ['ignore', 'pipe', 'inherit'],
-);
+const { server, url } = await startDevserver({
+  PORT: '0',
+  HOST: '127.0.0.1',
+  KIVO_MODE: 'test',
+  KIVO_DB: ':memory:',
+  KIVO_SIMULATOR: '0',
+  KIVO_APP_DIR: '',
+});
 const stopServer = () => server.exitCode === null && server.kill('SIGTERM');
 process.on('exit', stopServer);
-
-const url = await new Promise((resolve, reject) => {
-  let seen = '';
-  server.stdout.on('data', (chunk) => {
-    seen += chunk;
-    const match = /listening on (http:\/\/\S+)/.exec(seen);
-    if (match) resolve(match[1]);
-  });
-  server.on('exit', (code) => reject(new Error(`the local server ended (${code}) before it listened`)));
-});
-server.stdout.resume();
 
 const vitest = spawn(
   process.execPath,
