@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { mountReactHost } from '../../../test/react_host';
 import { HandilingDatatView } from './handilind_data_view';
 import { StatusRequest } from './status_request';
-
-// Tells React that these tests wrap their updates in act().
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('HandilingDatatView', () => {
   let root: Root;
   let host: HTMLDivElement;
   beforeEach(() => {
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
+    ({ host, root } = mountReactHost());
   });
 
   const show = (statusRequest: StatusRequest, keepChildren: boolean) =>

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { mountReactHost } from '../../../test/react_host';
 import { OverlayHost } from './overlay_host';
 import { overlays } from './overlays';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const frames = (count: number) =>
   new Promise<void>((resolve) => {
@@ -13,12 +11,8 @@ const frames = (count: number) =>
   });
 
 describe('OverlayHost focus', () => {
-  let root: Root | undefined;
-  let host: HTMLDivElement | undefined;
   let opener: HTMLButtonElement | undefined;
   afterEach(() => {
-    act(() => root?.unmount());
-    host?.remove();
     opener?.remove();
   });
 
@@ -27,10 +21,8 @@ describe('OverlayHost focus', () => {
     opener.textContent = 'opener';
     document.body.append(opener);
     opener.focus();
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-    await act(async () => root!.render(<OverlayHost />));
+    const { root } = mountReactHost();
+    await act(async () => root.render(<OverlayHost />));
   }
 
   const dialog = (label: string) => () => (

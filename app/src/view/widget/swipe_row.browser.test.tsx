@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { mountReactHost } from '../../../test/react_host';
 import { SwipeRow, type SwipeSide } from './swipe_row';
-
-// Tells React that these tests wrap their updates in act().
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('SwipeRow', () => {
   let root: Root;
@@ -12,10 +10,7 @@ describe('SwipeRow', () => {
   let taps: SwipeSide[];
   beforeEach(() => {
     taps = [];
-    host = document.createElement('div');
-    host.style.width = '300px';
-    document.body.append(host);
-    root = createRoot(host);
+    ({ host, root } = mountReactHost((element) => (element.style.width = '300px')));
     act(() =>
       root.render(
         <SwipeRow
@@ -36,10 +31,6 @@ describe('SwipeRow', () => {
         </SwipeRow>,
       ),
     );
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
   });
 
   const row = () => host.querySelector<HTMLElement>('.kivo-swipe-row')!;

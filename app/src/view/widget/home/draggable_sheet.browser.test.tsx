@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { mountReactHost } from '../../../../test/react_host';
 import { DraggableSheet } from './draggable_sheet';
-
-// Tells React that these tests wrap their updates in act().
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The sheet of a trip: 0.1 and 0.45 of the screen, opened at 0.4 after an approval.
 const sizes = { minSize: 0.1, maxSize: 0.45 };
@@ -13,13 +11,7 @@ describe('DraggableSheet', () => {
   let root: Root;
   let host: HTMLDivElement;
   beforeEach(() => {
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
+    ({ host, root } = mountReactHost());
   });
 
   function show(initialSize: number): HTMLElement {
