@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TripsModel } from '@/model/Trips/TripsModel';
 import { mapPosition, profitText, tripCardFields, tripDateText } from './trip_card_fields';
 import { _filterActualPath, _getLatLngBounds } from '@/controller/my_trip/trip_path';
-import { staticTripMap } from './widget/static_trip_map';
+import { simplified, staticTripMap } from './widget/static_trip_map';
 
 const trip = (json: Record<string, unknown>) => tripCardFields(TripsModel.fromJson(json as never));
 
@@ -167,5 +167,79 @@ describe('the card picture', () => {
     const picture = staticTripMap(here, here, [here, here], box);
     expect(picture.start).toEqual({ x: 150, y: 95 });
     expect(picture.path).toBe('150,95 150,95');
+  });
+});
+
+describe('the simplified line of a card picture', () => {
+  type Point = { x: number; y: number };
+  /** How far a point lies from the drawn line (the nearest of its segments). */
+  const offLine = (p: Point, line: Point[]) =>
+    Math.min(
+      ...line.slice(1).map((b, i) => {
+        const a = line[i];
+        const [dx, dy] = [b.x - a.x, b.y - a.y];
+        const t = Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / (dx * dx + dy * dy || 1)));
+        return Math.hypot(p.x - a.x - t * dx, p.y - a.y - t * dy);
+      }),
+    );
+
+  it.each<[string, Point[], Point[]]>([
+    [
+      'a straight run keeps its two ends',
+      [0, 1, 2, 3, 4].map((x) => ({ x: x * 10, y: x * 5 })),
+      [
+        { x: 0, y: 0 },
+        { x: 40, y: 20 },
+      ],
+    ],
+    [
+      'a turn wider than the tolerance stays',
+      [
+        { x: 0, y: 0 },
+        { x: 5, y: 1.4 },
+        { x: 10, y: 3 },
+        { x: 20, y: 3 },
+      ],
+      [
+        { x: 0, y: 0 },
+        { x: 10, y: 3 },
+        { x: 20, y: 3 },
+      ],
+    ],
+    [
+      'a path back to its start keeps the far point',
+      [
+        { x: 0, y: 0 },
+        { x: 8, y: 8 },
+        { x: 0, y: 0 },
+      ],
+      [
+        { x: 0, y: 0 },
+        { x: 8, y: 8 },
+        { x: 0, y: 0 },
+      ],
+    ],
+    [
+      'a path that never moved is one spot',
+      [
+        { x: 3, y: 3 },
+        { x: 3, y: 3 },
+        { x: 3, y: 3 },
+      ],
+      [{ x: 3, y: 3 }],
+    ],
+    ['a single point', [{ x: 3, y: 3 }], [{ x: 3, y: 3 }]],
+  ])('%s', (_name, points, line) => {
+    expect(simplified(points, 0.5)).toEqual(line);
+  });
+
+  it('draws a long wandering path with few points, none left out farther than the tolerance', () => {
+    const points = Array.from({ length: 300 }, (_, p) => ({
+      x: 20 + p + 30 * Math.sin(p / 25),
+      y: 80 + 40 * Math.cos(p / 30),
+    }));
+    const line = simplified(points, 0.5);
+    expect(line.length).toBeLessThan(points.length / 4);
+    expect(Math.max(...points.map((p) => offLine(p, line)))).toBeLessThanOrEqual(0.5);
   });
 });

@@ -1,27 +1,27 @@
-/** Whether an element is on screen, from one IntersectionObserver shared by every caller. */
-import { useEffect, useState, type RefObject } from 'react';
+/**
+ * Marks an element with `data-off-screen` while it is off screen, from one IntersectionObserver shared by every
+ * caller. The mark is written straight to the element: a card that scrolls in or out changes one attribute, and
+ * React draws nothing again for it.
+ */
+import { useEffect, type RefObject } from 'react';
 
-const listeners = new WeakMap<Element, (visible: boolean) => void>();
 let observer: IntersectionObserver | undefined;
 
 function shared(): IntersectionObserver {
   observer ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting);
+    for (const { target, isIntersecting } of entries) {
+      if (isIntersecting) delete (target as HTMLElement).dataset.offScreen;
+      else (target as HTMLElement).dataset.offScreen = '';
+    }
   });
   return observer;
 }
 
-export function useOnScreen(ref: RefObject<Element | null>): boolean {
-  const [visible, setVisible] = useState(true);
+export function useOffScreenMark(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;
-    listeners.set(element, setVisible);
     shared().observe(element);
-    return () => {
-      shared().unobserve(element);
-      listeners.delete(element);
-    };
+    return () => shared().unobserve(element);
   }, [ref]);
-  return visible;
 }

@@ -51,18 +51,49 @@ export function staticTripMap(
   const originY = box.padding.top + innerHeight / 2;
   const toPixel = (position: MapPosition) => {
     const p = project(position);
-    return { x: round(originX + (p.x - centre.x) * scale), y: round(originY + (p.y - centre.y) * scale) };
+    return { x: originX + (p.x - centre.x) * scale, y: originY + (p.y - centre.y) * scale };
   };
+  const rounded = ({ x, y }: { x: number; y: number }) => ({ x: round(x), y: round(y) });
 
-  // Points closer than a pixel to the last one kept add nothing to the picture.
-  const kept: string[] = [];
-  let last: { x: number; y: number } | undefined;
-  for (const position of path) {
-    const pixel = toPixel(position);
-    if (last && Math.abs(pixel.x - last.x) < 1 && Math.abs(pixel.y - last.y) < 1) continue;
-    kept.push(`${pixel.x},${pixel.y}`);
-    last = pixel;
-  }
+  const pixels = path.map(toPixel);
+  const kept = simplified(pixels, tolerance).map(({ x, y }) => `${round(x)},${round(y)}`);
   if (path.length > 0 && kept.length === 1) kept.push(kept[0]);
-  return { start: toPixel(start), end: toPixel(end), path: kept.join(' ') };
+  return { start: rounded(toPixel(start)), end: rounded(toPixel(end)), path: kept.join(' ') };
+}
+
+/** How far, in pixels of the drawing, the drawn line may pass from a point it leaves out. */
+const tolerance = 0.5;
+
+/**
+ * The points a line needs to pass within `tolerance` of every point of `points` (Douglas–Peucker): a path of
+ * hundreds of points drawn a few hundred pixels wide needs a few dozen. The first and last points stay.
+ */
+export function simplified<P extends { x: number; y: number }>(points: readonly P[], tolerance: number): P[] {
+  if (points.length <= 2) return [...points];
+  const keep = new Uint8Array(points.length);
+  keep[0] = keep[points.length - 1] = 1;
+  const spans: [number, number][] = [[0, points.length - 1]];
+  for (let span = spans.pop(); span; span = spans.pop()) {
+    const [from, to] = span;
+    const a = points[from];
+    const b = points[to];
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    const length = Math.hypot(dx, dy);
+    let farthest = -1;
+    let farDistance = tolerance;
+    for (let i = from + 1; i < to; i++) {
+      const p = points[i];
+      // The distance to the line through a and b, or to a itself where a and b are one spot.
+      const distance =
+        length === 0 ? Math.hypot(p.x - a.x, p.y - a.y) : Math.abs(dx * (a.y - p.y) - dy * (a.x - p.x)) / length;
+      if (distance > farDistance) [farthest, farDistance] = [i, distance];
+    }
+    if (farthest < 0) continue;
+    keep[farthest] = 1;
+    spans.push([from, farthest], [farthest, to]);
+  }
+  const kept = points.filter((_, i) => keep[i] === 1);
+  // A path that never moved is one spot, drawn once.
+  return kept.length === 2 && kept[0].x === kept[1].x && kept[0].y === kept[1].y ? [kept[0]] : kept;
 }

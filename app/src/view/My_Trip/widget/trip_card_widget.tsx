@@ -6,7 +6,7 @@ import { tr } from '@/core/localization/translate';
 import { profitText, type TripCardFields } from '../trip_card_fields';
 import { CardIcon } from './card_icons';
 import { drawnTripMarkerIcons, tripMarkerIcons, type TripMarkerIcons } from './custom_marker_travel';
-import { useOnScreen } from './on_screen';
+import { useOffScreenMark } from './on_screen';
 import { staticTripMap, type StaticMapBox, type StaticMapPicture } from './static_trip_map';
 import './trip_card.css';
 
@@ -60,18 +60,12 @@ interface Props {
 export const TripCardWidget = memo(function TripCardWidget({ content, onTap }: Props) {
   const { fields, picture } = content;
   const card = useRef<HTMLButtonElement>(null);
-  // The gradient animates only while the card is on screen.
-  const onScreen = useOnScreen(card);
+  // The gradient animates only while the card is on screen (and the list stands still: see the list's stylesheet).
+  useOffScreenMark(card);
   const markers = useTripMarkerIcons();
 
   return (
-    <button
-      ref={card}
-      type="button"
-      className={`kivo-trip-card${onScreen ? '' : ' kivo-trip-card--paused'}`}
-      data-testid="trip-card"
-      onClick={onTap}
-    >
+    <button ref={card} type="button" className="kivo-trip-card" data-testid="trip-card" onClick={onTap}>
       <span className="kivo-trip-card__map">
         {markers ? (
           <TripPicture picture={picture} markers={markers} />

@@ -1,31 +1,84 @@
 /**
  * A windowed list of equal rows inside the surrounding `ion-content`: only the rows on screen (and a few around
  * them) exist, so a history of hundreds of trips opens and scrolls like a short one.
+ *
+ * The rows are a fixed pool of slots: row `index` is drawn in slot `index % slots`, and the slots stay in the page
+ * in their own order while the list scrolls. A scroll step hands a slot that left the view the trip that comes
+ * into it, so the browser changes a few texts and attributes of a card it already has, instead of removing one
+ * card and building another (with its style, its layout and a new gradient animation).
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 
 /** The height of one card with its margins, in CSS pixels (the card's stylesheet holds the same figures). */
 export const tripRowHeight = 300;
 const overscan = 2;
+/** How long after the last scroll step the cards take the pointer again. */
+const scrollSettleMs = 200;
+
+/** How many slots a view of this height needs: the rows it can show at once, and the overscan at both ends. */
+export function slotCount(viewHeight: number): number {
+  return Math.ceil(viewHeight / tripRowHeight) + 1 + 2 * overscan;
+}
+
+export interface RowWindow {
+  first: number;
+  last: number;
+}
+
+/** The rows to draw for a scroll position (relative to the list's top), always `slots` rows while there are as many. */
+export function rowWindow(top: number, count: number, slots: number): RowWindow {
+  const first = Math.max(0, Math.min(Math.floor(top / tripRowHeight) - overscan, count - slots));
+  return { first, last: Math.min(count, first + slots) - 1 };
+}
+
+/** The row of a window that slot `slot` of `slots` draws, or -1 when the window has none for it. */
+function windowRow(target: RowWindow, slot: number, slots: number): number {
+  const row = target.first + ((slot - (target.first % slots) + slots) % slots);
+  return row <= target.last ? row : -1;
+}
+
+/**
+ * The rows the slots hold (slot → row index, -1 for none), one step closer to a window: of the slots that must
+ * take a new row, the one whose row is nearest to `near` (the row at the view's top) takes it; slots with no row
+ * in the window let theirs go at once. One card a frame is what a slow phone can redo and still draw the frame in
+ * time; as the rows around the view are made ahead, a scroll step shows cards that are ready, and a fling faster
+ * than a card a frame catches up as soon as it slows. Returns the same array when there is nothing to change.
+ */
+export function stepSlots(held: readonly number[], target: RowWindow, near: number): readonly number[] {
+  const slots = held.length;
+  let next: number[] | undefined;
+  let best = -1;
+  for (let slot = 0; slot < slots; slot++) {
+    const wanted = windowRow(target, slot, slots);
+    if (held[slot] === wanted) continue;
+    if (wanted < 0) (next ??= [...held])[slot] = -1;
+    else if (best < 0 || Math.abs(wanted - near) < Math.abs(windowRow(target, best, slots) - near)) best = slot;
+  }
+  if (best >= 0) (next ??= [...held])[best] = windowRow(target, best, slots);
+  return next ?? held;
+}
+
+/** Every slot holding its row of a window at once. */
+export function fillSlots(target: RowWindow, slots: number): readonly number[] {
+  return Array.from({ length: slots }, (_, slot) => windowRow(target, slot, slots));
+}
 
 interface Props {
   count: number;
   renderItem: (index: number) => ReactNode;
 }
 
-interface Window {
-  first: number;
-  last: number;
-}
-
 export function TripList({ count, renderItem }: Props) {
   const list = useRef<HTMLDivElement>(null);
+  // Sized for the window's height, which holds the list's view: a slot count that changed with every measure would
+  // give every row a new key, and so a new card.
+  const [slots] = useState(() => slotCount(window.innerHeight));
   // The first frame draws only the rows that can be in view; the ones around them follow with the first measure,
   // which React renders after that frame.
-  const [range, setRange] = useState<Window>(() => ({
-    first: 0,
-    last: Math.min(count - 1, Math.ceil(window.innerHeight / tripRowHeight) - 1),
-  }));
+  const [held, setHeld] = useState(() =>
+    fillSlots({ first: 0, last: Math.min(count, Math.ceil(window.innerHeight / tripRowHeight)) - 1 }, slots),
+  );
+  const latest = useRef(held);
 
   useEffect(() => {
     const element = list.current;
@@ -33,59 +86,78 @@ export function TripList({ count, renderItem }: Props) {
     if (!element || !content) return;
     let scroller: HTMLElement | undefined;
     let frame = 0;
+    let settle: ReturnType<typeof setTimeout> | undefined;
     let disposed = false;
-    // Where the list starts and how high the view is change only with the view's size: read them then, not at
-    // every scroll step, where reading a layout figure would make the browser lay out the page at once.
+    // A new size or a new list fills every slot in one go; a scroll moves one card a frame.
+    let all = true;
+    // Where the list starts changes only with the view's size: read it then, not at every scroll step, where
+    // reading a layout figure would make the browser lay out the page at once.
     let offset = 0;
-    let height = window.innerHeight;
     const resized = () => {
       if (!scroller) return;
       offset = element.offsetTop;
-      height = scroller.clientHeight || window.innerHeight;
+      all = true;
       schedule();
     };
     const measure = () => {
       frame = 0;
       if (!scroller) return;
       const top = scroller.scrollTop - offset;
-      const first = Math.max(0, Math.floor(top / tripRowHeight) - overscan);
-      const last = Math.min(count - 1, Math.ceil((top + height) / tripRowHeight) + overscan);
-      setRange((old) => (old.first === first && old.last === last ? old : { first, last }));
+      const target = rowWindow(top, count, slots);
+      const next = all
+        ? fillSlots(target, slots)
+        : stepSlots(latest.current, target, Math.max(0, Math.floor(top / tripRowHeight)));
+      all = false;
+      if (next.every((row, slot) => row === latest.current[slot])) return;
+      latest.current = next;
+      setHeld(next);
+      schedule();
     };
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(measure);
+    };
+    // While the list scrolls the cards move under a resting mouse pointer: each frame the browser would work out
+    // which card it is over and send the page the pointer events of leaving one and entering the next. An empty
+    // cover lies over the cards until the scroll has settled (a touch on a moving list stops it, it taps no card).
+    const scrolled = () => {
+      schedule();
+      if (settle === undefined) element.dataset.scrolling = '';
+      else clearTimeout(settle);
+      settle = setTimeout(() => {
+        settle = undefined;
+        delete element.dataset.scrolling;
+      }, scrollSettleMs);
     };
     const resize = new ResizeObserver(resized);
     void content.getScrollElement().then((found) => {
       if (disposed) return;
       scroller = found;
-      scroller.addEventListener('scroll', schedule, { passive: true });
+      scroller.addEventListener('scroll', scrolled, { passive: true });
       resize.observe(scroller);
       resized();
     });
     return () => {
       disposed = true;
       cancelAnimationFrame(frame);
+      clearTimeout(settle);
+      delete element.dataset.scrolling;
       resize.disconnect();
-      scroller?.removeEventListener('scroll', schedule);
+      scroller?.removeEventListener('scroll', scrolled);
     };
-  }, [count]);
+  }, [count, slots]);
 
-  const rows: ReactNode[] = [];
-  for (let index = range.first; index <= Math.min(range.last, count - 1); index++) {
-    rows.push(
-      <div
-        key={index}
-        role="listitem"
-        className="kivo-trip-list__row"
-        style={{ transform: `translateY(${index * tripRowHeight}px)` }}
-        aria-setsize={count}
-        aria-posinset={index + 1}
-      >
-        {renderItem(index)}
-      </div>,
-    );
-  }
+  // The page holds the rows in slot order, not in the list's: Tab goes to the next row of the list itself.
+  const tab = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const row = (event.target as Element).closest<HTMLElement>('.kivo-trip-list__row');
+    if (!row || !list.current) return;
+    const next = Number(row.dataset.index) + (event.shiftKey ? -1 : 1);
+    const target = list.current.querySelector<HTMLElement>(`.kivo-trip-list__row[data-index="${next}"] button`);
+    if (!target) return;
+    event.preventDefault();
+    target.focus();
+  };
+
   return (
     <div
       ref={list}
@@ -94,8 +166,25 @@ export function TripList({ count, renderItem }: Props) {
       data-testid="trip-list"
       data-count={count}
       style={{ height: count * tripRowHeight }}
+      onKeyDown={tab}
     >
-      {rows}
+      <div className="kivo-trip-list__cover" aria-hidden="true" />
+      {held.map((index, slot) =>
+        // A list that just got shorter may still be held past its end until the next frame.
+        index < 0 || index >= count ? null : (
+          <div
+            key={slot}
+            role="listitem"
+            className="kivo-trip-list__row"
+            data-index={index}
+            style={{ transform: `translateY(${index * tripRowHeight}px)` }}
+            aria-setsize={count}
+            aria-posinset={index + 1}
+          >
+            {renderItem(index)}
+          </div>
+        ),
+      )}
     </div>
   );
 }
