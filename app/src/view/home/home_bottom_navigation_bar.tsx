@@ -2,7 +2,7 @@
 import { IonContent, IonMenu, IonPage } from '@ionic/react';
 import { menu, notifications } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useRef, type ComponentType } from 'react';
 import { HomeNavigationController, type HomePage } from '@/controller/home/home_navigation_controller';
 import { MapConroller } from '@/controller/home/map_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
@@ -22,6 +22,7 @@ import { ProfiledriverScreen } from '../profile/driver_profile_screen';
 import { HomeScreen } from './home_page';
 import { NotificationDrawer } from './notification_drawer';
 import { OrderDetailsTravelScreen } from '../travel_driver/travel_driver';
+import { useBuiltPages } from './use_built_pages';
 import './home.css';
 
 const pageScreens: Record<HomePage, ComponentType<{ title: string }>> = {
@@ -31,27 +32,24 @@ const pageScreens: Record<HomePage, ComponentType<{ title: string }>> = {
   MyTripScreen,
 };
 
+// The two lists are built ahead, the request list first: it is the one a trip starts from.
+const listPages: readonly HomePage[] = ['OrderDetailsTravelScreen', 'MyTripScreen'];
+
 const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
   const home = useController(HomeNavigationController);
   const map = useController(MapConroller);
   const drawer = useRef<HTMLIonMenuElement>(null);
   const notificationsDrawer = useRef<HTMLIonMenuElement>(null);
-  // Pages stay mounted once shown, so the map and the lists keep their state across tab switches.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([home.currentIndex]));
-  if (!visited.has(home.currentIndex)) setVisited(new Set([...visited, home.currentIndex]));
-  // The history arrives with the shell; its page is built, hidden, once the shell is idle, so that opening the
-  // tab only has to show it. A long history's first cards would otherwise wait for the whole page to be made.
-  useEffect(() => {
-    const history = home.pages.indexOf('MyTripScreen');
-    const build = () =>
-      startTransition(() => setVisited((seen) => (seen.has(history) ? seen : new Set([...seen, history]))));
-    if (typeof requestIdleCallback === 'undefined') {
-      const timer = setTimeout(build, 1000);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(build, { timeout: 5000 });
-    return () => cancelIdleCallback(idle);
-  }, [home]);
+  const pages = useRef<HTMLDivElement>(null);
+  const pageElement = useCallback(
+    (index: number) => pages.current?.querySelector(`[data-page="${home.pages[index]}"]`) ?? null,
+    [home],
+  );
+  const built = useBuiltPages(
+    home.currentIndex,
+    listPages.map((page) => home.pages.indexOf(page)),
+    pageElement,
+  );
   const rtl = useController(LocaleController).isRightToLeft;
 
   const onBack = useCallback(() => {
@@ -105,9 +103,9 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
         <NotificationDrawer />
       </IonMenu>
       <div id="kivo-home-main" className="kivo-home__main">
-        <div className="kivo-home__pages">
+        <div ref={pages} className="kivo-home__pages">
           {home.pages.map((page, index) => {
-            if (!visited.has(index)) return null;
+            if (!built.has(index)) return null;
             const Screen = pageScreens[page];
             return (
               <div key={page} className="kivo-home__page" hidden={index !== home.currentIndex} data-page={page}>

@@ -18,7 +18,16 @@ function iconClass(icon: string): string {
   }
   iconSheet.insertRule(`.${name} { --kivo-mask-image: url("${icon}"); }`, iconSheet.cssRules.length);
   iconClasses.set(icon, name);
+  readAhead(icon);
   return name;
+}
+
+// An SVG picture is a document of its own, read as it is first styled: read here, in a task of its own, it is ready
+// by the time the element that shows it is styled and laid out.
+function readAhead(icon: string): void {
+  const image = new Image();
+  image.src = icon;
+  image.decode().catch(() => undefined); // only a head start: the style sheet reads it again anyway
 }
 
 export function MaskIcon({ icon, className, testId }: { icon: string; className?: string; testId?: string }) {
