@@ -3,6 +3,7 @@ import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { mountReactHost } from '../../../test/react_host';
 import { HandilingDatatView } from './handilind_data_view';
+import { PageShownContext } from './page_shown';
 import { StatusRequest } from './status_request';
 
 describe('HandilingDatatView', () => {
@@ -40,5 +41,29 @@ describe('HandilingDatatView', () => {
     expect([content(), failureShown()]).toEqual([null, true]);
     show(StatusRequest.none, false);
     expect(content()).not.toBe(first);
+  });
+
+  it('runs no loading animation on a hidden page, and keeps its place', async () => {
+    const loading = (shown: boolean) =>
+      act(() =>
+        root.render(
+          <PageShownContext.Provider value={shown}>
+            <HandilingDatatView statusRequest={StatusRequest.loading}>
+              <ul />
+            </HandilingDatatView>
+          </PageShownContext.Provider>,
+        ),
+      );
+    const player = () => host.querySelector('[data-testid="loading-animation"]');
+    const height = () => host.querySelector('[data-testid="status-loading"]')?.getBoundingClientRect().height;
+    loading(true);
+    // The player's code comes in its own chunk; once it is here, the animation is drawn.
+    await act(async () => {
+      await import('lottie-react');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(player()).not.toBeNull();
+    loading(false);
+    expect([player(), height()]).toEqual([null, 250]);
   });
 });

@@ -2,10 +2,13 @@
 import { lazy, Suspense } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { tr } from '../localization/translate';
+import { usePageShown } from './page_shown';
 
 const Player = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));
 
 export function LoadingAnimation({ size }: { size: number }) {
+  // On a hidden page the player would load and run its frames for no one; its place is kept empty meanwhile.
+  if (!usePageShown()) return <div style={{ width: size, height: size }} />;
   return (
     <Suspense fallback={<IonSpinner name="dots" color="primary" />}>
       <Player

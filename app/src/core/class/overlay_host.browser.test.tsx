@@ -53,3 +53,26 @@ describe('OverlayHost focus', () => {
     expect(document.activeElement).toBe(opener);
   });
 });
+
+describe('OverlayHost blur', () => {
+  const blurred = () => document.body.classList.contains('kivo-dialog-open');
+
+  it('blurs the page behind a dialog a frame after the dialog, and not after one closed before it was drawn', async () => {
+    const { root } = mountReactHost();
+    await act(async () => root.render(<OverlayHost />));
+    let id = 0;
+    await act(async () => {
+      id = overlays.showDialog(() => <p>dialog</p>);
+    });
+    // The dialog's own frame comes first, without the blur.
+    expect(blurred()).toBe(false);
+    await frames(2);
+    expect(blurred()).toBe(true);
+    await act(async () => overlays.close(id));
+    expect(blurred()).toBe(false);
+
+    await act(async () => overlays.close(overlays.showDialog(() => <p>brief</p>)));
+    await frames(2);
+    expect(blurred()).toBe(false);
+  });
+});

@@ -12,7 +12,10 @@ export const OverlayHost = observer(function OverlayHost() {
   // The pages behind a dialog are blurred; backdrop-filter alone is not drawn by every WebView.
   const dialogOpen = layers.some((layer) => layer.kind === 'dialog');
   useEffect(() => {
-    document.body.classList.toggle('kivo-dialog-open', dialogOpen);
+    if (!dialogOpen) return void document.body.classList.remove('kivo-dialog-open');
+    // The blur follows once the dialog is painted: it repaints the whole page, and both in one task would hold
+    // the dialog's first frame back.
+    return afterPaint(() => document.body.classList.add('kivo-dialog-open'));
   }, [dialogOpen]);
   const open = layers.length > 0;
   useEffect(() => (open ? keepKeysInTopLayer() : undefined), [open]);

@@ -1,5 +1,5 @@
 /** The round camera button of the home map: a purple-to-pink circle holding a white icon. */
-import { IonIcon } from '@ionic/react';
+import { MaskIcon } from '../widget/mask_icon';
 import './dispatch_dialogs.css';
 
 export function buildLocationButton({
@@ -17,7 +17,7 @@ export function buildLocationButton({
   return (
     <button type="button" className="kivo-location-button" aria-label={label} data-testid={testId} onClick={onTap}>
       <span className="kivo-location-button__circle">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <MaskIcon icon={icon} />
       </span>
     </button>
   );

@@ -1,7 +1,7 @@
 /** The trip summary's price box: the original fare struck through over the discounted one. */
-import { IonIcon } from '@ionic/react';
 import { cashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { MaskIcon } from '../widget/mask_icon';
 
 /** A number, or a getter of an observable one (the box re-renders when it changes). */
 export type PriceValue = number | (() => number);
@@ -22,7 +22,7 @@ export const buildPriceWithDiscountBox = observer(function PriceWithDiscountBox(
 }) {
   return (
     <div className="kivo-price-box" data-testid="price-box">
-      <IonIcon icon={cashOutline} className="kivo-price-box__icon" aria-hidden="true" />
+      <MaskIcon icon={cashOutline} className="kivo-price-box__icon" />
       <div className="kivo-price-box__lines">
         <s className="kivo-price-box__original" data-testid="price-original">
           {valueOf(original).toFixed(2)} {label}

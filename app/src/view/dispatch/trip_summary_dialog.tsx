@@ -1,12 +1,15 @@
 /** The trip summary shown when the server has accepted a trip end: distance and fares. */
-import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, checkmarkOutline, mapOutline } from 'ionicons/icons';
+import { cashOutline, checkmarkCircle, checkmarkOutline, mapOutline } from 'ionicons/icons';
 import { LayerTitle } from '@/core/class/layer_text';
 import { overlays } from '@/core/class/overlays';
 import { tr } from '@/core/localization/translate';
 import type { TripSummaryFares } from '@/controller/home/map_controller';
+import { MaskIcon, prepareMaskIcons } from '../widget/mask_icon';
 import { buildPriceWithDiscountBox as PriceBox } from './price_with_discount_box';
 import './dispatch_dialogs.css';
+
+// The summary opens as a trip ends: its pictures are made beforehand, while the map is idle.
+prepareMaskIcons([checkmarkCircle, mapOutline, checkmarkOutline, cashOutline]);
 
 export function showTripSummary(distanceKm: number, fares: TripSummaryFares): number {
   // The discounted local fare is taken as it is when the dialog opens; the others follow their observables.
@@ -15,12 +18,12 @@ export function showTripSummary(distanceKm: number, fares: TripSummaryFares): nu
     () => (
       <div className="kivo-dispatch-dialog kivo-trip-summary">
         <LayerTitle className="kivo-trip-summary__title">
-          <IonIcon icon={checkmarkCircle} className="kivo-trip-summary__check" aria-hidden="true" />
+          <MaskIcon icon={checkmarkCircle} className="kivo-trip-summary__check" />
           {tr('Trip Summary')}
         </LayerTitle>
         <hr />
         <div className="kivo-trip-summary__distance">
-          <IonIcon icon={mapOutline} className="kivo-trip-summary__map" aria-hidden="true" />
+          <MaskIcon icon={mapOutline} className="kivo-trip-summary__map" />
           <span data-testid="trip-summary-distance">
             {distanceKm.toFixed(2)} {tr('Km')}
           </span>
@@ -31,7 +34,7 @@ export function showTripSummary(distanceKm: number, fares: TripSummaryFares): nu
         </div>
         <div className="kivo-dispatch-dialog__actions">
           <button type="button" className="kivo-dispatch-dialog__button" onClick={() => overlays.close(id)}>
-            <IonIcon icon={checkmarkOutline} aria-hidden="true" /> {tr('Payment Completed')}
+            <MaskIcon icon={checkmarkOutline} /> {tr('Payment Completed')}
           </button>
         </div>
       </div>

@@ -6,6 +6,7 @@ import { useCallback, useRef, type ComponentType } from 'react';
 import { HomeNavigationController, type HomePage } from '@/controller/home/home_navigation_controller';
 import { MapConroller } from '@/controller/home/map_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
+import { PageShownContext } from '@/core/class/page_shown';
 import { StatusRequest } from '@/core/class/status_request';
 import { navigation } from '@/core/class/navigation';
 import { useBackHandler, useController } from '@/core/class/use_controller';
@@ -109,7 +110,9 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
             const Screen = pageScreens[page];
             return (
               <div key={page} className="kivo-home__page" hidden={index !== home.currentIndex} data-page={page}>
-                <Screen title={tr(home.tabItems[index].title)} />
+                <PageShownContext.Provider value={index === home.currentIndex}>
+                  <Screen title={tr(home.tabItems[index].title)} />
+                </PageShownContext.Provider>
               </div>
             );
           })}

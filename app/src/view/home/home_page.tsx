@@ -6,6 +6,7 @@ import { HomeScreenController } from '@/controller/home/home_screen_controller';
 import { MapConroller } from '@/controller/home/map_controller';
 import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
+import { useShownAfterPaint } from '@/core/class/use_after_paint';
 import { useController } from '@/core/class/use_controller';
 import { tr } from '@/core/localization/translate';
 import { MapView } from '@/core/platform/map/map_view';
@@ -14,6 +15,10 @@ import { DraggableSheet } from '../widget/home/draggable_sheet';
 import { buildLocationButton } from '../dispatch/location_button';
 import { HealthChip } from '../health/health_chip';
 import { PalanceWidget } from '../widget/home/palance_widget';
+import { prepareMaskIcons } from '../widget/mask_icon';
+
+// The trip's camera buttons come with a trip: their pictures are made beforehand, while the map is idle.
+prepareMaskIcons([location, navigateCircle]);
 
 export const HomeScreen = observer(function HomeScreen() {
   const controller = useController(HomeScreenController);
@@ -93,8 +98,10 @@ const CameraButtons = observer(function CameraButtons() {
 const TripSheet = observer(function TripSheet() {
   const requests = useController(RequestsController);
   const map = useController(MapConroller);
-  // No trip, no sheet: an empty strip would only cover the map.
-  if (!requests.customerModel.id) return null;
+  // No trip, no sheet: an empty strip would only cover the map. An accepted request also brings the map tab
+  // back: the sheet comes a painted frame later, so the map and the sheet are not both drawn in one task.
+  const shown = useShownAfterPaint(!!requests.customerModel.id);
+  if (!requests.customerModel.id || !shown) return null;
   return (
     <DraggableSheet
       key={requests.customerModel.id}

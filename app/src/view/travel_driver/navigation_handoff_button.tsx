@@ -1,5 +1,4 @@
 /** The trip sheet's directions button: hands the pickup or the destination to the driver's maps app. */
-import { IonIcon } from '@ionic/react';
 import { navigate } from 'ionicons/icons';
 import { overlays } from '@/core/class/overlays';
 import { directionsUri } from '@/core/functions/maps_link';
@@ -7,8 +6,12 @@ import { log } from '@/core/functions/log';
 import { tr } from '@/core/localization/translate';
 import { platform } from '@/core/platform/platform';
 import type { ReqStatusModel, TravelStatus } from '@/model/ReqStatus/ReqStatusModel';
+import { MaskIcon, prepareMaskIcons } from '../widget/mask_icon';
 import { handoffTarget } from './navigation_handoff';
 import './navigation_handoff.css';
+
+// The button comes with the trip sheet: its picture is made beforehand, while the map is idle.
+prepareMaskIcons([navigate]);
 
 async function openDirections(uri: string): Promise<void> {
   const { urls } = platform();
@@ -31,7 +34,7 @@ export function NavigationHandoffButton({ status, request }: { status: TravelSta
       data-uri={uri}
       onClick={() => void openDirections(uri)}
     >
-      <IonIcon icon={navigate} aria-hidden="true" />
+      <MaskIcon icon={navigate} />
       <span>{label}</span>
     </button>
   );

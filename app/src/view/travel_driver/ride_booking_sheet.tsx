@@ -6,11 +6,14 @@ import { RequestsController } from '@/controller/GetRequests_Controller/GetReque
 import { StatusRequest } from '@/core/class/status_request';
 import { useController } from '@/core/class/use_controller';
 import { tr } from '@/core/localization/translate';
-import { MaskIcon } from '../widget/mask_icon';
+import { MaskIcon, prepareMaskIcons } from '../widget/mask_icon';
 import { callCustomer, chatWithCustomer, sheetSnackbar } from './customer_contact';
 import { base64ImageSrc } from './decode_base64_image';
 import { NavigationHandoffButton } from './navigation_handoff_button';
 import { tripActionFor } from './trip_action';
+
+// The sheet opens as a request is accepted: its pictures are made beforehand, while the home map is idle.
+prepareMaskIcons([pin, location, timer, cash, musicalNotes, documentText, call, logoWhatsapp]);
 
 const avatar = '/assets/images/avatar.png';
 const unavailable = 'غير متوفر';

@@ -2,11 +2,26 @@
  * An ionicons picture drawn as a CSS mask in the text colour: no web component to start, so a list of
  * cards with several icons each draws in one pass.
  */
+import { whenIdle } from '@/core/functions/when_idle';
 
 // Each picture becomes one class in a sheet of our own the first time it is drawn, so an icon costs a class
 // name and not the parsing of its whole picture on every element.
 const iconClasses = new Map<string, string>();
 let iconSheet: CSSStyleSheet | null = null;
+
+// The icon set styles its outlines from its icon component's style sheet; a picture used alone carries them.
+const outlineRules =
+  '.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}';
+
+/**
+ * The picture of an icon of the set ("data:image/svg+xml;utf8," and the SVG as plain text) as a data address of
+ * its own with the outline rules written in, so outlined icons draw as lines and not as filled shapes.
+ */
+export function maskPicture(icon: string): string {
+  const svg = icon.slice(icon.indexOf(',') + 1);
+  const styled = svg.replace(/<svg[^>]*>/, (open) => `${open}<style>${outlineRules}</style>`);
+  return `data:image/svg+xml,${encodeURIComponent(styled)}`;
+}
 
 function iconClass(icon: string): string {
   let name = iconClasses.get(icon);
@@ -16,18 +31,43 @@ function iconClass(icon: string): string {
     iconSheet = new CSSStyleSheet();
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, iconSheet];
   }
-  iconSheet.insertRule(`.${name} { --kivo-mask-image: url("${icon}"); }`, iconSheet.cssRules.length);
+  const picture = maskPicture(icon);
+  iconSheet.insertRule(`.${name} { --kivo-mask-image: url("${picture}"); }`, iconSheet.cssRules.length);
   iconClasses.set(icon, name);
-  readAhead(icon);
+  readAhead(picture);
   return name;
 }
 
-// An SVG picture is a document of its own, read as it is first styled: read here, in a task of its own, it is ready
-// by the time the element that shows it is styled and laid out.
-function readAhead(icon: string): void {
+// An SVG picture is a document of its own, made as the first element that shows it is styled. Asked for here,
+// it is made in a task of its own, before the frame that draws the element.
+function readAhead(picture: string): void {
   const image = new Image();
-  image.src = icon;
+  image.src = picture;
   image.decode().catch(() => undefined); // only a head start: the style sheet reads it again anyway
+}
+
+const waiting: string[] = [];
+let preparing = false;
+
+function prepareNext(): void {
+  const icon = waiting.shift();
+  preparing = icon !== undefined;
+  if (icon === undefined) return;
+  iconClass(icon);
+  whenIdle(prepareNext, 2000);
+}
+
+/**
+ * Has the pictures of `icons` made while the page is idle, one per idle moment, for a view that will show them
+ * later (the trip sheet, a dialog): the frame that first draws them then has nothing to read.
+ */
+export function prepareMaskIcons(icons: readonly string[]): void {
+  if (typeof document === 'undefined') return;
+  waiting.push(...icons.filter((icon) => !iconClasses.has(icon) && !waiting.includes(icon)));
+  if (!preparing && waiting.length > 0) {
+    preparing = true;
+    whenIdle(prepareNext, 2000);
+  }
 }
 
 export function MaskIcon({ icon, className, testId }: { icon: string; className?: string; testId?: string }) {
