@@ -8,7 +8,7 @@ import { NotificationsModel } from './notifications_Model';
 import { SettingModel } from './setting_wifi/setting_model';
 import { SocialKivoModel } from './social_kivo_model';
 import { TransactionsModel } from './TransactionsModel/Transactions_Model';
-import { Coordinates, TripsModel } from './Trips/TripsModel';
+import { TripsModel } from './Trips/TripsModel';
 import { decodeError } from '../../test/decode_error';
 
 const scalarDriverKeys = [
@@ -131,13 +131,23 @@ describe('TripsModel', () => {
     expect(JSON.stringify(TripsModel.fromJson(trip).toJson())).toBe(JSON.stringify(trip));
   });
 
-  it.each<[string, JsonObject, Coordinates[] | null]>([
+  it.each<[string, JsonObject, JsonObject[] | null]>([
     ['an empty path', { Coordinates: [] }, []],
     ['no path key', {}, null],
     ['a null path', { Coordinates: null }, null],
+    [
+      'a path with missing and null degrees, as nulls',
+      { Coordinates: [{ lat: 33.5 }, { lat: null, lng: -0.25 }, {}] },
+      [
+        { lat: 33.5, lng: null },
+        { lat: null, lng: -0.25 },
+        { lat: null, lng: null },
+      ],
+    ],
   ])('gives %s', (_case, json, expected) => {
     const model = TripsModel.fromJson(json);
-    expect(model.coordinates).toEqual(expected);
+    expect(model.coordinates?.toJson() ?? null).toEqual(expected);
+    expect(model.toJson().Coordinates ?? null).toEqual(expected);
     expect('Coordinates' in model.toJson()).toBe(expected !== null);
   });
 
@@ -147,7 +157,7 @@ describe('TripsModel', () => {
     ['a fractional path point', { Coordinates: [{ lat: 33.5, lng: 36.25 }] }, 33.5],
   ])('decodes %s', (_case, json, expected) => {
     const model = TripsModel.fromJson(json);
-    expect(model.driverProfit ?? model.coordinates?.[0].lat).toBe(expected);
+    expect(model.driverProfit ?? model.coordinates?.lat(0)).toBe(expected);
   });
 
   it.each<[string, JsonObject, string, string]>([

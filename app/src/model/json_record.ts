@@ -14,6 +14,7 @@
  */
 import type { JsonObject, JsonValue } from '../core/class/request_result';
 import { flag, integer, list, looseInteger, looseText, nested, real, text } from './json_fields';
+import { PathPoints } from './Trips/path_points';
 
 /** One field: its wire key, how it is read, and what is written for it (undefined leaves the key out). */
 export interface Field<V> {
@@ -51,6 +52,15 @@ export const field = {
     key,
     read: (json) => list(json, key, (inner) => type.fromJson(inner)),
     write: (value) => value?.map((item) => item.toJson()),
+  }),
+  /** A list of `{ "lat", "lng" }` points held flat; null (not empty) when the server sent no list. */
+  points: (key: string): Field<PathPoints | null> => ({
+    key,
+    read: (json) => {
+      const value = json[key];
+      return value === null || value === undefined ? null : PathPoints.fromJsonList(value, key);
+    },
+    write: (value) => value?.toJson(),
   }),
 };
 

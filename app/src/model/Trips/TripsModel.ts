@@ -1,10 +1,6 @@
 /** One finished trip of the driver's history, with its driven path; decoded strictly. */
 import { field, JsonRecord } from '../json_record';
 
-/** One point of the driven path, in degrees (JSON numbers). */
-export const Coordinates = JsonRecord({ lat: field.real('lat'), lng: field.real('lng') });
-export type Coordinates = InstanceType<typeof Coordinates>;
-
 /** The start or end point of a trip: decimal degrees held as texts, unlike the path points. */
 export const FromCoordinates = JsonRecord({ lat: field.text('lat'), lng: field.text('lng') });
 export type FromCoordinates = InstanceType<typeof FromCoordinates>;
@@ -16,8 +12,8 @@ export const TripsModel = JsonRecord({
   price: field.text('Price'),
   from: field.text('From'),
   to: field.text('To'),
-  /** Null (not empty) when the server sent no path. */
-  coordinates: field.list('Coordinates', Coordinates),
+  /** The driven path, points of JSON-number degrees; null (not empty) when the server sent no path. */
+  coordinates: field.points('Coordinates'),
   fromCoordinates: field.nested('FromCoordinates', FromCoordinates),
   toCoordinates: field.nested('ToCoordinates', FromCoordinates),
   driverProfit: field.real('Driver_Profit'),

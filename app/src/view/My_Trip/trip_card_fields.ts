@@ -95,6 +95,6 @@ export function tripCardFields(trip: TripsModel): TripCardFields {
     dateText: tripDateText(trip.date),
     priceText: trip.price ?? '',
     driverProfit: trip.driverProfit ?? 0,
-    path: (trip.coordinates ?? []).map((point) => mapPosition(point.lat ?? 0, point.lng ?? 0)),
+    path: trip.coordinates?.map((lat, lng) => mapPosition(lat ?? 0, lng ?? 0)) ?? [],
   };
 }
