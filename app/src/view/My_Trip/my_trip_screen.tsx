@@ -36,7 +36,7 @@ export const MyTripScreen = observer(function MyTripScreen() {
         const { start, end, path } = tripCardFields(trip);
         navigation.toNamed(tripDetailsRoute, { start, end, path });
       };
-      made = { content: tripCardContent(tripCardFields(trip)), onTap };
+      made = { content: tripCardContent(trip), onTap };
       cards.set(trip, made);
     }
     return made;

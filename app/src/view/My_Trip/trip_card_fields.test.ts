@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TripsModel } from '@/model/Trips/TripsModel';
-import { mapPosition, profitText, tripCardFields, tripDateText } from './trip_card_fields';
+import { mapPosition, profitText, tripCardFields, tripDateText, type MapPosition } from './trip_card_fields';
 import { _filterActualPath, _getLatLngBounds } from '@/controller/my_trip/trip_path';
 import { simplified, staticTripMap } from './widget/static_trip_map';
 
@@ -140,10 +140,15 @@ describe('_getLatLngBounds', () => {
 
 describe('the card picture', () => {
   const box = { width: 300, height: 160, padding: { top: 40, right: 20, bottom: 10, left: 20 }, maxZoom: 16 };
+  const degrees = (path: MapPosition[]) => ({
+    length: path.length,
+    lat: (i: number) => path[i].lat,
+    lng: (i: number) => path[i].lng,
+  });
   const inside = ({ x, y }: { x: number; y: number }) => x >= 20 && x <= 280 && y >= 40 && y <= 150;
 
   it('keeps start and end inside the box, also without a path', () => {
-    const picture = staticTripMap({ lat: 33.5, lng: 36.2 }, { lat: 33.6, lng: 36.4 }, [], box);
+    const picture = staticTripMap({ lat: 33.5, lng: 36.2 }, { lat: 33.6, lng: 36.4 }, degrees([]), box);
     expect(picture.path).toBe('');
     expect([picture.start, picture.end].every(inside)).toBe(true);
   });
@@ -154,7 +159,7 @@ describe('the card picture', () => {
       { lat: 33.9, lng: 36.0 },
       { lat: 33.6, lng: 36.4 },
     ];
-    const picture = staticTripMap(path[0], path[2], path, box);
+    const picture = staticTripMap(path[0], path[2], degrees(path), box);
     const points = picture.path.split(' ').map((p) => ({ x: Number(p.split(',')[0]), y: Number(p.split(',')[1]) }));
     expect(points).toHaveLength(3);
     expect(points.every(inside)).toBe(true);
@@ -164,14 +169,35 @@ describe('the card picture', () => {
 
   it('draws a trip that never moved at the closest zoom, in the middle', () => {
     const here = { lat: 33.5, lng: 36.2 };
-    const picture = staticTripMap(here, here, [here, here], box);
+    const picture = staticTripMap(here, here, degrees([here, here]), box);
     expect(picture.start).toEqual({ x: 150, y: 95 });
     expect(picture.path).toBe('150,95 150,95');
+  });
+
+  it('draws a record’s path as the detail map gets it: missing degrees as 0, longitudes wrapped', () => {
+    const record = TripsModel.fromJson({
+      FromCoordinates: { lat: '33.5', lng: '-170' },
+      ToCoordinates: { lat: '0', lng: '179' },
+      Coordinates: [{ lat: 33.5, lng: 190 }, { lat: 95, lng: -200 }, { lng: 179 }],
+    });
+    const { start, end, path } = tripCardFields(record);
+    expect(staticTripMap(start, end, record.coordinates!, box)).toEqual(staticTripMap(start, end, degrees(path), box));
+    expect(path).toEqual([
+      { lat: 33.5, lng: -170 },
+      { lat: 90, lng: 160 },
+      { lat: 0, lng: 179 },
+    ]);
   });
 });
 
 describe('the simplified line of a card picture', () => {
   type Point = { x: number; y: number };
+  const simplifiedLine = (points: Point[]) =>
+    simplified(
+      Float64Array.from(points, (p) => p.x),
+      Float64Array.from(points, (p) => p.y),
+      0.5,
+    ).map((i) => points[i]);
   /** How far a point lies from the drawn line (the nearest of its segments). */
   const offLine = (p: Point, line: Point[]) =>
     Math.min(
@@ -230,7 +256,7 @@ describe('the simplified line of a card picture', () => {
     ],
     ['a single point', [{ x: 3, y: 3 }], [{ x: 3, y: 3 }]],
   ])('%s', (_name, points, line) => {
-    expect(simplified(points, 0.5)).toEqual(line);
+    expect(simplifiedLine(points)).toEqual(line);
   });
 
   it('draws a long wandering path with few points, none left out farther than the tolerance', () => {
@@ -238,7 +264,7 @@ describe('the simplified line of a card picture', () => {
       x: 20 + p + 30 * Math.sin(p / 25),
       y: 80 + 40 * Math.cos(p / 30),
     }));
-    const line = simplified(points, 0.5);
+    const line = simplifiedLine(points);
     expect(line.length).toBeLessThan(points.length / 4);
     expect(Math.max(...points.map((p) => offLine(p, line)))).toBeLessThanOrEqual(0.5);
   });

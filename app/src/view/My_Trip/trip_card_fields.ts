@@ -17,11 +17,19 @@ export interface TripCardFields {
   path: MapPosition[];
 }
 
-/** Latitude clamped to the poles, longitude wrapped into [-180, 180), as the map view does with every position. */
-export function mapPosition(lat: number, lng: number): MapPosition {
+/** A latitude clamped to the poles, as the map view does with every position. */
+export function latitudeOnMap(lat: number): number {
+  return Math.min(90, Math.max(-90, lat));
+}
+
+/** A longitude wrapped into [-180, 180), as the map view does with every position. */
+export function longitudeOnMap(lng: number): number {
   // Only a longitude out of range is wrapped: the arithmetic would blur one that is already in range.
-  const wrapped = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
-  return { lat: Math.min(90, Math.max(-90, lat)), lng: wrapped };
+  return lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
+}
+
+export function mapPosition(lat: number, lng: number): MapPosition {
+  return { lat: latitudeOnMap(lat), lng: longitudeOnMap(lng) };
 }
 
 /** A start or end point held as texts; anything missing or unreadable is 0. */
@@ -86,7 +94,8 @@ export function profitText(profit: number): string {
   return `${profit.toFixed(2)} $`;
 }
 
-export function tripCardFields(trip: TripsModel): TripCardFields {
+/** Every field but the path, which the card draws straight from the record. */
+export function tripCardSummary(trip: TripsModel): Omit<TripCardFields, 'path'> {
   return {
     start: textPosition(trip.fromCoordinates),
     end: textPosition(trip.toCoordinates),
@@ -95,6 +104,12 @@ export function tripCardFields(trip: TripsModel): TripCardFields {
     dateText: tripDateText(trip.date),
     priceText: trip.price ?? '',
     driverProfit: trip.driverProfit ?? 0,
+  };
+}
+
+export function tripCardFields(trip: TripsModel): TripCardFields {
+  return {
+    ...tripCardSummary(trip),
     path: trip.coordinates?.map((lat, lng) => mapPosition(lat ?? 0, lng ?? 0)) ?? [],
   };
 }

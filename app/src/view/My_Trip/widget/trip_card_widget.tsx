@@ -3,11 +3,12 @@ import { IonSpinner } from '@ionic/react';
 import { memo, useEffect, useRef, useState } from 'react';
 import { log } from '@/core/functions/log';
 import { tr } from '@/core/localization/translate';
-import { profitText, type TripCardFields } from '../trip_card_fields';
+import type { TripsModel } from '@/model/Trips/TripsModel';
+import { profitText, tripCardSummary, type TripCardFields } from '../trip_card_fields';
 import { CardIcon } from './card_icons';
 import { drawnTripMarkerIcons, tripMarkerIcons, type TripMarkerIcons } from './custom_marker_travel';
 import { useOffScreenMark } from './on_screen';
-import { staticTripMap, type StaticMapBox, type StaticMapPicture } from './static_trip_map';
+import { staticTripMap, type PathDegrees, type StaticMapBox, type StaticMapPicture } from './static_trip_map';
 import './trip_card.css';
 
 /** The drawing's own size; the picture is stretched to the card's width, keeping its proportions. */
@@ -25,12 +26,15 @@ export interface TripCardContent {
   picture: StaticMapPicture;
 }
 
+const noPath: PathDegrees = { length: 0, lat: () => null, lng: () => null };
+
 /**
  * A card's content, worked out once per trip as the list scrolls. Only the picture of the path is kept: hundreds
  * of paths of hundreds of points, copied for cards already scrolled past, would only give the collector work.
  */
-export function tripCardContent({ start, end, path, ...fields }: TripCardFields): TripCardContent {
-  return { fields, picture: staticTripMap(start, end, path, box) };
+export function tripCardContent(trip: TripsModel): TripCardContent {
+  const { start, end, ...fields } = tripCardSummary(trip);
+  return { fields, picture: staticTripMap(start, end, trip.coordinates ?? noPath, box) };
 }
 
 /** The marker pictures: there at once when drawn before, else once they are. */
