@@ -5,6 +5,7 @@
  * once in one style sheet.
  */
 import { callOutline, cashOutline, personOutline, timeOutline, walletOutline } from 'ionicons/icons';
+import { maskPicture } from '../../widget/mask_icon';
 
 const pictures = {
   cash: cashOutline,
@@ -15,20 +16,6 @@ const pictures = {
 };
 
 export type CardIconName = keyof typeof pictures;
-
-// The icon set styles its outlines from the icon component's style sheet; a picture used alone carries them.
-const outlineRules =
-  '.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}';
-
-/**
- * The picture of an icon of the set, which is a "data:image/svg+xml;utf8," address with the SVG as plain text
- * after the comma, as a data address of its own with the outline rules written in.
- */
-export function iconPicture(icon: string): string {
-  const svg = icon.slice(icon.indexOf(',') + 1);
-  const styled = svg.replace(/<svg[^>]*>/, (open) => `${open}<style>${outlineRules}</style>`);
-  return `data:image/svg+xml,${encodeURIComponent(styled)}`;
-}
 
 let prepared = false;
 
@@ -41,7 +28,7 @@ export function prepareCardIcons(): void {
   prepared = true;
   const rules: string[] = [];
   for (const [name, icon] of Object.entries(pictures)) {
-    const address = iconPicture(icon);
+    const address = maskPicture(icon);
     rules.push(`.kivo-trip-card__icon--${name}{-webkit-mask-image:url("${address}");mask-image:url("${address}")}`);
     const image = new Image();
     image.src = address;
