@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
-import { startDevserver } from './devserver_process.mjs';
+import { startTestDevserver } from './devserver_process.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8191);
 const trips = 500;
@@ -19,13 +19,7 @@ const password = process.env.KIVO_DEMO_PASSWORD ?? 'kivo-demo';
 
 const dir = mkdtempSync(join(tmpdir(), 'kivo-bench-history-'));
 const dbFile = join(dir, 'kivo.db');
-const { server } = await startDevserver({
-  PORT: String(port),
-  KIVO_MODE: 'test',
-  KIVO_DB: dbFile,
-  KIVO_SIMULATOR: '0',
-  KIVO_LOG_LEVEL: 'silent',
-});
+const { server } = await startTestDevserver({ PORT: String(port), KIVO_DB: dbFile, KIVO_LOG_LEVEL: 'silent' });
 
 try {
   // The empty scenario has the demo driver without a history; the long one is ours to add.

@@ -7,16 +7,10 @@
 // Run after a build with the test hooks: VITE_E2E_HOOKS=1 npm run build:local && node scripts/bench_request_card.mjs
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
-import { startDevserver } from './devserver_process.mjs';
+import { startTestDevserver } from './devserver_process.mjs';
 
 const frames = Number(process.env.KIVO_BENCH_FRAMES ?? 200);
-const { server, url: base } = await startDevserver({
-  PORT: '0',
-  KIVO_MODE: 'test',
-  KIVO_DB: ':memory:',
-  KIVO_SIMULATOR: '0',
-  KIVO_LOG_LEVEL: 'silent',
-});
+const { server, url: base } = await startTestDevserver({ KIVO_LOG_LEVEL: 'silent' });
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {

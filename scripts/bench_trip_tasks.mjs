@@ -5,16 +5,10 @@
 // Run after a build with the test hooks: VITE_E2E_HOOKS=1 npm run build:local && node scripts/bench_trip_tasks.mjs
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
-import { startDevserver } from './devserver_process.mjs';
+import { startTestDevserver } from './devserver_process.mjs';
 
 const gpsSteps = Number(process.env.KIVO_BENCH_GPS_STEPS ?? 42);
-const { server, url: base } = await startDevserver({
-  PORT: '0',
-  KIVO_MODE: 'test',
-  KIVO_DB: ':memory:',
-  KIVO_SIMULATOR: '0',
-  KIVO_LOG_LEVEL: 'silent',
-});
+const { server, url: base } = await startTestDevserver({ KIVO_LOG_LEVEL: 'silent' });
 
 const start = { latitude: 33.5151, longitude: 36.2801 };
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

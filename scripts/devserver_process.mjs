@@ -32,3 +32,11 @@ export function startDevserver(env = {}) {
     server.on('exit', (code) => reject(new Error(`the local server ended (${code}) before it listened`)));
   });
 }
+
+/**
+ * `startDevserver` in test mode, on a free port, with a database in memory and no simulated traffic: the throwaway
+ * server of a benchmark or a test run. `env` adds to it or overrides it.
+ */
+export function startTestDevserver(env = {}) {
+  return startDevserver({ PORT: '0', KIVO_MODE: 'test', KIVO_DB: ':memory:', KIVO_SIMULATOR: '0', ...env });
+}

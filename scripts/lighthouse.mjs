@@ -5,16 +5,11 @@ import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from './chromium.mjs';
-import { root, startDevserver } from './devserver_process.mjs';
+import { root, startTestDevserver } from './devserver_process.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
 const port = Number(process.env.PORT ?? 8191);
-const { server } = await startDevserver({
-  PORT: String(port),
-  KIVO_MODE: 'test',
-  KIVO_DB: ':memory:',
-  KIVO_SIMULATOR: '0',
-});
+const { server } = await startTestDevserver({ PORT: String(port) });
 
 // Chromium refuses its sandbox as root, and then never opens its debugging port.
 const flags = ['--headless', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ');

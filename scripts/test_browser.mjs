@@ -1,15 +1,8 @@
 // Runs the app's in-browser tests (Vitest in Chromium) with a local server of their own on a free port.
 import { spawn } from 'node:child_process';
-import { root, startDevserver } from './devserver_process.mjs';
+import { root, startTestDevserver } from './devserver_process.mjs';
 
-const { server, url } = await startDevserver({
-  PORT: '0',
-  HOST: '127.0.0.1',
-  KIVO_MODE: 'test',
-  KIVO_DB: ':memory:',
-  KIVO_SIMULATOR: '0',
-  KIVO_APP_DIR: '',
-});
+const { server, url } = await startTestDevserver({ HOST: '127.0.0.1', KIVO_APP_DIR: '' });
 const stopServer = () => server.exitCode === null && server.kill('SIGTERM');
 process.on('exit', stopServer);
 

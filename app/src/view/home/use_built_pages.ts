@@ -9,7 +9,7 @@ const adding = (set: ReadonlySet<number>, index: number) => (set.has(index) ? se
 /**
  * The indexes of the pages to mount. A page stays mounted once shown, so the map and the lists keep their state
  * across tab switches. The pages of `ahead` are built hidden, in that order, each in idle moments of its own: first
- * its elements, then its styles and layout (`layOut` answers the page's element). Opening such a tab then only
+ * its elements, then its styles and layout (`pageElement` answers the page's element). Opening such a tab then only
  * has to show and paint it; a list built on the tap would hold its first frame back for the whole page.
  */
 export function useBuiltPages(

@@ -57,6 +57,12 @@ function prepareNext(): void {
   whenIdle(prepareNext, 2000);
 }
 
+/** Makes the pictures of `icons` now, for a view whose first frame comes next and draws them. */
+export function registerMaskIcons(icons: readonly string[]): void {
+  if (typeof document === 'undefined') return;
+  for (const icon of icons) iconClass(icon);
+}
+
 /**
  * Has the pictures of `icons` made while the page is idle, one per idle moment, for a view that will show them
  * later (the trip sheet, a dialog): the frame that first draws them then has nothing to read.
