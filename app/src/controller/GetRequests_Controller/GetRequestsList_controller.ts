@@ -58,6 +58,12 @@ export class RequestsController implements Controller, DispatchHandlers {
   customerModel = new CustomerModel();
   travelStatus = TravelStatus.notStarted;
   auth: string | null = null;
+  /**
+   * The request whose acceptance has been acted on (customer, pickup and route, map tab). The server tells an
+   * acceptance twice, in the answer to the approval and in its "travel approved" message; whichever comes first
+   * is acted on, and the other only adds what it alone brings.
+   */
+  private acceptedRequestId: string | null = null;
   readonly mapController: MapConroller;
   readonly webSocketController: WebSocketController;
 
@@ -118,15 +124,11 @@ export class RequestsController implements Controller, DispatchHandlers {
     if (outcome.ok) {
       const data = outcome.data;
       if (data !== null && data !== undefined) {
-        this.set('customerModel', this.decodeCustomer(data));
-        update(this);
-        void this.onSelectRequest(request).catch((error: unknown) => log('❌ pickup failed', error));
-        this.set('travelStatus', TravelStatus.approved);
+        const customer = this.decodeCustomer(data);
+        if (this.acceptedRequestId !== requestId) this.acceptTrip(customer, request);
         this.webSocketController.connectToWebSocket(this.auth);
         this.deps.refreshAvailability();
-        this.deps.selectTab(0);
         void this.getRequest();
-        this.mapController.raiseTripAccepted();
       }
     } else this.showApproveFailure(outcome);
     update(this);
@@ -139,6 +141,19 @@ export class RequestsController implements Controller, DispatchHandlers {
     } else {
       customDifaultDialog(outcome.status === StatusRequest.offLineFailure ? tr('no_net') : 'Server Failure');
     }
+  }
+
+  /** An accepted trip: its customer, the pickup and its route on the map, and the map tab. */
+  private acceptTrip(customer: CustomerModel, request: ReqStatusModel | null): void {
+    this.set('customerModel', customer);
+    update(this);
+    if (request) {
+      this.acceptedRequestId = request.id;
+      void this.onSelectRequest(request).catch((error: unknown) => log('❌ pickup failed', error));
+    }
+    this.set('travelStatus', TravelStatus.approved);
+    this.deps.selectTab(0);
+    this.mapController.raiseTripAccepted();
   }
 
   /** The pickup of `request` on the map, with the route from where the driver is. */
@@ -187,6 +202,7 @@ export class RequestsController implements Controller, DispatchHandlers {
     this.set('travelStatus', TravelStatus.notStarted);
     this.set('customerModel', new CustomerModel());
     this.set('selectedRequest', null);
+    this.acceptedRequestId = null;
     await this.deps.tripBox.delete(runningTripKey);
   }
 
@@ -194,19 +210,15 @@ export class RequestsController implements Controller, DispatchHandlers {
     try {
       const customer = envelope.customer;
       if (customer === null || customer === undefined) return;
-      this.set('customerModel', this.decodeCustomer(customer));
-      update(this);
-      log('👤 customer', this.customerModel.id);
+      const decoded = this.decodeCustomer(customer);
+      log('👤 customer', decoded.id);
       const request = envelope.Request;
-      if (request !== null && request !== undefined) {
-        const record = decodeRequest(request);
-        this.currentRequest = record;
-        this.set('selectedRequest', record);
-        void this.onSelectRequest(record).catch((error: unknown) => log('❌ pickup failed', error));
-      }
-      this.set('travelStatus', TravelStatus.approved);
-      this.deps.selectTab(0);
-      this.mapController.raiseTripAccepted();
+      const record = request !== null && request !== undefined ? decodeRequest(request) : null;
+      if (record) this.currentRequest = record;
+      // The approval's answer came first and has shown this trip already.
+      if (record?.id && record.id === this.acceptedRequestId) return;
+      if (record) this.set('selectedRequest', record);
+      this.acceptTrip(decoded, record);
       log('✅ تم معالجة travel approved');
     } catch (error) {
       log('❌ خطأ في handleTravelApproved: ', error);
@@ -244,6 +256,7 @@ export class RequestsController implements Controller, DispatchHandlers {
     this.deps.back();
     this.set('customerModel', new CustomerModel());
     this.set('selectedRequest', null);
+    this.acceptedRequestId = null;
     void this.mapController.CancelCustomerTrip().catch((error: unknown) => log('❌ cancel failed', error));
     this.set('travelStatus', TravelStatus.notStarted);
     const box = this.deps.tripBox;

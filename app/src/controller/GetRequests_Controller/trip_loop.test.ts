@@ -5,6 +5,7 @@ import { north, startDispatch, stopDispatch, until, type Dispatch } from '../../
 import { TravelStatus } from '@/model/ReqStatus/ReqStatusModel';
 import { pointsFromBox } from '@/controller/home/map/trip_recording';
 import { pathLength } from '@/core/functions/distance';
+import { DirectionsClient } from '@/core/platform/map/directions_client';
 
 const home = { lat: 33.5138, lng: 36.2765 };
 const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };
@@ -224,6 +225,40 @@ describe('the trip loop against the local server', { timeout: 20_000 }, () => {
     await drive(2, 100);
     expect(dispatch.map.tripPath).toHaveLength(length);
   });
+
+  // The server tells an acceptance twice: in the approval's answer and in its "travel approved" message.
+  it.each(['answer', 'message'] as const)(
+    'an acceptance is shown once when the %s comes first: one customer, one route, one tab switch',
+    async (first) => {
+      const id = await newRequest();
+      const record = dispatch.requests.requests[0];
+      const routes = vi.spyOn(DirectionsClient.prototype, 'route');
+      if (first === 'message') {
+        dispatch.requests.handleTravelApproved({
+          type: 'travel approved',
+          customer: { Id: 'told-first' },
+          Request: record.toJson(),
+        });
+      }
+      await dispatch.requests.approveRequest(id, record);
+      // The server's own message has arrived too.
+      await until(() => dispatch.requests.currentRequest?.id === id, 'the "travel approved" message');
+      await until(() => dispatch.map.polylines.has('route') && dispatch.map.markers.has('customer'), 'the pickup');
+      await app.platform.clock.advance(0);
+      if (first === 'message') expect(dispatch.requests.customerModel.id).toBe('told-first');
+      else expect(dispatch.requests.customerModel.id).not.toBeNull();
+      expect(dispatch.requests.travelStatus).toBe(TravelStatus.approved);
+      expect(dispatch.shown.tabs.filter((tab) => tab === 0)).toHaveLength(1);
+      expect(routes).toHaveBeenCalledOnce();
+
+      // Once the trip is over, an acceptance of the same request is a new trip again.
+      await dispatch.requests.endtravel(id);
+      const customer = { Id: 'next' };
+      dispatch.requests.handleTravelApproved({ type: 'travel approved', customer, Request: record.toJson() });
+      expect(dispatch.requests.customerModel.id).toBe('next');
+      expect(dispatch.shown.tabs.filter((tab) => tab === 0)).toHaveLength(2);
+    },
+  );
 
   it('a refused approval shows its message and opens no trip', async () => {
     await newRequest();

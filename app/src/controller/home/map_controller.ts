@@ -388,15 +388,19 @@ export class MapConroller implements Controller, TripSummaryFares {
   }
 
   async addCustomerRequest(position: LatLng): Promise<void> {
-    this.markers.delete(markerIds.customer);
-    await this.marker(markerIds.customer, position, '', assets.pickup, [0.5, 1], tr('Customer'));
-    this.setField('customerPoints', [position]);
+    await this.addPickupMarker(position);
     void this.drawRouteBetweenTwoPoints(this.currentLocation, position);
   }
 
-  /** An approved request: the pickup marker and the green route to it. */
+  private async addPickupMarker(position: LatLng): Promise<void> {
+    this.markers.delete(markerIds.customer);
+    await this.marker(markerIds.customer, position, '', assets.pickup, [0.5, 1], tr('Customer'));
+    this.setField('customerPoints', [position]);
+  }
+
+  /** An approved request: the pickup marker and the green route to it, the route asked for once. */
   async onAcceptRequest(pickup: LatLng): Promise<void> {
-    void this.addCustomerRequest(pickup).catch((error: unknown) => log('❌ pickup marker failed', error));
+    void this.addPickupMarker(pickup).catch((error: unknown) => log('❌ pickup marker failed', error));
     this.markers.delete(markerIds.destination);
     this.polylines.clear();
     await this.drawRouteBetweenTwoPoints(this.currentLocation, pickup);

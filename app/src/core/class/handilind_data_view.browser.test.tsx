@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { mountReactHost } from '../../../test/react_host';
@@ -41,6 +41,43 @@ describe('HandilingDatatView', () => {
     expect([content(), failureShown()]).toEqual([null, true]);
     show(StatusRequest.none, false);
     expect(content()).not.toBe(first);
+  });
+
+  describe('with a loading delay', () => {
+    beforeEach(() => void vi.useFakeTimers());
+    afterEach(() => void vi.useRealTimers());
+    const load = (statusRequest: StatusRequest) =>
+      act(() =>
+        root.render(
+          <HandilingDatatView statusRequest={statusRequest} keepChildren loadingDelayMs={400}>
+            <ul data-testid="content" />
+          </HandilingDatatView>,
+        ),
+      );
+    const state = () => [
+      content()!.checkVisibility(),
+      host.querySelector('[data-testid="status-loading"]') !== null,
+      failureShown(),
+    ];
+
+    it('leaves the content in place through a quick call, and shows the loading view for a slow one', () => {
+      load(StatusRequest.succes);
+      load(StatusRequest.loading);
+      act(() => void vi.advanceTimersByTime(399));
+      expect(state()).toEqual([true, false, false]);
+      load(StatusRequest.succes);
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(state()).toEqual([true, false, false]);
+
+      load(StatusRequest.loading);
+      act(() => void vi.advanceTimersByTime(400));
+      expect(state()).toEqual([false, true, false]);
+      // A failure shows at once, and the next call waits again.
+      load(StatusRequest.serverFailure);
+      expect(state()).toEqual([false, false, true]);
+      load(StatusRequest.loading);
+      expect(state()).toEqual([true, false, false]);
+    });
   });
 
   it('runs no loading animation on a hidden page, and keeps its place', async () => {

@@ -1,6 +1,6 @@
 /** Shows the content, or the loading animation, or a spinner in its place after a failure. */
 import { IonSpinner } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StatusRequest } from './status_request';
 import { LoadingAnimation } from './loading_animation';
 
@@ -12,17 +12,35 @@ interface Props {
    * again after every call of its controller.
    */
   keepChildren?: boolean;
+  /**
+   * The loading view comes only once a call has lasted this long: a quick call (a reload, an approval) then
+   * leaves the content in place instead of flashing the animation over it.
+   */
+  loadingDelayMs?: number;
 }
 
 /** The view for the status, in a polite live region so a screen reader hears the change. */
-export function HandilingDatatView({ statusRequest, children, keepChildren = false }: Props) {
-  const status = statusView(statusRequest);
+export function HandilingDatatView({ statusRequest, children, keepChildren = false, loadingDelayMs = 0 }: Props) {
+  const waited = useWaited(statusRequest === StatusRequest.loading, loadingDelayMs);
+  const status = statusRequest === StatusRequest.loading && !waited ? null : statusView(statusRequest);
   return (
     <div className="kivo-status-region" aria-live="polite">
       {status}
       {keepChildren ? <div hidden={status !== null}>{children}</div> : status === null && <>{children}</>}
     </div>
   );
+}
+
+/** Whether `on` has held for `ms` (at once for 0). */
+function useWaited(on: boolean, ms: number): boolean {
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    setWaited(false);
+    if (!on || ms <= 0) return undefined;
+    const timer = setTimeout(() => setWaited(true), ms);
+    return () => clearTimeout(timer);
+  }, [on, ms]);
+  return on && (ms <= 0 || waited);
 }
 
 /** The loading or failure view in place of the content, or null when the content shows. */

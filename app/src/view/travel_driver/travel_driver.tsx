@@ -38,13 +38,16 @@ export function OrderDetailsTravelScreen() {
   );
 }
 
+const quickCallMs = 400;
+
 // Only this part follows the queue, so a new request redraws the list and not the page around it.
 const RequestListBody = observer(function RequestListBody({ controller }: { controller: RequestsController }) {
   // A request pushed by the socket goes to the front of the queue, so it shows at the bottom.
   const shown = [...controller.requests].reverse();
   return (
-    // The cards stay under the status view while the driver's trip calls load, so they are not built again.
-    <HandilingDatatView statusRequest={controller.statusRequest} keepChildren>
+    // The cards stay under the status view while the driver's trip calls load, so they are not built again;
+    // a quick call (the approval, a reload) leaves them in place without the animation.
+    <HandilingDatatView statusRequest={controller.statusRequest} keepChildren loadingDelayMs={quickCallMs}>
       {/* Both stay in place, so the first request only adds its row. */}
       <p className="kivo-requests__empty" data-testid="no-requests" hidden={shown.length > 0}>
         {tr('No requests')}
