@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, useCallback, useRef } from 'react';
 import { mountReactHost } from '../../../test/react_host';
 import { useBuiltPages } from './use_built_pages';
@@ -6,25 +6,42 @@ import { useBuiltPages } from './use_built_pages';
 const names = ['map', 'requests', 'profile', 'history'];
 
 // A shell of four pages that builds the requests and then the history ahead, the way the home shell does.
-function Shell({ current, laidOut }: { current: number; laidOut: string[] }) {
+// `cards` are drawn on the requests page.
+function Shell({ current, cards = 0 }: { current: number; cards?: number }) {
   const pages = useRef<HTMLDivElement>(null);
-  const pageElement = useCallback((index: number) => {
-    laidOut.push(names[index]);
-    return pages.current?.querySelector(`[data-page="${names[index]}"]`) ?? null;
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const pageElement = useCallback(
+    (index: number) => pages.current?.querySelector(`[data-page="${names[index]}"]`) ?? null,
+    [],
+  );
   const built = useBuiltPages(current, [1, 3], pageElement);
   return (
     <div ref={pages}>
       {names.map((name, index) =>
         built.has(index) ? (
           <section key={name} data-page={name} hidden={index !== current}>
-            <p>{name}</p>
+            <div>
+              {name}
+              {index === 1 && Array.from({ length: cards }, (_, card) => <p key={card}>card {card}</p>)}
+            </div>
           </section>
         ) : null,
       )}
     </div>
   );
 }
+
+// The pages whose content was asked where it lies, which is how a skipped page is laid out ahead.
+let laidOut: string[] = [];
+beforeEach(() => {
+  laidOut = [];
+  const measure = Element.prototype.getBoundingClientRect;
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const page = this.parentElement?.dataset.page;
+    if (page) laidOut.push(page);
+    return measure.call(this);
+  });
+});
+afterEach(() => void vi.restoreAllMocks());
 
 // Lets the page go idle, once per turn, until `done` holds; what the idle callbacks set goes through act.
 async function idleUntil(done: () => boolean): Promise<void> {
@@ -39,28 +56,45 @@ const mountedPages = (host: HTMLElement) =>
 describe('useBuiltPages', () => {
   it('builds the list pages hidden while idle, in order, and lays each out; a tab opened meanwhile is built at once', async () => {
     const { host, root } = mountReactHost();
-    const laidOut: string[] = [];
-    act(() => root.render(<Shell current={0} laidOut={laidOut} />));
+    act(() => root.render(<Shell current={0} />));
     // The first frame holds only the shown page.
     expect(mountedPages(host)).toEqual(['map*']);
 
-    await idleUntil(() => laidOut.length === 2);
+    await idleUntil(() => laidOut.includes('history'));
     expect(mountedPages(host)).toEqual(['map*', 'requests', 'history']);
-    expect(laidOut).toEqual(['requests', 'history']);
+    expect(laidOut.filter((page, index) => laidOut.indexOf(page) === index)).toEqual(['requests', 'history']);
 
     // The profile is not built ahead; opening it builds it in the same render, and hides the map.
-    act(() => root.render(<Shell current={2} laidOut={laidOut} />));
+    act(() => root.render(<Shell current={2} />));
     expect(mountedPages(host)).toEqual(['map', 'requests', 'profile*', 'history']);
   });
 
   it('does not build a page twice when its tab opens before its idle turn', async () => {
     const { host, root } = mountReactHost();
-    const laidOut: string[] = [];
-    act(() => root.render(<Shell current={1} laidOut={laidOut} />));
+    act(() => root.render(<Shell current={1} />));
     expect(mountedPages(host)).toEqual(['requests*']);
-    await idleUntil(() => laidOut.length === 1);
+    await idleUntil(() => laidOut.includes('history'));
     expect(mountedPages(host)).toEqual(['requests*', 'history']);
-    expect(laidOut).toEqual(['history']);
+    expect(laidOut).not.toContain('requests');
     expect(host.querySelectorAll('[data-page="requests"]')).toHaveLength(1);
+  });
+
+  it('lays a hidden page out again, while idle, after it changes; the shown page is left to the browser', async () => {
+    const { root } = mountReactHost();
+    act(() => root.render(<Shell current={0} />));
+    await idleUntil(() => laidOut.includes('history'));
+    await idleUntil(() => false);
+    laidOut = [];
+
+    act(() => root.render(<Shell current={0} cards={1} />));
+    await idleUntil(() => laidOut.length > 0);
+    expect(laidOut).toEqual(['requests']);
+
+    // Left for another tab, the map is now the hidden one that is kept laid out.
+    act(() => root.render(<Shell current={1} cards={1} />));
+    laidOut = [];
+    act(() => root.render(<Shell current={1} cards={2} />));
+    await idleUntil(() => laidOut.includes('map'));
+    expect(laidOut).not.toContain('requests');
   });
 });

@@ -8,9 +8,11 @@ const adding = (set: ReadonlySet<number>, index: number) => (set.has(index) ? se
 
 /**
  * The indexes of the pages to mount. A page stays mounted once shown, so the map and the lists keep their state
- * across tab switches. The pages of `ahead` are built hidden, in that order, each in idle moments of its own: first
- * its elements, then its styles and layout (`pageElement` answers the page's element). Opening such a tab then only
- * has to show and paint it; a list built on the tap would hold its first frame back for the whole page.
+ * across tab switches. The pages of `ahead` are built hidden, in that order, each in an idle moment of its own.
+ * A hidden page skips its styles and layout (`pageElement` answers the page's element), so they are worked out
+ * in idle moments instead: once it is built, and again after each change to it (a new card, a moved marker).
+ * Opening its tab then only has to show and paint it; a page built or laid out on the tap would hold its first
+ * frame back for the whole page.
  */
 export function useBuiltPages(
   currentIndex: number,
@@ -18,21 +20,37 @@ export function useBuiltPages(
   pageElement: (index: number) => Element | null,
 ): ReadonlySet<number> {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
-  const [laidOut, setLaidOut] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
   if (!built.has(currentIndex)) setBuilt(adding(built, currentIndex));
   const toBuild = ahead.find((index) => !built.has(index));
-  const toLayOut = ahead.find((index) => built.has(index) && !laidOut.has(index));
   useEffect(() => {
-    if (toBuild !== undefined) {
-      // A transition: React makes the page in slices between frames, so a tap meanwhile is not held back.
-      return whenIdle(() => startTransition(() => setBuilt((seen) => adding(seen, toBuild))), idleTimeoutMs);
-    }
-    if (toLayOut === undefined) return undefined;
-    return whenIdle(() => {
-      // A hidden page is not styled nor laid out until it shows; asking where its content lies does both now.
-      pageElement(toLayOut)?.firstElementChild?.getBoundingClientRect();
-      setLaidOut((seen) => adding(seen, toLayOut));
-    }, idleTimeoutMs);
-  }, [toBuild, toLayOut, pageElement]);
+    if (toBuild === undefined) return undefined;
+    // A transition: React makes the page in slices between frames, so a tap meanwhile is not held back.
+    return whenIdle(() => startTransition(() => setBuilt((seen) => adding(seen, toBuild))), idleTimeoutMs);
+  }, [toBuild]);
+  useEffect(() => {
+    const hidden = [...built].filter((index) => index !== currentIndex);
+    const stops = hidden.map((index) => pageElement(index)).map((element) => element && keepLaidOut(element));
+    return () => stops.forEach((stop) => stop?.());
+  }, [built, currentIndex, pageElement]);
   return built;
+}
+
+/** Lays out the hidden `page` in an idle moment now and after each change to it, until the returned stop. */
+function keepLaidOut(page: Element): () => void {
+  let cancel: (() => void) | null = null;
+  const layOut = () => {
+    cancel = null;
+    // Asking where its content lies styles and lays out the skipped page; what is worked out stays.
+    page.firstElementChild?.getBoundingClientRect();
+  };
+  const schedule = () => {
+    cancel ??= whenIdle(layOut, idleTimeoutMs);
+  };
+  const changes = new MutationObserver(schedule);
+  changes.observe(page, { subtree: true, childList: true, attributes: true, characterData: true });
+  schedule();
+  return () => {
+    changes.disconnect();
+    cancel?.();
+  };
 }
