@@ -14,3 +14,16 @@ export function useShownAfterPaint(shown: boolean): boolean {
   }, [shown]);
   return shown && painted;
 }
+
+/**
+ * `value`, except that a change reaches the caller only once the frame after it has been painted: what follows
+ * the change (the page of a tapped tab) draws in a task of its own, after what shows the tap itself.
+ */
+export function useValueAfterPaint<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(value, shown)) return undefined;
+    return afterPaint(() => setShown(value));
+  }, [value, shown]);
+  return shown;
+}

@@ -2,11 +2,12 @@
 import { IonContent, IonMenu, IonPage } from '@ionic/react';
 import { menu, notifications } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, type ComponentType } from 'react';
+import { memo, useCallback, useRef, type ComponentType } from 'react';
 import { HomeNavigationController, type HomePage } from '@/controller/home/home_navigation_controller';
 import { MapConroller } from '@/controller/home/map_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
 import { PageShownContext } from '@/core/class/page_shown';
+import { useValueAfterPaint } from '@/core/class/use_after_paint';
 import { StatusRequest } from '@/core/class/status_request';
 import { navigation } from '@/core/class/navigation';
 import { useBackHandler, useController } from '@/core/class/use_controller';
@@ -41,16 +42,6 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
   const map = useController(MapConroller);
   const drawer = useRef<HTMLIonMenuElement>(null);
   const notificationsDrawer = useRef<HTMLIonMenuElement>(null);
-  const pages = useRef<HTMLDivElement>(null);
-  const pageElement = useCallback(
-    (index: number) => pages.current?.querySelector(`[data-page="${home.pages[index]}"]`) ?? null,
-    [home],
-  );
-  const built = useBuiltPages(
-    home.currentIndex,
-    listPages.map((page) => home.pages.indexOf(page)),
-    pageElement,
-  );
   const rtl = useController(LocaleController).isRightToLeft;
 
   const onBack = useCallback(() => {
@@ -104,19 +95,7 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
         <NotificationDrawer />
       </IonMenu>
       <div id="kivo-home-main" className="kivo-home__main">
-        <div ref={pages} className="kivo-home__pages">
-          {home.pages.map((page, index) => {
-            if (!built.has(index)) return null;
-            const Screen = pageScreens[page];
-            return (
-              <div key={page} className="kivo-home__page" hidden={index !== home.currentIndex} data-page={page}>
-                <PageShownContext.Provider value={index === home.currentIndex}>
-                  <Screen title={tr(home.tabItems[index].title)} />
-                </PageShownContext.Provider>
-              </div>
-            );
-          })}
-        </div>
+        <HomePages />
         <CustomSafeArea
           alignLeft={!rtl}
           icon={menu}
@@ -139,6 +118,44 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
         </footer>
       </div>
     </IonPage>
+  );
+});
+
+// Only this part follows the tab, and a painted frame after the bar: a tap shows on the bar in its own frame,
+// and the shell around the pages is not drawn again for it.
+const HomePages = observer(function HomePages() {
+  const home = useController(HomeNavigationController);
+  const shownIndex = useValueAfterPaint(home.currentIndex);
+  const pages = useRef<HTMLDivElement>(null);
+  const pageElement = useCallback(
+    (index: number) => pages.current?.querySelector(`[data-page="${home.pages[index]}"]`) ?? null,
+    [home],
+  );
+  const built = useBuiltPages(
+    shownIndex,
+    listPages.map((page) => home.pages.indexOf(page)),
+    pageElement,
+  );
+  return (
+    <div ref={pages} className="kivo-home__pages">
+      {home.pages.map((page, index) =>
+        built.has(index) ? (
+          <TabPage key={page} page={page} title={tr(home.tabItems[index].title)} shown={index === shownIndex} />
+        ) : null,
+      )}
+    </div>
+  );
+});
+
+// A page is drawn again only when it is shown or hidden, not for every change of the tab.
+const TabPage = memo(function TabPage({ page, title, shown }: { page: HomePage; title: string; shown: boolean }) {
+  const Screen = pageScreens[page];
+  return (
+    <div className="kivo-home__page" hidden={!shown} data-page={page}>
+      <PageShownContext.Provider value={shown}>
+        <Screen title={title} />
+      </PageShownContext.Provider>
+    </div>
   );
 });
 

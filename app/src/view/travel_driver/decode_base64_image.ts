@@ -15,9 +15,16 @@ export function decodeBase64Image(text: string | null | undefined): Uint8Array |
   }
 }
 
+// The sheet asks for the same customer's picture on each redraw: the last answer is kept.
+let lastImage: { text: string | null | undefined; src: string | null } | null = null;
+
 /** A data URL the image element can show, or null when the text does not decode. */
 export function base64ImageSrc(text: string | null | undefined): string | null {
-  return decodeBase64Image(text) ? `data:image/png;base64,${normalizedBase64(text)}` : null;
+  if (lastImage === null || lastImage.text !== text) {
+    const src = decodeBase64Image(text) ? `data:image/png;base64,${normalizedBase64(text)}` : null;
+    lastImage = { text, src };
+  }
+  return lastImage.src;
 }
 
 function normalizedBase64(text: string | null | undefined): string | null {

@@ -4,6 +4,7 @@ import { call, cash, documentText, location, logoWhatsapp, musicalNotes, pin, ti
 import { observer } from 'mobx-react-lite';
 import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
 import { StatusRequest } from '@/core/class/status_request';
+import { afterPaint } from '@/core/functions/after_paint';
 import { useController } from '@/core/class/use_controller';
 import { tr } from '@/core/localization/translate';
 import { MaskIcon, prepareMaskIcons } from '../widget/mask_icon';
@@ -44,7 +45,8 @@ export function buildDriverSearching(controller: RequestsController) {
   const onAction = () => {
     const id = request?.id;
     if (action.run === 'start') {
-      if (request && id) void controller.StartTravel(id, request);
+      // The tap is drawn first; the start call and the sheet's spinner follow in a task of their own.
+      if (request && id) afterPaint(() => void controller.StartTravel(id, request));
       else sheetSnackbar('خطأ', 'لم يتم تحديد طلب صالح');
     } else if (action.run === 'end') {
       if (id) void controller.endtravel(id);

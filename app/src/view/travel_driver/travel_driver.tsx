@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
+import { afterPaint } from '@/core/functions/after_paint';
 import { useController } from '@/core/class/use_controller';
 import { tr } from '@/core/localization/translate';
 import type { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
@@ -86,7 +87,9 @@ const RequestRow = memo(function RequestRow({ request, controller }: RowProps) {
       onClick={() => {
         close();
         controller.selectRequest(request);
-        if (request.id) void controller.approveRequest(request.id, request);
+        // The row closes in the tap's own frame; the approval and what it draws follow in a task of their own.
+        const id = request.id;
+        if (id) afterPaint(() => void controller.approveRequest(id, request));
       }}
     >
       <MaskIcon icon={checkmarkCircle} />
