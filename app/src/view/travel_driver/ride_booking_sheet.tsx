@@ -4,6 +4,7 @@ import { call, cash, documentText, location, logoWhatsapp, musicalNotes, pin, ti
 import { observer } from 'mobx-react-lite';
 import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
 import { StatusRequest } from '@/core/class/status_request';
+import { useShownAfterPaint } from '@/core/class/use_after_paint';
 import { afterPaint } from '@/core/functions/after_paint';
 import { useController } from '@/core/class/use_controller';
 import { tr } from '@/core/localization/translate';
@@ -21,8 +22,11 @@ const unavailable = 'غير متوفر';
 
 export const RideBookingSheet = observer(function RideBookingSheet() {
   const controller = useController(RequestsController);
+  // The sheet opens with the customer and the places; its buttons come a painted frame later, so the opening
+  // is drawn in two tasks and neither holds a frame back for the whole sheet.
+  const withButtons = useShownAfterPaint(true);
   if (!controller.customerModel.id) return null;
-  return buildDriverSearching(controller);
+  return buildDriverSearching(controller, withButtons);
 });
 
 function Line({ icon, text, testId, clamp }: { icon: string; text: string; testId?: string; clamp?: boolean }) {
@@ -34,8 +38,8 @@ function Line({ icon, text, testId, clamp }: { icon: string; text: string; testI
   );
 }
 
-/** The sheet's content for the held trip. */
-export function buildDriverSearching(controller: RequestsController) {
+/** The sheet's content for the held trip; without its buttons while it opens. */
+export function buildDriverSearching(controller: RequestsController, withButtons = true) {
   const customer = controller.customerModel;
   const request = controller.selectedRequest;
   const picture = base64ImageSrc(customer.imageBase64);
@@ -62,6 +66,7 @@ export function buildDriverSearching(controller: RequestsController) {
           alt=""
           width={80}
           height={80}
+          decoding="async"
           data-testid="customer-picture"
           onError={(event) => {
             if (!event.currentTarget.src.endsWith(avatar)) event.currentTarget.src = avatar;
@@ -86,38 +91,40 @@ export function buildDriverSearching(controller: RequestsController) {
           </ul>
         </div>
       </div>
-      <NavigationHandoffButton status={controller.travelStatus} request={request} />
-      <div className="kivo-ride__actions">
-        <button
-          type="button"
-          className="kivo-ride__action"
-          style={{ background: action.color }}
-          disabled={loading || action.run === null}
-          aria-label={label ?? tr('Trip_details')}
-          data-testid="trip-action"
-          onClick={onAction}
-        >
-          {loading ? <IonSpinner name="circular" className="kivo-ride__spinner" aria-hidden="true" /> : label}
-        </button>
-        <button
-          type="button"
-          className="kivo-ride__contact"
-          aria-label={tr('Call_customer')}
-          data-testid="call-customer"
-          onClick={() => void callCustomer(customer.phoneNumber)}
-        >
-          <MaskIcon icon={call} />
-        </button>
-        <button
-          type="button"
-          className="kivo-ride__contact"
-          aria-label={tr('Chat_customer')}
-          data-testid="chat-customer"
-          onClick={() => void chatWithCustomer(customer.phoneNumber)}
-        >
-          <MaskIcon icon={logoWhatsapp} />
-        </button>
-      </div>
+      {withButtons && <NavigationHandoffButton status={controller.travelStatus} request={request} />}
+      {withButtons && (
+        <div className="kivo-ride__actions">
+          <button
+            type="button"
+            className="kivo-ride__action"
+            style={{ background: action.color }}
+            disabled={loading || action.run === null}
+            aria-label={label ?? tr('Trip_details')}
+            data-testid="trip-action"
+            onClick={onAction}
+          >
+            {loading ? <IonSpinner name="circular" className="kivo-ride__spinner" aria-hidden="true" /> : label}
+          </button>
+          <button
+            type="button"
+            className="kivo-ride__contact"
+            aria-label={tr('Call_customer')}
+            data-testid="call-customer"
+            onClick={() => void callCustomer(customer.phoneNumber)}
+          >
+            <MaskIcon icon={call} />
+          </button>
+          <button
+            type="button"
+            className="kivo-ride__contact"
+            aria-label={tr('Chat_customer')}
+            data-testid="chat-customer"
+            onClick={() => void chatWithCustomer(customer.phoneNumber)}
+          >
+            <MaskIcon icon={logoWhatsapp} />
+          </button>
+        </div>
+      )}
     </section>
   );
 }

@@ -32,18 +32,36 @@ function iconClass(icon: string): string {
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, iconSheet];
   }
   const picture = maskPicture(icon);
-  iconSheet.insertRule(`.${name} { --kivo-mask-image: url("${picture}"); }`, iconSheet.cssRules.length);
+  const index = iconSheet.insertRule(`.${name} { --kivo-mask-image: url("${picture}"); }`, iconSheet.cssRules.length);
   iconClasses.set(icon, name);
-  readAhead(picture);
+  const rule = iconSheet.cssRules[index] as CSSStyleRule;
+  void bitmapOf(picture).then((bitmap) => {
+    if (bitmap) rule.style.setProperty('--kivo-mask-image', `url("${bitmap}")`);
+  });
   return name;
 }
 
-// An SVG picture is a document of its own, made as the first element that shows it is styled. Asked for here,
-// it is made in a task of its own, before the frame that draws the element.
-function readAhead(picture: string): void {
-  const image = new Image();
-  image.src = picture;
-  image.decode().catch(() => undefined); // only a head start: the style sheet reads it again anyway
+// Pixels of the mask's side: sharp up to 53 CSS pixels on a screen of three device pixels each.
+const bitmapSide = 160;
+
+/**
+ * The picture drawn once into a bitmap. An SVG picture is a document of its own that is drawn again, on the main
+ * thread, in every paint that shows it; a bitmap is decoded once and drawn by the compositor. Null when the
+ * browser cannot make one: the SVG picture stays.
+ */
+async function bitmapOf(picture: string): Promise<string | null> {
+  try {
+    const image = new Image(bitmapSide, bitmapSide);
+    image.src = picture;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = bitmapSide;
+    canvas.getContext('2d')?.drawImage(image, 0, 0, bitmapSide, bitmapSide);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
+    return blob && URL.createObjectURL(blob);
+  } catch {
+    return null;
+  }
 }
 
 const waiting: string[] = [];
