@@ -30,7 +30,7 @@ import {
   showTripEndFailedDialog,
 } from '@/view/dispatch/dispatch_dialogs';
 import { showTripSummary } from '@/view/dispatch/trip_summary_dialog';
-import { afterPaint } from '@/core/functions/after_paint';
+import { afterPaint, nextPaint } from '@/core/functions/after_paint';
 
 /** Hooks into controllers of the home shell that this binding does not create. */
 export interface DispatchHooks {
@@ -108,6 +108,7 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
       refreshAvailability,
       back: () => navigation.back(),
       showApproveRefused: (message, onOk) => void showApproveRefusedDialog(message, onOk),
+      nextFrame: () => nextPaint(),
     }),
   );
   if (settings.testHooks) {
