@@ -80,7 +80,8 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
       loadAsset: loadTextAsset,
       outbox: new TripEndOutbox({ box, clock, network, log }),
       presenter: {
-        showTripSummary: (distanceKm, fares) => void showTripSummary(distanceKm, fares),
+        // The answer's own work (the outbox, the socket) is drawn first; the summary comes in a task of its own.
+        showTripSummary: (distanceKm, fares) => void afterPaint(() => showTripSummary(distanceKm, fares)),
         showTripEndFailed: (message, retry) => void showTripEndFailedDialog(message, retry),
         showLocationDenied: (openSettings) => void showLocationDeniedDialog(openSettings),
       },
