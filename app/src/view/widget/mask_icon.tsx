@@ -34,7 +34,7 @@ function iconClass(icon: string): string {
   const picture = maskPicture(icon);
   const index = iconSheet.insertRule(`.${name} { --kivo-mask-image: url("${picture}"); }`, iconSheet.cssRules.length);
   iconClasses.set(icon, name);
-  void useBitmap(iconSheet.cssRules[index] as CSSStyleRule, picture);
+  void takeBitmap(iconSheet.cssRules[index] as CSSStyleRule, picture);
   return name;
 }
 
@@ -47,7 +47,7 @@ const bitmapPixels = 120;
  * its own, before the frame that first draws it), the class takes a bitmap of it. Until then, or where the bitmap
  * cannot be made, the SVG is drawn.
  */
-async function useBitmap(rule: CSSStyleRule, picture: string): Promise<void> {
+async function takeBitmap(rule: CSSStyleRule, picture: string): Promise<void> {
   try {
     const image = new Image(bitmapPixels, bitmapPixels);
     image.src = picture;
