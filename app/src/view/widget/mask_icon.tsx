@@ -34,33 +34,31 @@ function iconClass(icon: string): string {
   const picture = maskPicture(icon);
   const index = iconSheet.insertRule(`.${name} { --kivo-mask-image: url("${picture}"); }`, iconSheet.cssRules.length);
   iconClasses.set(icon, name);
-  const rule = iconSheet.cssRules[index] as CSSStyleRule;
-  void bitmapOf(picture).then((bitmap) => {
-    if (bitmap) rule.style.setProperty('--kivo-mask-image', `url("${bitmap}")`);
-  });
+  void takeBitmap(iconSheet.cssRules[index] as CSSStyleRule, picture);
   return name;
 }
 
-// Pixels of the mask's side: sharp up to 53 CSS pixels on a screen of three device pixels each.
-const bitmapSide = 160;
+// The side of the bitmap an icon's picture becomes: sharp up to a 40 px icon on a 3x screen.
+const bitmapPixels = 120;
 
 /**
- * The picture drawn once into a bitmap. An SVG picture is a document of its own that is drawn again, on the main
- * thread, in every paint that shows it; a bitmap is decoded once and drawn by the compositor. Null when the
- * browser cannot make one: the SVG picture stays.
+ * Painting an element whose mask is an SVG picture records the whole picture again each time (a dialog over the
+ * page, the page going inert behind it); a bitmap is only referred to. So once the SVG has been read (in a task of
+ * its own, before the frame that first draws it), the class takes a bitmap of it. Until then, or where the bitmap
+ * cannot be made, the SVG is drawn.
  */
-async function bitmapOf(picture: string): Promise<string | null> {
+async function takeBitmap(rule: CSSStyleRule, picture: string): Promise<void> {
   try {
-    const image = new Image(bitmapSide, bitmapSide);
+    const image = new Image(bitmapPixels, bitmapPixels);
     image.src = picture;
     await image.decode();
     const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = bitmapSide;
-    canvas.getContext('2d')?.drawImage(image, 0, 0, bitmapSide, bitmapSide);
+    canvas.width = canvas.height = bitmapPixels;
+    canvas.getContext('2d')?.drawImage(image, 0, 0, bitmapPixels, bitmapPixels);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
-    return blob && URL.createObjectURL(blob);
+    if (blob) rule.style.setProperty('--kivo-mask-image', `url("${URL.createObjectURL(blob)}")`);
   } catch {
-    return null;
+    // The SVG stays: it draws the same, only at a higher cost.
   }
 }
 
