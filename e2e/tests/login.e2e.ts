@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { currentRoute, demo, logIn, preference, resetServer } from './fixtures';
+import { currentRoute, demo, logIn, preference, resetServer, storePreferences } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -92,3 +92,34 @@ test('the message dialog takes the keyboard: focus moves in and stays, Escape cl
   await expect(page.getByTestId('login-password')).toBeFocused();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+// A face that is still on its way when the first screen is laid out makes that layout slow and brings a second one.
+for (const { lang, subsets } of [
+  { lang: 'en', subsets: ['latin'] },
+  { lang: 'ar', subsets: ['arabic', 'latin'] },
+]) {
+  test(`a start in "${lang}" asks for the ${subsets.join(' and ')} faces before the login is drawn`, async ({
+    page,
+  }) => {
+    await storePreferences(page, { lang });
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="login-button"]')) return;
+        (window as unknown as { loginDrawnAt: number }).loginDrawnAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    const { drawnAt, fonts } = await page.evaluate(() => ({
+      drawnAt: (window as unknown as { loginDrawnAt: number }).loginDrawnAt,
+      fonts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.woff2'))
+        .map((entry) => ({ face: /cairo-([a-z-]+-\d+)-normal/.exec(entry.name)?.[1], startTime: entry.startTime })),
+    }));
+    const expected = subsets.flatMap((subset) => [400, 600, 700].map((weight) => `${subset}-${weight}`));
+    expect(fonts.map((font) => font.face).sort()).toEqual(expected.sort());
+    for (const font of fonts) expect(font.startTime, font.face).toBeLessThan(drawnAt);
+  });
+}
