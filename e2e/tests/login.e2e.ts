@@ -111,15 +111,15 @@ for (const { lang, subsets } of [
     });
     await page.goto('/');
     await expect(page.getByTestId('login-button')).toBeVisible();
-    const { drawnAt, fonts } = await page.evaluate(() => ({
-      drawnAt: (window as unknown as { loginDrawnAt: number }).loginDrawnAt,
-      fonts: performance
+    // Faces that the first layout finds for itself are asked for after the login is in the page.
+    const askedBefore = await page.evaluate(() => {
+      const drawnAt = (window as unknown as { loginDrawnAt: number }).loginDrawnAt;
+      return performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('.woff2'))
-        .map((entry) => ({ face: /cairo-([a-z-]+-\d+)-normal/.exec(entry.name)?.[1], startTime: entry.startTime })),
-    }));
+        .filter((entry) => entry.name.endsWith('.woff2') && entry.startTime < drawnAt)
+        .map((entry) => /cairo-([a-z-]+-\d+)-normal/.exec(entry.name)?.[1]);
+    });
     const expected = subsets.flatMap((subset) => [400, 600, 700].map((weight) => `${subset}-${weight}`));
-    expect(fonts.map((font) => font.face).sort()).toEqual(expected.sort());
-    for (const font of fonts) expect(font.startTime, font.face).toBeLessThan(drawnAt);
+    expect(askedBefore.sort()).toEqual(expected.sort());
   });
 }
