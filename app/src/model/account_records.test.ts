@@ -8,6 +8,7 @@ import { NotificationsModel } from './notifications_Model';
 import { SettingModel } from './setting_wifi/setting_model';
 import { SocialKivoModel } from './social_kivo_model';
 import { TransactionsModel } from './TransactionsModel/Transactions_Model';
+import { packTripPaths } from './Trips/packed_trip_paths';
 import { TripsModel } from './Trips/TripsModel';
 import { decodeError } from '../../test/decode_error';
 
@@ -126,9 +127,22 @@ describe('DriverModel', () => {
   });
 });
 
-describe('TripsModel', () => {
+/** A trip as the history's answer reader hands it on: its path, when it decodes, already packed. */
+function packed(json: JsonObject): JsonObject {
+  const answer = { data: [structuredClone(json)] };
+  packTripPaths(answer);
+  return answer.data[0];
+}
+
+// Every case holds for a trip read as the server sent it and for one whose path the answer reader packed.
+describe.each([
+  ['TripsModel', (json: JsonObject) => json],
+  ['TripsModel with its path packed', packed],
+])('%s', (_reading, read) => {
+  const fromJson = (json: JsonObject) => TripsModel.fromJson(read(json));
+
   it('round-trips every key in order', () => {
-    expect(JSON.stringify(TripsModel.fromJson(trip).toJson())).toBe(JSON.stringify(trip));
+    expect(JSON.stringify(fromJson(trip).toJson())).toBe(JSON.stringify(trip));
   });
 
   it.each<[string, JsonObject, JsonObject[] | null]>([
@@ -145,7 +159,7 @@ describe('TripsModel', () => {
       ],
     ],
   ])('gives %s', (_case, json, expected) => {
-    const model = TripsModel.fromJson(json);
+    const model = fromJson(json);
     expect(model.coordinates?.toJson() ?? null).toEqual(expected);
     expect(model.toJson().Coordinates ?? null).toEqual(expected);
     expect('Coordinates' in model.toJson()).toBe(expected !== null);
@@ -156,7 +170,7 @@ describe('TripsModel', () => {
     ['a whole-degree path point', { Coordinates: [{ lat: 33, lng: 36 }] }, 33],
     ['a fractional path point', { Coordinates: [{ lat: 33.5, lng: 36.25 }] }, 33.5],
   ])('decodes %s', (_case, json, expected) => {
-    const model = TripsModel.fromJson(json);
+    const model = fromJson(json);
     expect(model.driverProfit ?? model.coordinates?.lat(0)).toBe(expected);
   });
 
@@ -173,13 +187,13 @@ describe('TripsModel', () => {
     ['a start point with a number latitude', { FromCoordinates: { lat: 33.5 } }, 'FromCoordinates.lat', 'a text'],
     ['an end point with a number longitude', { ToCoordinates: { lng: 36 } }, 'ToCoordinates.lng', 'a text'],
   ])('rejects %s', (_case, json, key, expected) => {
-    const error = decodeError(() => TripsModel.fromJson(json));
+    const error = decodeError(() => fromJson(json));
     expect([error.key, error.expected]).toEqual([key, expected]);
     expect(error.message).toBe(`JSON key "${key}": expected ${expected}, got ${error.actual}`);
   });
 
   it('decodes a start point with text degrees', () => {
-    expect(TripsModel.fromJson({ FromCoordinates: { lat: '33.5', lng: '36' } }).fromCoordinates?.toJson()).toEqual({
+    expect(fromJson({ FromCoordinates: { lat: '33.5', lng: '36' } }).fromCoordinates?.toJson()).toEqual({
       lat: '33.5',
       lng: '36',
     });

@@ -53,12 +53,15 @@ export const field = {
     read: (json) => list(json, key, (inner) => type.fromJson(inner)),
     write: (value) => value?.map((item) => item.toJson()),
   }),
-  /** A list of `{ "lat", "lng" }` points held flat; null (not empty) when the server sent no list. */
+  /**
+   * A list of `{ "lat", "lng" }` points held flat; null (not empty) when the server sent no list. The value may
+   * also be the list already packed (`PathPoints.degrees`) by the reader of a large answer.
+   */
   points: (key: string): Field<PathPoints | null> => ({
     key,
     read: (json) => {
-      const value = json[key];
-      return value === null || value === undefined ? null : PathPoints.fromJsonList(value, key);
+      const value = json[key] as JsonValue | Float64Array | undefined;
+      return value === null || value === undefined ? null : PathPoints.read(value, key);
     },
     write: (value) => value?.toJson(),
   }),

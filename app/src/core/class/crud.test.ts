@@ -120,6 +120,30 @@ describe('CRUD answers', () => {
     expect(await crud.getData(`${server.baseUrl}/a`)).toEqual(value({ message: 'café' }));
   });
 
+  it.each<[string, (bytes: ArrayBuffer, contentType: string | null) => Promise<unknown>, RequestResult]>([
+    [
+      'the value its reader makes of the bytes',
+      async (bytes, contentType) => ({ read: new TextDecoder().decode(bytes), contentType }),
+      value({ read: '{"code":1401}', contentType: 'application/json' }),
+    ],
+    [
+      'the rejected-token rule (a 401) on that value',
+      async () => ({ code: 1401 }),
+      failed(StatusRequest.unAuthorization),
+    ],
+    ['serverFailure for a value that is no object', async () => [1], failed(StatusRequest.serverFailure)],
+    [
+      'serverFailure, logged, when its reader fails',
+      () => Promise.reject(new SyntaxError('bad JSON')),
+      failed(StatusRequest.serverFailure),
+    ],
+  ])('getData with a reader of its own gives %s', async (_case, read, expected) => {
+    server.answer = (_request, response) => sendText(response, 401, '{"code":1401}', 'application/json');
+    expect(await crud.getData(`${server.baseUrl}/a`, read)).toEqual(expected);
+    if (expected.kind === 'failure' && expected.status === StatusRequest.serverFailure)
+      expect(logLines.join('\n')).toMatch(/GET \/a failed/);
+  });
+
   it('reads a 10 MB answer', async () => {
     const big = 'x'.repeat(10 * 1024 * 1024);
     server.answer = (_request, response) => sendJson(response, 200, { data: big });

@@ -4,7 +4,7 @@ import { settings } from '../constant/settings';
 import { checkInternet } from '../functions/check_internet';
 import { platform } from '../platform/platform';
 import type { MyServices } from '../services/services';
-import { decodeJsonBody } from './crud_response';
+import { decodeJsonBody, type AnswerReader } from './crud_response';
 import {
   failureResult,
   isJsonObject,
@@ -34,6 +34,8 @@ interface Call {
   /** False sends the bare token, for the calls made before a session exists. */
   bearer: boolean;
   offline: FailureStatus;
+  /** Turns the answer's bytes into its JSON value; default `decodeJsonBody`. */
+  read?: AnswerReader;
 }
 
 const logoutPath = '/api/driver/authentication/logout';
@@ -60,9 +62,12 @@ export class CRUD {
     return this.options.timeoutMs ?? settings.requestTimeoutMs;
   }
 
-  /** GET with the Bearer token; offline gives `offLineFailure`. */
-  getData(url: string): Promise<RequestResult> {
-    return this.send({ method: 'GET', url, bearer: true, offline: StatusRequest.offLineFailure });
+  /**
+   * GET with the Bearer token; offline gives `offLineFailure`. `read` replaces the plain parse of the answer's
+   * bytes, for an answer too large to parse and hold as is on the main thread.
+   */
+  getData(url: string, read?: AnswerReader): Promise<RequestResult> {
+    return this.send({ method: 'GET', url, bearer: true, offline: StatusRequest.offLineFailure, read });
   }
 
   /** POST of a JSON object with the Bearer token. */
@@ -105,7 +110,7 @@ export class CRUD {
         lang,
       };
       const { status, contentType, bytes } = await this.exchange(call, headers);
-      const json = decodeJsonBody(bytes, contentType);
+      const json = call.read ? await call.read(bytes, contentType) : decodeJsonBody(bytes, contentType);
       if (!isJsonObject(json))
         throw new Error(`the answer is ${Array.isArray(json) ? 'a list' : typeof json}, not an object`);
       if (status === 200 || status === 201) return valueResult(json);

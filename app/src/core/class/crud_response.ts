@@ -17,3 +17,9 @@ export function decodeJsonBody(bytes: ArrayBuffer, contentType: string | null): 
   const text = new TextDecoder(charsetOf(contentType), { fatal: true }).decode(bytes);
   return JSON.parse(text) as unknown;
 }
+
+/**
+ * Another way to turn an answer's bytes into its JSON value, with the same failures as `decodeJsonBody` (it may
+ * hand the bytes to a worker: they are not used after the call).
+ */
+export type AnswerReader = (bytes: ArrayBuffer, contentType: string | null) => Promise<unknown>;

@@ -7,7 +7,7 @@ import type { JsonObject, JsonValue } from '../../core/class/request_result';
 import { decodeObject, JsonDecodeError, jsonTypeOf, real } from '../json_fields';
 
 export class PathPoints {
-  private constructor(private readonly degrees: Float64Array) {}
+  private constructor(private readonly flat: Float64Array) {}
 
   /** The points of a JSON list of `{ "lat": number, "lng": number }` objects; errors name the point ("Coordinates[2].lat"). */
   static fromJsonList(value: JsonValue, key: string): PathPoints {
@@ -22,16 +22,32 @@ export class PathPoints {
     return new PathPoints(degrees);
   }
 
+  /** A path packed as `degrees` holds it, such as the worker that read the answer hands over. */
+  static fromDegrees(degrees: Float64Array): PathPoints {
+    if (degrees.length % 2 !== 0) throw new RangeError(`a packed path holds pairs of degrees, not ${degrees.length}`);
+    return new PathPoints(degrees);
+  }
+
+  /** A field's value: a path already packed, or the JSON list the server sent. */
+  static read(value: JsonValue | Float64Array, key: string): PathPoints {
+    return value instanceof Float64Array ? PathPoints.fromDegrees(value) : PathPoints.fromJsonList(value, key);
+  }
+
+  /** Lat, lng, lat, lng, …, NaN for a missing coordinate: the array the path is held in, not a copy. */
+  get degrees(): Float64Array {
+    return this.flat;
+  }
+
   get length(): number {
-    return this.degrees.length / 2;
+    return this.flat.length / 2;
   }
 
   lat(index: number): number | null {
-    return orNull(this.degrees[2 * index]);
+    return orNull(this.flat[2 * index]);
   }
 
   lng(index: number): number | null {
-    return orNull(this.degrees[2 * index + 1]);
+    return orNull(this.flat[2 * index + 1]);
   }
 
   /** One value per point, in order. */
