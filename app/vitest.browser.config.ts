@@ -12,7 +12,7 @@ export default defineConfig({
     alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
   },
   // Bundled before the first test: a dependency found midway makes Vite reload the page under a running test.
-  optimizeDeps: { include: ['@ionic/react', 'i18next', 'leaflet', 'lottie-react', 'mobx'] },
+  optimizeDeps: { include: ['@ionic/react', 'i18next', 'ionicons/icons', 'leaflet', 'lottie-react', 'mobx'] },
   server: {
     proxy: {
       '/api': devserverUrl,

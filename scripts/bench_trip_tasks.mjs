@@ -131,6 +131,11 @@ try {
   );
   for (const t of [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 8))
     console.log(`  ${t.duration.toFixed(0).padStart(4)} ms  during "${t.step}"`);
+  // Every step with a task over 50 ms: how many, and the longest.
+  const steps = new Map();
+  for (const t of over) steps.set(t.step, [...(steps.get(t.step) ?? []), t.duration]);
+  for (const [name, durations] of steps)
+    console.log(`  step "${name}": ${durations.length} over 50 ms, longest ${Math.max(...durations).toFixed(0)} ms`);
 } finally {
   await browser.close();
   server.kill('SIGTERM');

@@ -34,6 +34,8 @@ export interface Shown {
   locationDenied: number;
   backs: number;
   iconsDrawn: string[];
+  /** The frames a flow waited for. */
+  frames: number;
 }
 
 export interface Dispatch {
@@ -43,6 +45,8 @@ export interface Dispatch {
   requests: RequestsController;
   endApi: EendTravelApiApi;
   shown: Shown;
+  /** `onFrame` runs each time a flow waits for a painted frame, to see the state the driver sees then. */
+  frameHooks: { onFrame?: () => void };
 }
 
 /** Opens tripBox and registers the three controllers in the binding's order (each start hook runs then). */
@@ -61,8 +65,10 @@ export async function startDispatch(app: AppFixture, devserver: Devserver): Prom
     locationDenied: 0,
     backs: 0,
     iconsDrawn: [],
+    frames: 0,
   };
   const selectTab = (index: number) => void shown.tabs.push(index);
+  const frameHooks: Dispatch['frameHooks'] = {};
   const socket = registry.put(
     new WebSocketController({
       socketUrl: () => `${devserver.url.replace('http', 'ws')}/socket.io`,
@@ -125,9 +131,13 @@ export async function startDispatch(app: AppFixture, devserver: Devserver): Prom
       refreshAvailability: () => undefined,
       back: () => void shown.backs++,
       showApproveRefused: (message) => void shown.approveRefusals.push(message),
+      nextFrame: async () => {
+        shown.frames++;
+        frameHooks.onFrame?.();
+      },
     }),
   );
-  return { box, socket, map, requests, endApi, shown };
+  return { box, socket, map, requests, endApi, shown, frameHooks };
 }
 
 /** Ends the controllers as closing the app would; the platform (stores, boxes, GPS) stays. */

@@ -30,7 +30,7 @@ import {
   showTripEndFailedDialog,
 } from '@/view/dispatch/dispatch_dialogs';
 import { showTripSummary } from '@/view/dispatch/trip_summary_dialog';
-import { afterPaint } from '@/core/functions/after_paint';
+import { afterPaint, nextPaint } from '@/core/functions/after_paint';
 
 /** Hooks into controllers of the home shell that this binding does not create. */
 export interface DispatchHooks {
@@ -80,7 +80,8 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
       loadAsset: loadTextAsset,
       outbox: new TripEndOutbox({ box, clock, network, log }),
       presenter: {
-        showTripSummary: (distanceKm, fares) => void showTripSummary(distanceKm, fares),
+        // The answer's own work (the outbox, the socket) is drawn first; the summary comes in a task of its own.
+        showTripSummary: (distanceKm, fares) => void afterPaint(() => showTripSummary(distanceKm, fares)),
         showTripEndFailed: (message, retry) => void showTripEndFailedDialog(message, retry),
         showLocationDenied: (openSettings) => void showLocationDeniedDialog(openSettings),
       },
@@ -108,6 +109,7 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
       refreshAvailability,
       back: () => navigation.back(),
       showApproveRefused: (message, onOk) => void showApproveRefusedDialog(message, onOk),
+      nextFrame: () => nextPaint(),
     }),
   );
   if (settings.testHooks) {

@@ -46,6 +46,8 @@ export interface RequestsControllerDeps {
   back: () => void;
   /** The server refused an approval; `onOk` runs when the driver closes the dialog. */
   showApproveRefused: (message: string, onOk: () => void) => void;
+  /** Resolves once what has changed so far has been painted; the next step then runs in a task of its own. */
+  nextFrame: () => Promise<void>;
 }
 
 const startWaitMs = 5000;
@@ -58,6 +60,7 @@ export class RequestsController implements Controller, DispatchHandlers {
   customerModel = new CustomerModel();
   travelStatus = TravelStatus.notStarted;
   auth: string | null = null;
+  private endingTrip = false;
   readonly mapController: MapConroller;
   readonly webSocketController: WebSocketController;
 
@@ -178,16 +181,34 @@ export class RequestsController implements Controller, DispatchHandlers {
     update(this);
   }
 
-  /** The driver ends the trip; the customer is cleared at once, the summary follows the server's answer. */
+  /**
+   * The driver ends the trip. The end is stored first, so nothing after it can lose the trip; then the sheet and
+   * the trip's marks on the map go, and then the end is sent, each after the frame before it has been painted,
+   * so no one task does it all. The summary follows the server's answer.
+   */
   async endtravel(requestId: string): Promise<void> {
-    this.deps.back();
-    void this.mapController.onEndTrip(requestId).catch((error: unknown) => log('❌ trip end failed', error));
-    this.mapController.printTripCoordinates();
-    this.mapController.debugTripPath();
-    this.set('travelStatus', TravelStatus.notStarted);
-    this.set('customerModel', new CustomerModel());
-    this.set('selectedRequest', null);
-    await this.deps.tripBox.delete(runningTripKey);
+    // A second tap while the sheet is still up ends nothing more.
+    if (this.endingTrip) return;
+    this.endingTrip = true;
+    try {
+      this.deps.back();
+      const map = this.mapController;
+      try {
+        await map.keepTripEnd(requestId);
+        await this.deps.tripBox.delete(runningTripKey);
+      } catch (error) {
+        log('❌ the trip record was not cleared in full', error);
+      }
+      await this.deps.nextFrame();
+      map.clearEndedTrip();
+      this.set('travelStatus', TravelStatus.notStarted);
+      this.set('customerModel', new CustomerModel());
+      this.set('selectedRequest', null);
+      await this.deps.nextFrame();
+      void map.sendTripEnds().catch((error: unknown) => log('❌ trip end failed', error));
+    } finally {
+      this.endingTrip = false;
+    }
   }
 
   handleTravelApproved(envelope: JsonObject): void {

@@ -5,6 +5,7 @@ import { north, startDispatch, stopDispatch, until, type Dispatch } from '../../
 import { TravelStatus } from '@/model/ReqStatus/ReqStatusModel';
 import { pointsFromBox } from '@/controller/home/map/trip_recording';
 import { pathLength } from '@/core/functions/distance';
+import { captureLog } from '@/core/functions/log';
 
 const home = { lat: 33.5138, lng: 36.2765 };
 const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };
@@ -128,6 +129,50 @@ describe('the trip loop against the local server', { timeout: 20_000 }, () => {
     dispatch.requests.handleStartTravel({ type: 'travel started', customer, Request: { ...request, Id: 'other' } });
     await app.platform.clock.advance(0);
     expect(dispatch.map.tripPath).toHaveLength(1);
+  });
+
+  it('the end is stored before the sheet goes, and sent only once the sheet has gone; a second tap sends nothing', async () => {
+    const send = vi.spyOn(dispatch.endApi, 'PostEndtravel');
+    const id = await approveAndStart();
+    await drive(2, 100);
+    // What each painted frame shows, in order.
+    const frames: object[] = [];
+    dispatch.frameHooks.onFrame = () =>
+      frames.push({
+        storedEnds: (dispatch.box.get('pendingTripEnds') as unknown[] | undefined)?.length ?? 0,
+        runningTrip: dispatch.box.has('runningTrip'),
+        sheet: dispatch.requests.customerModel.id !== null,
+        routes: dispatch.map.polylines.size,
+        recording: dispatch.map.isTripStarted,
+        sent: send.mock.calls.length,
+      });
+    await Promise.all([dispatch.requests.endtravel(id), dispatch.requests.endtravel(id)]);
+    expect(frames).toEqual([
+      { storedEnds: 1, runningTrip: false, sheet: true, routes: 1, recording: false, sent: 0 },
+      { storedEnds: 1, runningTrip: false, sheet: false, routes: 0, recording: false, sent: 0 },
+    ]);
+    await until(() => dispatch.shown.summaries.length === 1, 'the fare summary');
+    expect(send).toHaveBeenCalledOnce();
+    expect(dispatch.box.get('pendingTripEnds')).toBeUndefined();
+  });
+
+  it('an end that tripBox cannot store is sent all the same', async () => {
+    const send = vi.spyOn(dispatch.endApi, 'PostEndtravel');
+    const id = await approveAndStart();
+    await drive(2, 100);
+    const boxes = app.platform.boxes;
+    const update = boxes.update.bind(boxes);
+    vi.spyOn(boxes, 'update').mockImplementation(async (box, writes, removals) => {
+      if ('pendingTripEnds[]' in writes) throw new Error('the storage is full');
+      await update(box, writes, removals);
+    });
+    const lines = captureLog();
+    await dispatch.requests.endtravel(id);
+    lines.restore();
+    await until(() => dispatch.shown.summaries.length === 1, 'the fare summary');
+    expect(send).toHaveBeenCalledOnce();
+    expect(dispatch.requests.customerModel.id).toBeNull();
+    expect(lines.lines.some((line) => line.includes('could not be stored'))).toBe(true);
   });
 
   it('a trip without movement sends the start and end points and at least 0.1 km', async () => {

@@ -33,11 +33,10 @@ import { TripEndOutbox, type PendingTripEnd, type SendResult } from '@/controlle
 import { isJsonObject } from '@/core/class/request_result';
 import { tr } from '@/core/localization/translate';
 import * as diagnostics from './map/trip_diagnostics';
-import { pointsFromBox, recordedStep, toStoredPoint, tripDistanceKm, type StoredPoint } from './map/trip_recording';
+import { pointsFromBox, recordedStep, toStoredPoint, tripDistanceKm } from './map/trip_recording';
 
 export const markerIds = { driver: 'start', destination: 'destination', customer: 'customer' } as const;
 export const polylineIds = { route: 'route', suggested: 'suggested_path' } as const;
-const removedAtTripEnd = ['suggested_path', 'dynamic_path', 'traveled_path', 'remaining_path'];
 
 const assets = {
   avatar: 'assets/images/avatar.png',
@@ -495,58 +494,68 @@ export class MapConroller implements Controller, TripSummaryFares {
     }
   }
 
-  /** The driver ends the trip: the path (the stored one wins), its distance and the end go to the server. */
+  /** The driver ends the trip: the end is kept, the trip leaves the map, and the end goes to the server. */
   async onEndTrip(requestId: string): Promise<void> {
+    await this.keepTripEnd(requestId);
+    this.clearEndedTrip();
+    await this.sendTripEnds();
+  }
+
+  /**
+   * The first step of a trip's end, before anything the driver sees: recording stops, and the end (the path,
+   * the stored one winning, its distance and the end point) is kept in the outbox in tripBox, so a failure or a
+   * restart from here on never loses the trip. The trip's own record is then no longer needed.
+   */
+  async keepTripEnd(requestId: string): Promise<void> {
+    this.routeAsks++;
+    this.setField('isTripStarted', false);
+    let path = this.tripPath;
     try {
       const stored = pointsFromBox(this.deps.tripBox.get('tripPath'));
-      if (stored.length > 0) this.tripPath = stored;
+      if (stored.length > 0) path = stored;
     } catch (error) {
       log('❌ the stored trip path is unreadable; the path in memory is sent', error);
     }
-    this.routeAsks++;
+    const end = this.currentLocation;
+    const driven = [...path, end];
+    const distanceKm = tripDistanceKm(driven);
+    log(`🏁 إنهاء الرحلة ${requestId}`);
+    diagnostics.logTripEnd(driven, distanceKm, this.deps.tripBox.get('tripDistance'), log);
+    const kept: PendingTripEnd = {
+      requestId,
+      coordinates: driven.map(toStoredPoint),
+      distanceKm,
+      endLat: end.lat,
+      endLng: end.lng,
+      fareEstimate: this.runningRequest?.estimatedPrice ?? null,
+      savedAt: this.deps.clock.now(),
+    };
+    try {
+      await this.tripEndOutbox.keep(kept);
+    } catch (error) {
+      // The outbox holds it in memory all the same: it is sent now, only a restart before then would lose it.
+      log('❌ the trip end could not be stored; it is sent from memory', error);
+    }
+    await this.deleteTripRecord();
+  }
+
+  /** The second step: the trip's routes and destination leave the map, and the request list comes. */
+  clearEndedTrip(): void {
     this.polylines.clear();
     this.markers.delete(markerIds.destination);
     this.setField('destinationPoints', []);
-    this.setField('isTripStarted', false);
-    this.tripPath.push(this.currentLocation);
-    const distance = tripDistanceKm(this.tripPath);
-    log(`📏 المسافة المحسوبة: ${distance.toFixed(2)} كم`);
     this.deps.selectTab(1);
-    const coordinates = this.tripPath.map(toStoredPoint);
-    await this.EndTravel(requestId, coordinates, this.currentLocation.lat, this.currentLocation.lng, distance);
-    for (const id of removedAtTripEnd) this.polylines.delete(id);
     this.tripPath = [];
     this.tripMetres = 0;
     this.boxPathInStep = false;
     this.suggestedPoints = [];
     this.runningRequest = null;
-    update(this);
   }
 
-  /**
-   * Sends a trip end. It is kept in the outbox (tripBox) first, so neither a failure nor a restart loses it;
-   * the trip's own record is then no longer needed.
-   */
-  async EndTravel(
-    requestId: string,
-    coordinates: StoredPoint[],
-    endLat: number,
-    endLng: number,
-    distanceKm: number,
-  ): Promise<void> {
-    log(`🏁 إنهاء الرحلة ${requestId}`);
-    const end: PendingTripEnd = {
-      requestId,
-      coordinates,
-      distanceKm,
-      endLat,
-      endLng,
-      fareEstimate: this.runningRequest?.estimatedPrice ?? null,
-      savedAt: this.deps.clock.now(),
-    };
-    await this.tripEndOutbox.keep(end);
-    await this.deleteTripRecord();
+  /** The last step: the kept ends go to the server; the summary, or the failure, follows its answer. */
+  async sendTripEnds(): Promise<void> {
     await this.tripEndOutbox.sendNow();
+    update(this);
   }
 
   /** One send of a kept trip end; `interactive` shows the driver the outcome, a background retry only logs. */
@@ -605,25 +614,6 @@ export class MapConroller implements Controller, TripSummaryFares {
   async deleteTripRecord(): Promise<void> {
     const box = this.deps.tripBox;
     for (const key of ['tripPath', 'tripDestination', 'suggestedPath', 'tripDistance']) await box.delete(key);
-  }
-
-  printTripCoordinates(): void {
-    diagnostics.printTripCoordinates(this.tripPath, log);
-  }
-
-  debugTripPath(): void {
-    const box = this.deps.tripBox;
-    let stored: LatLng[] = [];
-    try {
-      stored = pointsFromBox(box.get('tripPath'));
-    } catch (error) {
-      log('❌ the stored trip path is unreadable', error);
-    }
-    diagnostics.debugTripPath(
-      { isTripStarted: box.get('isTripStarted'), tripDistance: box.get('tripDistance'), tripPath: stored },
-      this.tripPath,
-      log,
-    );
   }
 
   /** The service's contact links, for the side drawer. */

@@ -9,12 +9,13 @@ import { overlays, type Layer } from './overlays';
 export const OverlayHost = observer(function OverlayHost() {
   const snackbar = overlays.snackbar;
   const layers = overlays.layers;
-  // The pages behind a dialog are blurred; backdrop-filter alone is not drawn by every WebView.
+  // The pages behind a dialog are blurred: by the backdrop where the WebView draws backdrop-filter, else by this
+  // class on the body (overlays.css).
   const dialogOpen = layers.some((layer) => layer.kind === 'dialog');
   useEffect(() => {
     if (!dialogOpen) return void document.body.classList.remove('kivo-dialog-open');
-    // The blur follows once the dialog is painted: it repaints the whole page, and both in one task would hold
-    // the dialog's first frame back.
+    // The class follows once the dialog is painted: blurring the pages repaints them all, and both in one task
+    // would hold the dialog's first frame back.
     return afterPaint(() => document.body.classList.add('kivo-dialog-open'));
   }, [dialogOpen]);
   const open = layers.length > 0;

@@ -1,9 +1,10 @@
 /** Renders the navigation stack: every page stays mounted, only the top one is shown. */
 import { observer } from 'mobx-react-lite';
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { navigation } from './navigation';
 import { overlays } from './overlays';
+import { useShownAfterPaint } from './use_after_paint';
 import { RouteEntryContext } from './use_controller';
 
 export type ScreenTable = Record<string, ComponentType>;
@@ -14,8 +15,7 @@ const loading = <IonSpinner className="kivo-route__loading" name="circular" />;
 export const RouteOutlet = observer(function RouteOutlet({ screens }: { screens: ScreenTable }) {
   const stack = navigation.stack;
   return (
-    // Behind an open dialog or sheet the pages take no focus and are hidden from screen readers.
-    <div className="kivo-outlet" inert={overlays.layers.length > 0}>
+    <BehindLayers>
       {stack.map((entry, index) => {
         const Screen = screens[entry.route];
         const top = index === stack.length - 1;
@@ -29,6 +29,21 @@ export const RouteOutlet = observer(function RouteOutlet({ screens }: { screens:
           </div>
         );
       })}
+    </BehindLayers>
+  );
+});
+
+/**
+ * Behind an open dialog or sheet the pages take no focus and are hidden from screen readers. Its own observer,
+ * so a dialog's opening does not draw the pages again. `inert` comes once the layer has been painted: it
+ * restyles and repaints every page, and both in one frame would hold the layer's first frame back. Until then
+ * the layer's backdrop takes the pointer and the key handler of the layers keeps Tab inside them.
+ */
+const BehindLayers = observer(function BehindLayers({ children }: { children: ReactNode }) {
+  const inert = useShownAfterPaint(overlays.layers.length > 0);
+  return (
+    <div className="kivo-outlet" inert={inert}>
+      {children}
     </div>
   );
 });

@@ -12,3 +12,20 @@ export function afterPaint(work: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/**
+ * `afterPaint` as a promise, for a flow whose next step should run once the change before it is on screen. A
+ * page that draws no frames (hidden) goes on after `atMostMs`.
+ */
+export function nextPaint(atMostMs = 500): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      cancel();
+      resolve();
+    }, atMostMs);
+    const cancel = afterPaint(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}

@@ -1,13 +1,16 @@
 /** The health chip over the home map: one coloured state, the kept trip ends, and a tap for the details. */
-import { IonIcon } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { HealthController } from '@/controller/health/health_controller';
 import { useController } from '@/core/class/use_controller';
 import { tr, withValues } from '@/core/localization/translate';
+import { MaskIcon, prepareMaskIcons } from '../widget/mask_icon';
 import { openHealthSheet } from './health_sheet';
 import { chipLabel } from './health_texts';
 import './health.css';
+
+// A trip's end shows the kept-end badge at once, in the tap's own task: its picture is made beforehand, while idle.
+prepareMaskIcons([cloudUploadOutline]);
 
 export const HealthChip = observer(function HealthChip() {
   const controller = useController(HealthController);
@@ -30,7 +33,7 @@ export const HealthChip = observer(function HealthChip() {
         <span className="kivo-health-chip__label">{label}</span>
         {waiting > 0 && (
           <span className="kivo-health-chip__outbox" data-testid="health-chip-outbox" aria-hidden="true">
-            <IonIcon icon={cloudUploadOutline} />
+            <MaskIcon icon={cloudUploadOutline} className="kivo-health-chip__outbox-icon" />
             <bdi>{waiting}</bdi>
           </span>
         )}

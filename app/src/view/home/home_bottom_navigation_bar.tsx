@@ -2,7 +2,7 @@
 import { IonContent, IonMenu, IonPage } from '@ionic/react';
 import { menu, notifications } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, type ComponentType } from 'react';
+import { useCallback, useRef, type ComponentProps, type ComponentType } from 'react';
 import { HomeNavigationController, type HomePage } from '@/controller/home/home_navigation_controller';
 import { MapConroller } from '@/controller/home/map_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
@@ -38,7 +38,6 @@ const listPages: readonly HomePage[] = ['OrderDetailsTravelScreen', 'MyTripScree
 
 const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
   const home = useController(HomeNavigationController);
-  const map = useController(MapConroller);
   const drawer = useRef<HTMLIonMenuElement>(null);
   const notificationsDrawer = useRef<HTMLIonMenuElement>(null);
   const pages = useRef<HTMLDivElement>(null);
@@ -80,8 +79,7 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
       >
         <IonContent>
           <HandilingDatatView statusRequest={home.statusRequest}>
-            <CustomDrawer
-              social={map.socialKivoModel}
+            <HomeDrawer
               onClose={() => void drawer.current?.close()}
               onLogout={() => alertLogOut(() => void home.logOut())}
               onServices={() => openPage('/KIVOServicer')}
@@ -134,12 +132,24 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
         <footer className="kivo-home__bar">
           <CustomBottmAppBarHome />
           <div className="kivo-home__fab">
-            <CustomFloatingActionButton loading={map.statusRequest === StatusRequest.loading} />
+            <StatusFab />
           </div>
         </footer>
       </div>
     </IonPage>
   );
+});
+
+// The map controller is read by these two alone: each of its server calls (a trip's end) refreshes its
+// screens, and the whole shell would be drawn again with them.
+const HomeDrawer = observer(function HomeDrawer(props: Omit<ComponentProps<typeof CustomDrawer>, 'social'>) {
+  const map = useController(MapConroller);
+  return <CustomDrawer social={map.socialKivoModel} {...props} />;
+});
+
+const StatusFab = observer(function StatusFab() {
+  const map = useController(MapConroller);
+  return <CustomFloatingActionButton loading={map.statusRequest === StatusRequest.loading} />;
 });
 
 export default HomeBottomNavigationBar;

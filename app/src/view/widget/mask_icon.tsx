@@ -32,18 +32,34 @@ function iconClass(icon: string): string {
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, iconSheet];
   }
   const picture = maskPicture(icon);
-  iconSheet.insertRule(`.${name} { --kivo-mask-image: url("${picture}"); }`, iconSheet.cssRules.length);
+  const index = iconSheet.insertRule(`.${name} { --kivo-mask-image: url("${picture}"); }`, iconSheet.cssRules.length);
   iconClasses.set(icon, name);
-  readAhead(picture);
+  void takeBitmap(iconSheet.cssRules[index] as CSSStyleRule, picture);
   return name;
 }
 
-// An SVG picture is a document of its own, made as the first element that shows it is styled. Asked for here,
-// it is made in a task of its own, before the frame that draws the element.
-function readAhead(picture: string): void {
-  const image = new Image();
-  image.src = picture;
-  image.decode().catch(() => undefined); // only a head start: the style sheet reads it again anyway
+// The side of the bitmap an icon's picture becomes: sharp up to a 40 px icon on a 3x screen.
+const bitmapPixels = 120;
+
+/**
+ * Painting an element whose mask is an SVG picture records the whole picture again each time (a dialog over the
+ * page, the page going inert behind it); a bitmap is only referred to. So once the SVG has been read (in a task of
+ * its own, before the frame that first draws it), the class takes a bitmap of it. Until then, or where the bitmap
+ * cannot be made, the SVG is drawn.
+ */
+async function takeBitmap(rule: CSSStyleRule, picture: string): Promise<void> {
+  try {
+    const image = new Image(bitmapPixels, bitmapPixels);
+    image.src = picture;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = bitmapPixels;
+    canvas.getContext('2d')?.drawImage(image, 0, 0, bitmapPixels, bitmapPixels);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
+    if (blob) rule.style.setProperty('--kivo-mask-image', `url("${URL.createObjectURL(blob)}")`);
+  } catch {
+    // The SVG stays: it draws the same, only at a higher cost.
+  }
 }
 
 const waiting: string[] = [];

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { checkmarkOutline } from 'ionicons/icons';
+import { mountReactHost } from '../../../test/react_host';
+import { MaskIcon } from './mask_icon';
+
+/** The alpha of each pixel of the picture at `url`, drawn at its own size. */
+async function alphas(url: string): Promise<{ size: number; alpha: (x: number, y: number) => number }> {
+  const image = new Image();
+  image.src = url;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0);
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  return { size: canvas.width, alpha: (x, y) => data[(y * canvas.width + x) * 4 + 3] };
+}
+
+describe('MaskIcon', () => {
+  it('swaps its SVG picture for a bitmap of it that keeps the outline: drawn lines, a clear inside', async () => {
+    const { host, root } = mountReactHost();
+    await act(async () => root.render(<MaskIcon icon={checkmarkOutline} testId="icon" />));
+    const icon = host.querySelector<HTMLElement>('[data-testid="icon"]')!;
+    const picture = () => getComputedStyle(icon).getPropertyValue('--kivo-mask-image');
+    for (let i = 0; i < 200 && !picture().includes('blob:'); i++) await new Promise((r) => setTimeout(r, 10));
+    const url = /url\("?([^")]+)"?\)/.exec(picture())?.[1] ?? '';
+    expect(url).toMatch(/^blob:/);
+    // The checkmark of the outline set: a stroke from the lower middle up to the right, nothing in the corners.
+    const { size, alpha } = await alphas(url);
+    expect(size).toBeGreaterThanOrEqual(96);
+    const at = (fx: number, fy: number) => alpha(Math.round(fx * size), Math.round(fy * size));
+    expect([at(0.05, 0.05), at(0.95, 0.95), at(0.05, 0.95)]).toEqual([0, 0, 0]);
+    let drawn = 0;
+    for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) if (alpha(x, y) > 128) drawn++;
+    // A line, not a filled shape: a small share of the square.
+    expect(drawn / (size * size)).toBeGreaterThan(0.02);
+    expect(drawn / (size * size)).toBeLessThan(0.25);
+  });
+});
