@@ -35,8 +35,7 @@ try {
       child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`lighthouse exited with ${code}`))));
     });
     const report = JSON.parse(readFileSync(out, 'utf8'));
-    if (process.env.KIVO_LIGHTHOUSE_DETAILS)
-      console.log(JSON.stringify(report.audits['largest-contentful-paint-element'], null, 1).slice(0, 2500));
+    if (process.env.KIVO_LIGHTHOUSE_DETAILS) printDetails(report);
     rmSync(out);
     const metric = (id) => report.audits[id].displayValue;
     const score = Math.round(report.categories.performance.score * 100);
@@ -52,3 +51,16 @@ scores.sort((a, b) => a - b);
 console.log(
   `lighthouse mobile performance on "/": median ${scores[Math.floor(scores.length / 2)]} (runs ${scores.join(', ')})`,
 );
+
+// Where the main thread's time went: by script, by kind of work, and the long tasks.
+function printDetails(report) {
+  const items = (id) => report.audits[id]?.details?.items ?? [];
+  const ms = (value) => `${Math.round(value ?? 0)} ms`;
+  console.log('  bootup-time (per script: total, script evaluation, parse and compile):');
+  for (const item of items('bootup-time'))
+    console.log(`    ${ms(item.total)} ${ms(item.scripting)} ${ms(item.scriptParseCompile)}  ${item.url}`);
+  console.log('  mainthread-work-breakdown:');
+  for (const item of items('mainthread-work-breakdown')) console.log(`    ${ms(item.duration)}  ${item.groupLabel}`);
+  console.log('  long-tasks (start, duration, script):');
+  for (const item of items('long-tasks')) console.log(`    ${ms(item.startTime)} ${ms(item.duration)}  ${item.url}`);
+}

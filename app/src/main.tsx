@@ -19,16 +19,19 @@ import { fetchAsset, start } from './startup';
 import { MyApp, prepareRoot } from './app_root';
 import { preloadFirstScreen } from './routes';
 import { installTestHooks } from './core/class/test_hooks';
+import { startLanguage } from './core/localization/changelocal';
+import { loadFonts } from './core/theme/fonts';
 
 async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   setPlatform(createCapacitorPlatform());
   let screens: ScreenTable;
   try {
-    // The first screen's code loads while the rest of start-up runs; the splash stays until it is here, so
-    // the first render draws the screen itself rather than a loading view.
+    // The first screen's code and fonts load while the rest of start-up runs; the splash stays until the code is
+    // here, so the first render draws the screen itself rather than a loading view.
     let firstScreen: Promise<unknown> = Promise.resolve();
     await start(fetchAsset, (services) => {
+      loadFonts(startLanguage(services.preferenceStore));
       firstScreen = preloadFirstScreen(services).catch((error: unknown) =>
         log('❌ first screen preload failed', error),
       );

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { currentRoute, demo, logIn, preference, resetServer } from './fixtures';
+import { currentRoute, demo, logIn, preference, resetServer, storePreferences } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -92,3 +92,34 @@ test('the message dialog takes the keyboard: focus moves in and stays, Escape cl
   await expect(page.getByTestId('login-password')).toBeFocused();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+// A face that is still on its way when the first screen is laid out makes that layout slow and brings a second one.
+for (const { lang, subsets } of [
+  { lang: 'en', subsets: ['latin'] },
+  { lang: 'ar', subsets: ['arabic', 'latin'] },
+]) {
+  test(`a start in "${lang}" asks for the ${subsets.join(' and ')} faces before the login is drawn`, async ({
+    page,
+  }) => {
+    await storePreferences(page, { lang });
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="login-button"]')) return;
+        (window as unknown as { loginDrawnAt: number }).loginDrawnAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    // Faces that the first layout finds for itself are asked for after the login is in the page.
+    const askedBefore = await page.evaluate(() => {
+      const drawnAt = (window as unknown as { loginDrawnAt: number }).loginDrawnAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.woff2') && entry.startTime < drawnAt)
+        .map((entry) => /cairo-([a-z-]+-\d+)-normal/.exec(entry.name)?.[1]);
+    });
+    const expected = subsets.flatMap((subset) => [400, 600, 700].map((weight) => `${subset}-${weight}`));
+    expect(askedBefore.sort()).toEqual(expected.sort());
+  });
+}

@@ -98,7 +98,10 @@ const LayerView = observer(function LayerView({ layer, top }: { layer: Layer; to
     });
     return () => {
       cancelFocus();
-      if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      // Nothing to give back to the page itself (the opener has gone, as the trip sheet's button has when the
+      // summary closes): focusing it would only make the browser restyle the pages at once, in this task.
+      if (opener && opener !== document.body && opener.isConnected && !opener.closest('[inert]'))
+        opener.focus({ preventScroll: true });
     };
   }, [ids.messageId]);
   const onBackdrop = () => layer.barrierDismissible && overlays.close(layer.id);

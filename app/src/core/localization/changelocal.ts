@@ -3,8 +3,17 @@ import { log } from '@/core/functions/log';
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../class/controller';
 import { platform } from '../platform/platform';
+import type { PreferenceStore } from '../services/preference_store';
 import type { MyServices } from '../services/services';
 import { i18n, isRightToLeft } from './translate';
+
+/** The language a start opens in: the one chosen before, else the device's where the app has it, else English. */
+export function startLanguage(preferences: PreferenceStore): string {
+  const chosen = preferences.getString('lang');
+  if (chosen !== undefined) return chosen;
+  const device = platform().app.deviceLanguage();
+  return device === 'ar' || device === 'en' ? device : 'en';
+}
 
 export class LocaleController implements Controller {
   language = 'en';
@@ -18,10 +27,8 @@ export class LocaleController implements Controller {
   }
 
   onInit(): void {
-    let language = this.services.preferenceStore.getString('lang');
-    if (language === undefined) {
-      const device = platform().app.deviceLanguage();
-      language = device === 'ar' || device === 'en' ? device : 'en';
+    const language = startLanguage(this.services.preferenceStore);
+    if (this.services.preferenceStore.getString('lang') === undefined) {
       void this.services.preferenceStore.setString('lang', language);
     }
     this.apply(language);

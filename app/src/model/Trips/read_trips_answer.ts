@@ -8,11 +8,14 @@ import { packTripPaths, type TripsAnswerReply, type TripsAnswerRequest } from '.
 
 export function readTripsAnswer(bytes: ArrayBuffer, contentType: string | null): Promise<unknown> {
   if (typeof Worker === 'undefined') return Promise.resolve(readHere(bytes, contentType));
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./trips_answer_worker.ts', import.meta.url), { type: 'module', name: 'trips-answer' });
+  } catch (error) {
+    log('⚠️ no worker could be made to read the trip history; reading it here', error);
+    return Promise.resolve().then(() => readHere(bytes, contentType));
+  }
   return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./trips_answer_worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'trips-answer',
-    });
     // The bytes are handed over only once the worker runs: until then a worker that fails to start leaves them here.
     let handedOver = false;
     worker.onmessage = ({ data: reply }: MessageEvent<TripsAnswerReply>) => {
@@ -29,7 +32,7 @@ export function readTripsAnswer(bytes: ArrayBuffer, contentType: string | null):
     const failed = (event: Event) => {
       event.preventDefault();
       worker.terminate();
-      const why = event instanceof ErrorEvent ? event.message : event.type;
+      const why = (event as Partial<ErrorEvent>).message ?? event.type;
       if (handedOver) return reject(new Error(`the worker reading the answer failed: ${why}`));
       log('⚠️ the worker reading the trip history did not start; reading it here', why);
       try {

@@ -3,9 +3,9 @@ import { log } from '@/core/functions/log';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Geolocation } from '@capacitor/geolocation';
-import { LocalNotifications } from '@capacitor/local-notifications';
 import { ForegroundService, ServiceType } from '@capawesome-team/capacitor-android-foreground-service';
 import { BatteryOptimization } from '@capawesome-team/capacitor-android-battery-optimization';
+import { notificationDisplay } from './notification_permission';
 import type { AppControl, BackgroundService, BackgroundServiceConfig, PermissionState, Permissions } from '../types';
 
 const android = Capacitor.getPlatform() === 'android';
@@ -32,18 +32,8 @@ function locationPermission(request: boolean) {
 }
 
 export const permissions: Permissions = {
-  notificationStatus: () =>
-    ask('notification', async () => toState((await LocalNotifications.checkPermissions()).display), 'denied'),
-  // A browser only prompts after a tap, and a prompt at start would hold start-up until answered.
-  requestNotification: () =>
-    ask(
-      'notification',
-      async () =>
-        toState(
-          (await (native ? LocalNotifications.requestPermissions() : LocalNotifications.checkPermissions())).display,
-        ),
-      'denied',
-    ),
+  notificationStatus: () => ask('notification', async () => toState(await notificationDisplay(false)), 'denied'),
+  requestNotification: () => ask('notification', async () => toState(await notificationDisplay(true)), 'denied'),
   // A browser asks for the position itself when it is first read; it has no separate request.
   requestLocation: () => ask('location', async () => toState((await locationPermission(native)).location), 'granted'),
   // The background-location grant shows as "granted" for both kinds once the driver picks "always".

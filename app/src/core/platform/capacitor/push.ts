@@ -5,6 +5,7 @@ import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-
 import { LocalNotifications as Local } from '@capacitor/local-notifications';
 import type { LocalNotifications, PushMessage, PushMessaging } from '../types';
 import { settings } from '../../constant/settings';
+import { notificationDisplay } from './notification_permission';
 import { rawSoundName } from './raw_sound';
 
 const native = Capacitor.isNativePlatform();
@@ -136,12 +137,10 @@ export const notifications: LocalNotifications = {
     });
   },
   async areEnabled() {
-    return (await Local.checkPermissions()).display === 'granted';
+    return (await notificationDisplay(false)) === 'granted';
   },
   async requestPermission() {
-    // See permissions.requestNotification: no prompt without a tap in a browser.
-    const status = native ? await Local.requestPermissions() : await Local.checkPermissions();
-    return status.display === 'granted';
+    return (await notificationDisplay(true)) === 'granted';
   },
   async show(notification) {
     await Local.schedule({

@@ -1,6 +1,6 @@
 /** A filled form field with a bold label, a purple prefix icon and an optional tappable suffix icon. */
-import { IonIcon } from '@ionic/react';
 import { useId, useState, type HTMLAttributes, type HTMLInputTypeAttribute } from 'react';
+import { MaskIcon } from '../mask_icon';
 
 interface Props {
   hintText: string;
@@ -47,7 +47,7 @@ export function CustomTextField({
         {labelText}
       </label>
       <div className="kivo-field__box">
-        <IonIcon icon={iconData} className="kivo-field__prefix" aria-hidden="true" />
+        <MaskIcon icon={iconData} className="kivo-field__prefix" />
         <input
           id={id}
           className="kivo-field__input"
@@ -64,8 +64,14 @@ export function CustomTextField({
           data-testid={testId}
         />
         {suffixIcon && (
-          <button type="button" className="kivo-field__suffix" aria-label={suffixIcon.label} onClick={suffixIcon.onTap}>
-            <IonIcon icon={suffixIcon.icon} style={{ color: suffixIcon.color }} aria-hidden="true" />
+          <button
+            type="button"
+            className="kivo-field__suffix"
+            style={{ color: suffixIcon.color }}
+            aria-label={suffixIcon.label}
+            onClick={suffixIcon.onTap}
+          >
+            <MaskIcon icon={suffixIcon.icon} />
           </button>
         )}
       </div>
