@@ -13,9 +13,9 @@ import { navigation } from '@/core/class/navigation';
 import { useBackHandler, useController } from '@/core/class/use_controller';
 import { alertExitApp } from '@/core/functions/alert_exit';
 import { alertLogOut } from '@/core/functions/alert_logout';
-import { log } from '@/core/functions/log';
 import { LocaleController } from '@/core/localization/changelocal';
 import { tr } from '@/core/localization/translate';
+import { loadFonts } from '@/core/theme/fonts';
 import { CustomFloatingActionButton } from '../activestatus/custom_floating_action_button_activestatus';
 import { MyTripScreen } from '../My_Trip/my_trip_screen';
 import { CustomBottmAppBarHome } from '../widget/home/custom_bottm_app_bar_home';
@@ -31,11 +31,7 @@ import './home.css';
 // Place and customer names are Arabic whatever the app's language, and the Arabic faces of the font are fetched
 // on their first use. Asked for as the shell loads, they are here before a list is first laid out, so no page
 // is laid out a second time when they arrive.
-if (typeof document !== 'undefined' && document.fonts) {
-  for (const weight of [400, 600, 700]) {
-    document.fonts.load(`${weight} 16px Cairo`, 'ع').catch((error: unknown) => log('⚠️ font face not loaded', error));
-  }
-}
+loadFonts('ar');
 
 const pageScreens: Record<HomePage, ComponentType<{ title: string }>> = {
   HomeScreen,
