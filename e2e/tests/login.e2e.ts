@@ -31,6 +31,25 @@ test('the demo driver logs in, lands on "/home" and stays there on back and relo
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
 });
 
+test('while the home code is still on its way, the screen shows a named loading region', async ({ page }) => {
+  // A slow phone or network: the home binding's code arrives only when the test lets it.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_app/home_binding-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await logIn(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
+  const loading = page.getByRole('region', { name: 'Loading' });
+  await expect(loading).toBeVisible();
+  await expectNoAxeViolations(page, 'home while its code loads');
+  release();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await expect(loading).toHaveCount(0);
+});
+
 test('a wrong password shows the server message, and the button comes back after the dialog', async ({ page }) => {
   await page.goto('/');
   await logIn(page, demo.phone, 'not-the-password');

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { tr } from '../localization/translate';
 import { navigation } from './navigation';
 import { overlays } from './overlays';
 import { useShownAfterPaint } from './use_after_paint';
@@ -9,8 +10,19 @@ import { RouteEntryContext } from './use_controller';
 
 export type ScreenTable = Record<string, ComponentType>;
 
-// While a screen's code or its binding's code is loading.
-const loading = <IonSpinner className="kivo-route__loading" name="circular" />;
+/**
+ * While a screen's code or its binding's code is loading: a named region of its own, since the screen's
+ * landmarks are not there yet.
+ */
+function RouteLoading() {
+  const label = tr('loading');
+  return (
+    <div className="kivo-route__loading" role="region" aria-label={label} aria-busy="true">
+      <IonSpinner name="circular" aria-label={label} />
+    </div>
+  );
+}
+const loading = <RouteLoading />;
 
 export const RouteOutlet = observer(function RouteOutlet({ screens }: { screens: ScreenTable }) {
   const stack = navigation.stack;
