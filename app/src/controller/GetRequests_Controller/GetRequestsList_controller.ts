@@ -67,6 +67,7 @@ export class RequestsController implements Controller, DispatchHandlers {
    */
   private acceptedRequestId: string | null = null;
   private endingTrip = false;
+  private startingTrip = false;
   readonly mapController: MapConroller;
   readonly webSocketController: WebSocketController;
 
@@ -169,6 +170,17 @@ export class RequestsController implements Controller, DispatchHandlers {
 
   /** The driver starts the trip; the answer is acted on 5 seconds later. */
   async StartTravel(requestId: string, request: ReqStatusModel): Promise<void> {
+    // The sheet's button runs the start a frame after its tap, so a quick second tap can ask again: one start.
+    if (this.startingTrip) return;
+    this.startingTrip = true;
+    try {
+      await this.startTrip(requestId, request);
+    } finally {
+      this.startingTrip = false;
+    }
+  }
+
+  private async startTrip(requestId: string, request: ReqStatusModel): Promise<void> {
     log(`▶️ بدء الرحلة ${requestId}`);
     const outcome = await serverCall(this, () => this.deps.startTravelApi.startTrave(requestId), {
       what: 'trip start',

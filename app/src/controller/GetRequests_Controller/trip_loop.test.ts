@@ -7,6 +7,7 @@ import { pointsFromBox } from '@/controller/home/map/trip_recording';
 import { pathLength } from '@/core/functions/distance';
 import { captureLog } from '@/core/functions/log';
 import { DirectionsClient } from '@/core/platform/map/directions_client';
+import { StartTravelApi } from '@/model/api/travel/start_travel_api';
 
 const home = { lat: 33.5138, lng: 36.2765 };
 const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };
@@ -75,6 +76,21 @@ describe('the trip loop against the local server', { timeout: 20_000 }, () => {
     await until(() => dispatch.map.polylines.has('suggested_path'), 'the suggested route');
     return id;
   }
+
+  it('a second start while the first is under way asks the server once', async () => {
+    const start = vi.spyOn(StartTravelApi.prototype, 'startTrave');
+    const id = await newRequest();
+    const record = dispatch.requests.requests[0];
+    await dispatch.requests.approveRequest(id, record);
+    const first = dispatch.requests.StartTravel(id, record);
+    const second = dispatch.requests.StartTravel(id, record);
+    await until(() => dispatch.requests.travelStatus !== TravelStatus.approved, 'the start answer');
+    await app.platform.clock.advance(5000);
+    await Promise.all([first, second]);
+    expect(start).toHaveBeenCalledOnce();
+    expect(dispatch.requests.travelStatus).toBe(TravelStatus.completed);
+    start.mockRestore();
+  });
 
   it('a pushed request is approved, started, driven and ended with the fare from the server', async () => {
     const send = vi.spyOn(dispatch.endApi, 'PostEndtravel');

@@ -1,6 +1,7 @@
 /** Shows the content, or the loading animation, or a spinner in its place after a failure. */
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
+import { tr } from '../localization/translate';
 import { StatusRequest } from './status_request';
 import { LoadingAnimation } from './loading_animation';
 
@@ -57,7 +58,7 @@ function statusView(statusRequest: StatusRequest): ReactNode {
     case StatusRequest.serverFailure:
       return (
         <div className="kivo-status-view" data-testid="status-failure">
-          <IonSpinner name="circular" color="primary" />
+          <IonSpinner name="circular" color="primary" aria-label={tr('loading')} />
         </div>
       );
     default:

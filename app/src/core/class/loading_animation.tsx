@@ -10,7 +10,7 @@ export function LoadingAnimation({ size }: { size: number }) {
   // On a hidden page the player would load and run its frames for no one; its place is kept empty meanwhile.
   if (!usePageShown()) return <div style={{ width: size, height: size }} />;
   return (
-    <Suspense fallback={<IonSpinner name="dots" color="primary" />}>
+    <Suspense fallback={<IonSpinner name="dots" color="primary" aria-label={tr('loading')} />}>
       <Player
         src="/assets/lottie/loading.json"
         loop

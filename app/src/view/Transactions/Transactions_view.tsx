@@ -85,7 +85,7 @@ function TransactionsTab(props: { loading: boolean; movements: Transactions[]; l
   if (props.loading)
     return (
       <div className="kivo-transactions__centre" data-testid="transactions-loading">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label={tr('loading')} />
       </div>
     );
   if (props.movements.length === 0)
