@@ -38,6 +38,20 @@ function Line({ icon, text, testId, clamp }: { icon: string; text: string; testI
   );
 }
 
+function ContactButton(props: { icon: string; label: string; testId: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className="kivo-ride__contact"
+      aria-label={props.label}
+      data-testid={props.testId}
+      onClick={props.onClick}
+    >
+      <MaskIcon icon={props.icon} />
+    </button>
+  );
+}
+
 /** The sheet's content for the held trip; without its buttons while it opens. */
 export function buildDriverSearching(controller: RequestsController, withButtons = true) {
   const customer = controller.customerModel;
@@ -105,24 +119,18 @@ export function buildDriverSearching(controller: RequestsController, withButtons
           >
             {loading ? <IonSpinner name="circular" className="kivo-ride__spinner" aria-hidden="true" /> : label}
           </button>
-          <button
-            type="button"
-            className="kivo-ride__contact"
-            aria-label={tr('Call_customer')}
-            data-testid="call-customer"
+          <ContactButton
+            icon={call}
+            label={tr('Call_customer')}
+            testId="call-customer"
             onClick={() => void callCustomer(customer.phoneNumber)}
-          >
-            <MaskIcon icon={call} />
-          </button>
-          <button
-            type="button"
-            className="kivo-ride__contact"
-            aria-label={tr('Chat_customer')}
-            data-testid="chat-customer"
+          />
+          <ContactButton
+            icon={logoWhatsapp}
+            label={tr('Chat_customer')}
+            testId="chat-customer"
             onClick={() => void chatWithCustomer(customer.phoneNumber)}
-          >
-            <MaskIcon icon={logoWhatsapp} />
-          </button>
+          />
         </div>
       )}
     </section>

@@ -2,6 +2,7 @@
  * An ionicons picture drawn as a CSS mask in the text colour: no web component to start, so a list of
  * cards with several icons each draws in one pass.
  */
+import { log } from '@/core/functions/log';
 import { whenIdle } from '@/core/functions/when_idle';
 
 // Each picture becomes one class in a sheet of our own the first time it is drawn, so an icon costs a class
@@ -57,8 +58,9 @@ async function takeBitmap(rule: CSSStyleRule, picture: string): Promise<void> {
     canvas.getContext('2d')?.drawImage(image, 0, 0, bitmapPixels, bitmapPixels);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
     if (blob) rule.style.setProperty('--kivo-mask-image', `url("${URL.createObjectURL(blob)}")`);
-  } catch {
+  } catch (error) {
     // The SVG stays: it draws the same, only at a higher cost.
+    log('⚠️ icon bitmap not made', error);
   }
 }
 
