@@ -4,8 +4,10 @@ import { checkmarkOutline } from 'ionicons/icons';
 import { mountReactHost } from '../../../test/react_host';
 import { MaskIcon } from './mask_icon';
 
-/** The alpha of each pixel of the picture at `url`, drawn at its own size. */
-async function alphas(url: string): Promise<{ size: number; alpha: (x: number, y: number) => number }> {
+/** The alpha of each pixel of the picture at `url`, drawn at its own size, and each pixel's colour. */
+async function alphas(
+  url: string,
+): Promise<{ size: number; alpha: (x: number, y: number) => number; rgb: (x: number, y: number) => number[] }> {
   const image = new Image();
   image.src = url;
   await image.decode();
@@ -15,7 +17,19 @@ async function alphas(url: string): Promise<{ size: number; alpha: (x: number, y
   const context = canvas.getContext('2d')!;
   context.drawImage(image, 0, 0);
   const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-  return { size: canvas.width, alpha: (x, y) => data[(y * canvas.width + x) * 4 + 3] };
+  const at = (x: number, y: number) => (y * canvas.width + x) * 4;
+  return {
+    size: canvas.width,
+    alpha: (x, y) => data[at(x, y) + 3],
+    rgb: (x, y) => [...data.slice(at(x, y), at(x, y) + 3)],
+  };
+}
+
+/** The address in a computed `url("…")` value, once `element`'s `property` holds a bitmap's. */
+async function bitmapOf(element: HTMLElement, property: string): Promise<string> {
+  const value = () => getComputedStyle(element).getPropertyValue(property);
+  for (let i = 0; i < 200 && !value().includes('blob:'); i++) await new Promise((r) => setTimeout(r, 10));
+  return /url\("?([^")]+)"?\)/.exec(value())?.[1] ?? '';
 }
 
 describe('MaskIcon', () => {
@@ -23,9 +37,7 @@ describe('MaskIcon', () => {
     const { host, root } = mountReactHost();
     await act(async () => root.render(<MaskIcon icon={checkmarkOutline} testId="icon" />));
     const icon = host.querySelector<HTMLElement>('[data-testid="icon"]')!;
-    const picture = () => getComputedStyle(icon).getPropertyValue('--kivo-mask-image');
-    for (let i = 0; i < 200 && !picture().includes('blob:'); i++) await new Promise((r) => setTimeout(r, 10));
-    const url = /url\("?([^")]+)"?\)/.exec(picture())?.[1] ?? '';
+    const url = await bitmapOf(icon, '--kivo-mask-image');
     expect(url).toMatch(/^blob:/);
     // The checkmark of the outline set: a stroke from the lower middle up to the right, nothing in the corners.
     const { size, alpha } = await alphas(url);
@@ -37,5 +49,27 @@ describe('MaskIcon', () => {
     // A line, not a filled shape: a small share of the square.
     expect(drawn / (size * size)).toBeGreaterThan(0.02);
     expect(drawn / (size * size)).toBeLessThan(0.25);
+  });
+
+  it('draws an icon of a fixed colour as a picture in that colour, with no mask', async () => {
+    const { host, root } = mountReactHost();
+    await act(async () =>
+      root.render(<MaskIcon icon={checkmarkOutline} colour="rgb(200, 40, 10)" testId="coloured" />),
+    );
+    const coloured = host.querySelector<HTMLElement>('[data-testid="coloured"]')!;
+    const url = await bitmapOf(coloured, 'background-image');
+    expect(url).toMatch(/^blob:/);
+    expect(getComputedStyle(coloured).maskImage).toBe('none');
+
+    const { size, alpha, rgb } = await alphas(url);
+    let drawn = 0;
+    for (let y = 0; y < size; y++)
+      for (let x = 0; x < size; x++) {
+        if (alpha(x, y) < 250) continue;
+        drawn++;
+        expect(rgb(x, y)).toEqual([200, 40, 10]);
+      }
+    expect(drawn).toBeGreaterThan(0);
+    expect(alpha(0, 0)).toBe(0);
   });
 });

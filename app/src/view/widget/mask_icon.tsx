@@ -24,8 +24,9 @@ export function maskPicture(icon: string): string {
   return `data:image/svg+xml,${encodeURIComponent(styled)}`;
 }
 
-function iconClass(icon: string): string {
-  let name = iconClasses.get(icon);
+function iconClass(icon: string, colour?: string): string {
+  const key = colour ? `${colour} ${icon}` : icon;
+  let name = iconClasses.get(key);
   if (name) return name;
   name = `kivo-mask-icon--${iconClasses.size}`;
   if (!iconSheet) {
@@ -34,8 +35,8 @@ function iconClass(icon: string): string {
   }
   const picture = maskPicture(icon);
   const index = iconSheet.insertRule(`.${name} { --kivo-mask-image: url("${picture}"); }`, iconSheet.cssRules.length);
-  iconClasses.set(icon, name);
-  void takeBitmap(iconSheet.cssRules[index] as CSSStyleRule, picture);
+  iconClasses.set(key, name);
+  void takeBitmap(iconSheet.cssRules[index] as CSSStyleRule, picture, colour);
   return name;
 }
 
@@ -47,17 +48,36 @@ const bitmapPixels = 120;
  * page, the page going inert behind it); a bitmap is only referred to. So once the SVG has been read (in a task of
  * its own, before the frame that first draws it), the class takes a bitmap of it. Until then, or where the bitmap
  * cannot be made, the SVG is drawn.
+ *
+ * An icon of a fixed `colour` takes a bitmap already in that colour, drawn as the element's background with no
+ * mask at all: each masked element is an effect of its own that the browser sets up and paints apart, and the
+ * cards of a list hold dozens of them.
  */
-async function takeBitmap(rule: CSSStyleRule, picture: string): Promise<void> {
+async function takeBitmap(rule: CSSStyleRule, picture: string, colour?: string): Promise<void> {
   try {
     const image = new Image(bitmapPixels, bitmapPixels);
     image.src = picture;
     await image.decode();
     const canvas = document.createElement('canvas');
     canvas.width = canvas.height = bitmapPixels;
-    canvas.getContext('2d')?.drawImage(image, 0, 0, bitmapPixels, bitmapPixels);
+    const context = canvas.getContext('2d');
+    context?.drawImage(image, 0, 0, bitmapPixels, bitmapPixels);
+    if (context && colour) {
+      // The picture's own pixels take the colour; the clear ones stay clear.
+      context.globalCompositeOperation = 'source-in';
+      context.fillStyle = colour;
+      context.fillRect(0, 0, bitmapPixels, bitmapPixels);
+    }
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
-    if (blob) rule.style.setProperty('--kivo-mask-image', `url("${URL.createObjectURL(blob)}")`);
+    if (!blob) return;
+    const url = `url("${URL.createObjectURL(blob)}")`;
+    if (!colour) {
+      rule.style.setProperty('--kivo-mask-image', url);
+      return;
+    }
+    rule.style.setProperty('background', `${url} center / contain no-repeat`);
+    rule.style.setProperty('-webkit-mask', 'none');
+    rule.style.setProperty('mask', 'none');
   } catch (error) {
     // The SVG stays: it draws the same, only at a higher cost.
     log('⚠️ icon bitmap not made', error);
@@ -75,10 +95,10 @@ function prepareNext(): void {
   whenIdle(prepareNext, 2000);
 }
 
-/** Makes the pictures of `icons` now, for a view whose first frame comes next and draws them. */
-export function registerMaskIcons(icons: readonly string[]): void {
+/** Makes the pictures of `icons` (in `colour`, as `MaskIcon` takes it) now, for a view whose first frame comes next. */
+export function registerMaskIcons(icons: readonly string[], colour?: string): void {
   if (typeof document === 'undefined') return;
-  for (const icon of icons) iconClass(icon);
+  for (const icon of icons) iconClass(icon, colour);
 }
 
 /**
@@ -94,12 +114,20 @@ export function prepareMaskIcons(icons: readonly string[]): void {
   }
 }
 
-export function MaskIcon({ icon, className, testId }: { icon: string; className?: string; testId?: string }) {
+interface MaskIconProps {
+  icon: string;
+  className?: string;
+  testId?: string;
+  /** A fixed colour (a CSS colour) instead of the text's: drawn as a plain picture, with no mask to paint. */
+  colour?: string;
+}
+
+export function MaskIcon({ icon, className, testId, colour }: MaskIconProps) {
   return (
     <span
       aria-hidden="true"
       data-testid={testId}
-      className={['kivo-mask-icon', iconClass(icon), className].filter(Boolean).join(' ')}
+      className={['kivo-mask-icon', iconClass(icon, colour), className].filter(Boolean).join(' ')}
     />
   );
 }
