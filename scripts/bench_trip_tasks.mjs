@@ -3,12 +3,29 @@
 // tapped, the trip starts, the GPS moves the driver in steps (the marker follows) and the trip ends. Goal: no
 // task over 50 ms. Each long task is printed with the step it fell in, so a figure points at its cause.
 // Run after a build with the test hooks: VITE_E2E_HOOKS=1 npm run build:local && node scripts/bench_trip_tasks.mjs
+// KIVO_BENCH_TRACE=trace.json also records a Chromium trace of the counted part (it slows the page down; its figures
+// are not the benchmark's): `node scripts/trace_long_tasks.mjs trace.json` then tells what each long task was made of;
+// with KIVO_BENCH_TRACE_SAMPLES=1 the trace holds the script samples as well, for the functions of each task.
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { startTestDevserver } from './devserver_process.mjs';
 
 const gpsSteps = Number(process.env.KIVO_BENCH_GPS_STEPS ?? 42);
+const tracePath = process.env.KIVO_BENCH_TRACE;
+// KIVO_BENCH_FRAMES=1 also prints each frame over 50 ms with its scripts and its rendering time (the browser's
+// long-animation-frame entries).
+const showFrames = !!process.env.KIVO_BENCH_FRAMES;
 const { server, url: base } = await startTestDevserver({ KIVO_LOG_LEVEL: 'silent' });
+
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'toplevel',
+  'v8.execute',
+  ...(process.env.KIVO_BENCH_TRACE_SAMPLES ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
 
 const start = { latitude: 33.5151, longitude: 36.2801 };
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -21,17 +38,38 @@ try {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   // Every long task from the moment the page starts, each stamped with the step the benchmark was in.
-  await page.addInitScript(() => {
-    const bench = { step: 'start-up', tasks: [] };
+  await page.addInitScript((withFrames) => {
+    const bench = { step: 'start-up', tasks: [], frames: [] };
     Object.assign(window, { kivoTasks: bench });
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.tasks.push({ step: bench.step, duration: entry.duration });
+      for (const entry of list.getEntries())
+        bench.tasks.push({ step: bench.step, duration: entry.duration, start: entry.startTime });
     }).observe({ type: 'longtask', buffered: true });
-  });
+    if (!withFrames) return;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const end = entry.startTime + entry.duration;
+        bench.frames.push({
+          step: bench.step,
+          start: entry.startTime,
+          duration: entry.duration,
+          render: entry.renderStart ? end - entry.renderStart : 0,
+          styleAndLayout: entry.styleAndLayoutStart ? end - entry.styleAndLayoutStart : 0,
+          scripts: entry.scripts.map((script) => ({
+            invoker: script.invoker,
+            where: `${script.sourceFunctionName || ''} ${script.sourceURL.split('/').pop()}:${script.sourceCharPosition}`,
+            duration: script.duration,
+            forced: script.forcedStyleAndLayoutDuration,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  }, showFrames);
+  // Each step is also marked on the page's timeline, for a trace.
   const step = (name) =>
     page.evaluate((value) => {
       window.kivoTasks.step = value;
-      performance.mark(`step ${value}`);
+      performance.mark(`step: ${value}`);
     }, name);
   // Taps go in as raw input at a point read from the page's own DOM once the app has drawn its frame. Playwright's
   // locators run its injected script in the page (role queries over the whole document, visibility checks that
@@ -76,22 +114,9 @@ try {
   // Counted from here: what the driver does during a trip, on the slow phone.
   await page.evaluate(() => {
     window.kivoTasks.tasks.length = 0;
+    window.kivoTasks.frames.length = 0;
   });
-  // KIVO_BENCH_TRACE=trace.json records a performance trace of the counted part, with each step as a mark.
-  const tracePath = process.env.KIVO_BENCH_TRACE;
-  if (tracePath)
-    await browser.startTracing(page, {
-      path: tracePath,
-      categories: [
-        'toplevel',
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        'blink.user_timing',
-        'v8.execute',
-        ...(process.env.KIVO_BENCH_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
-      ],
-    });
+  if (tracePath) await browser.startTracing(page, { path: tracePath, categories: traceCategories });
 
   await step('request pushed');
   const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };
@@ -172,6 +197,27 @@ try {
   for (const t of over) steps.set(t.step, [...(steps.get(t.step) ?? []), t.duration]);
   for (const [name, durations] of steps)
     console.log(`  step "${name}": ${durations.length} over 50 ms, longest ${Math.max(...durations).toFixed(0)} ms`);
+  if (showFrames) {
+    const frames = await page.evaluate(() => window.kivoTasks.frames);
+    console.log('long tasks in order, and frames over 50 ms with their scripts (ms):');
+    const rows = [
+      ...tasks.map((t) => ({ ...t, kind: 'task' })),
+      ...frames.filter((f) => f.duration > 50).map((f) => ({ ...f, kind: 'frame' })),
+    ].sort((a, b) => a.start - b.start);
+    for (const row of rows) {
+      const head = `${row.start.toFixed(0).padStart(7)} ${row.kind.padEnd(5)} ${row.duration.toFixed(0).padStart(4)}`;
+      if (row.kind === 'task') console.log(`${head}  "${row.step}"`);
+      else {
+        console.log(
+          `${head}  "${row.step}" rendering ${row.render.toFixed(0)} (style and layout ${row.styleAndLayout.toFixed(0)})`,
+        );
+        for (const script of row.scripts)
+          console.log(
+            `          ${script.duration.toFixed(0).padStart(4)} ${script.invoker} ${script.where} forced ${script.forced.toFixed(0)}`,
+          );
+      }
+    }
+  }
 } finally {
   await browser.close();
   server.kill('SIGTERM');

@@ -2,6 +2,7 @@
 import { cloudUploadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { HealthController } from '@/controller/health/health_controller';
+import { useValueAfterPaint } from '@/core/class/use_after_paint';
 import { useController } from '@/core/class/use_controller';
 import { tr, withValues } from '@/core/localization/translate';
 import { MaskIcon, prepareMaskIcons } from '../widget/mask_icon';
@@ -9,14 +10,16 @@ import { openHealthSheet } from './health_sheet';
 import { chipLabel } from './health_texts';
 import './health.css';
 
-// A trip's end shows the kept-end badge at once, in the tap's own task: its picture is made beforehand, while idle.
+// The kept-end badge comes with a trip's end: its picture is made beforehand, while idle.
 prepareMaskIcons([cloudUploadOutline]);
 
 export const HealthChip = observer(function HealthChip() {
   const controller = useController(HealthController);
   const { state, outbox } = controller;
   const label = chipLabel(state);
-  const waiting = outbox.pending.length;
+  // The end tap keeps the end in its own task; the badge that shows it follows a painted frame later, so the
+  // tap's task does not draw the chip again as well.
+  const waiting = useValueAfterPaint(outbox.pending.length);
   const waitingText = waiting > 0 ? withValues(tr('health_outbox_count'), { n: waiting }) : '';
   return (
     <div className="kivo-health-chip-slot">

@@ -1,6 +1,6 @@
 /** The Google Maps JavaScript renderer, used when the renderer setting is "google" and a Maps key is set. */
 import { settings } from '../../constant/settings';
-import { LayerSync } from './map_layers';
+import { LayerSync, markerPictureChanged } from './map_layers';
 import type { MapRenderer, RendererOptions } from './map_renderer';
 import { cssColor, markerDisplaySize, type MapMarker, type MapPolyline, type MapViewController } from './map_types';
 
@@ -102,7 +102,7 @@ class GoogleRenderer implements MapRenderer {
         this.infos.set(marker.id, marker);
         if (!layer) return this.addMarker(marker);
         if (marker.position !== previous.position) layer.setPosition(marker.position);
-        if (marker.icon !== previous.icon || marker.anchor !== previous.anchor) layer.setIcon(this.icon(marker));
+        if (markerPictureChanged(marker, previous)) layer.setIcon(this.icon(marker));
         if (marker.infoTitle !== previous.infoTitle) layer.setTitle(marker.infoTitle);
       },
       remove: (id) => {

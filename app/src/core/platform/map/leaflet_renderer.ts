@@ -2,7 +2,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { settings } from '../../constant/settings';
-import { LayerSync, markerTestId, polylineTestId } from './map_layers';
+import { LayerSync, markerPictureChanged, markerTestId, polylineTestId } from './map_layers';
 import type { MapRenderer, RendererOptions } from './map_renderer';
 import {
   cssColor,
@@ -147,7 +147,7 @@ class LeafletRenderer implements MapRenderer {
     if (!layer) return this.addMarker(marker);
     this.infos.set(marker.id, marker);
     if (marker.position !== previous.position) layer.setLatLng(toLeaflet(marker.position));
-    if (marker.icon !== previous.icon || marker.anchor !== previous.anchor) layer.setIcon(leafletIcon(marker));
+    if (markerPictureChanged(marker, previous)) layer.setIcon(leafletIcon(marker));
     if (marker.infoTitle !== previous.infoTitle) {
       const popup = layer.getPopup()?.getContent();
       if (popup instanceof HTMLElement) popup.textContent = marker.infoTitle;

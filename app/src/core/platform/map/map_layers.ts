@@ -26,6 +26,17 @@ export class LayerSync<T extends { readonly id: string }> {
   }
 }
 
+/**
+ * Whether a marker's picture must be made again: another icon, or another anchor. The controller sends a fresh
+ * marker (and anchor tuple) with every fix, so the anchor is compared by its values: a new picture per fix would
+ * mean a new image element to decode, lay out and paint each time the driver moves.
+ */
+export function markerPictureChanged(marker: MapMarker, previous: MapMarker): boolean {
+  return (
+    marker.icon !== previous.icon || marker.anchor[0] !== previous.anchor[0] || marker.anchor[1] !== previous.anchor[1]
+  );
+}
+
 export type MarkerSync = LayerSync<MapMarker>;
 export type PolylineSync = LayerSync<MapPolyline>;
 

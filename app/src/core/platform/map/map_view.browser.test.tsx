@@ -64,10 +64,15 @@ describe('MapView with the local renderer', () => {
     const line = host.querySelector('[data-testid="map-polyline-route"]')!;
     expect([line.getAttribute('data-points'), line.getAttribute('data-color')]).toEqual(['3', '#4caf50']);
 
-    await show([{ ...start, position: { lat: 33.52, lng: 36.29 } }], []);
+    // Each fix brings a fresh marker, its anchor a fresh tuple of the same values: the picture is not loaded again.
+    let loads = 0;
+    marker.addEventListener('load', () => loads++);
+    await show([{ ...start, position: { lat: 33.52, lng: 36.29 }, anchor: [0.5, 0.5] }], []);
     const moved = host.querySelector<HTMLImageElement>('[data-testid="map-marker-start"]')!;
     expect(moved).toBe(marker);
     expect(moved.src).toBe(marker.src);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(loads).toBe(0);
     expect(moved.dataset.lat).toBe('33.52');
     expect(host.querySelector('[data-testid="map-polyline-route"]')).toBeNull();
 
