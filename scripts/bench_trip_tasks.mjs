@@ -71,12 +71,28 @@ try {
       window.kivoTasks.step = value;
       performance.mark(`step: ${value}`);
     }, name);
-  // Taps go in as raw input at a point measured beforehand: a locator's click would run its own checks in the
-  // page, and their work would count as the app's.
-  const centre = async (locator) => {
-    const box = await locator.boundingBox();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  };
+  // Taps go in as raw input at a point read from the page's own DOM once the app has drawn its frame. Playwright's
+  // locators run its injected script in the page (role queries over the whole document, visibility checks that
+  // force a style pass), and that work would count as the app's.
+  const centre = (selector) =>
+    page.evaluate((css) => {
+      const shown = [...document.querySelectorAll(css)].find((element) =>
+        element.checkVisibility({ visibilityProperty: true }),
+      );
+      if (!shown) throw new Error(`nothing shown matches ${css}`);
+      const box = shown.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }, selector);
+  // Shown: in the DOM and not on a hidden page (an attribute, so the wait forces no style pass of its own).
+  const appears = (selector) =>
+    page.waitForFunction(
+      (css) => {
+        const element = document.querySelector(css);
+        return !!element && !element.closest('[hidden]');
+      },
+      selector,
+      { timeout: 20_000 },
+    );
   const tap = async ({ x, y }) => page.mouse.click(x, y);
   const idle = () =>
     page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
@@ -89,6 +105,9 @@ try {
   await page.getByTestId('balance').waitFor();
   await page.waitForFunction(() => !!window.kivoDispatch);
   await idle();
+
+  // The bar does not move during the trip: its tab is measured before the count starts.
+  const listTab = await centre('[role="tab"]:nth-of-type(2)');
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -104,30 +123,27 @@ try {
   const created = await page.request.post(`${base}/__test/requests`, { data: ride });
   const id = String((await created.json()).data.Id);
   await step('request list');
-  await tap(await centre(page.getByRole('tab').nth(1)));
-  const row = page.locator(`[data-testid="request-row"][data-request-id="${id}"]`);
-  await row.waitFor();
+  await tap(listTab);
+  const row = `[data-testid="request-row"][data-request-id="${id}"]`;
+  await appears(row);
   await idle();
 
   await step('card swiped');
-  await row.scrollIntoViewIfNeeded();
-  const box = await row.boundingBox();
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
+  await page.evaluate((css) => document.querySelector(css).scrollIntoView({ block: 'nearest' }), row);
+  const { x, y } = await centre(row);
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 15; i++) await page.mouse.move(x - i * 14, y);
   await page.mouse.up();
   await idle();
   await step('request accepted');
-  await tap(await centre(row.locator('.kivo-requests__accept:visible')));
-  const sheet = page.getByTestId('trip-sheet');
-  await sheet.waitFor();
-  await page.waitForFunction(() => document.querySelector('[data-testid="map-polyline-route"]'));
+  await tap(await centre(`${row} .kivo-requests__accept`));
+  await appears('[data-testid="trip-sheet"]');
+  await appears('[data-testid="map-polyline-route"]');
   await idle();
 
   await step('sheet dragged');
-  const handle = page.getByTestId('sheet-handle');
+  const handle = '[data-testid="sheet-handle"]';
   const { x: hx, y: hy } = await centre(handle);
   for (const [from, to] of [
     [hy, hy + 250],
@@ -146,7 +162,7 @@ try {
   }
 
   await step('trip started');
-  const action = page.getByTestId('trip-action');
+  const action = '[data-testid="trip-action"]';
   await tap(await centre(action));
   await page.waitForFunction(() => !document.querySelector('[data-testid="trip-action"]')?.disabled, null, {
     timeout: 20_000,
@@ -164,7 +180,7 @@ try {
   await step('trip ended');
   await page.waitForTimeout(400);
   await tap(await centre(action));
-  await page.locator('.kivo-trip-summary').waitFor();
+  await appears('.kivo-trip-summary');
   await idle();
 
   if (tracePath) await browser.stopTracing();

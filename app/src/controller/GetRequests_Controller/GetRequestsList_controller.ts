@@ -164,6 +164,10 @@ export class RequestsController implements Controller, DispatchHandlers {
   async onSelectRequest(request: ReqStatusModel): Promise<void> {
     const pickup = parseCoordinate(request.fromLat, request.fromLng, 'pickup');
     const position = await this.deps.location.getCurrentPosition();
+    // What the acceptance itself changes (the customer, the tab) is drawn first; the pickup's marker and route
+    // follow in a task of their own. A cancellation meanwhile has ended the trip: nothing of it goes on the map.
+    await this.deps.nextFrame();
+    if (this.acceptedRequestId !== request.id) return;
     runInAction(() => (this.mapController.currentLocation = mapCoordinate(position.lat, position.lng)));
     void this.mapController.onAcceptRequest(pickup).catch((error: unknown) => log('❌ pickup route failed', error));
   }

@@ -1,11 +1,12 @@
 /** HomeScreen: the live map with the balance, the camera buttons and the trip sheet. */
 import { locate, location, navigateCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { HomeScreenController } from '@/controller/home/home_screen_controller';
 import { MapConroller } from '@/controller/home/map_controller';
 import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
+import { usePageShown } from '@/core/class/page_shown';
 import { useShownAfterPaint } from '@/core/class/use_after_paint';
 import { useController } from '@/core/class/use_controller';
 import { tr } from '@/core/localization/translate';
@@ -99,12 +100,17 @@ const TripSheet = observer(function TripSheet() {
   const requests = useController(RequestsController);
   const map = useController(MapConroller);
   // No trip, no sheet: an empty strip would only cover the map. An accepted request also brings the map tab
-  // back: the sheet comes a painted frame later, so the map and the sheet are not both drawn in one task.
-  const shown = useShownAfterPaint(!!requests.customerModel.id);
-  if (!requests.customerModel.id || !shown) return null;
+  // back: the sheet comes a painted frame after the map is shown, so the map and the sheet are not both drawn
+  // in one task. Once up, it stays for its trip while the driver looks at another tab.
+  const id = requests.customerModel.id;
+  const pageShown = usePageShown();
+  const painted = useShownAfterPaint(!!id && pageShown);
+  const [openFor, setOpenFor] = useState<string | null>(null);
+  if (painted && id && openFor !== id) setOpenFor(id);
+  if (!id || (openFor !== id && !painted)) return null;
   return (
     <DraggableSheet
-      key={requests.customerModel.id}
+      key={id}
       minSize={0.1}
       maxSize={0.45}
       initialSize={map.tripAccepted ? 0.4 : 0.1}

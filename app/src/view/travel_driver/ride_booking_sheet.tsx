@@ -107,7 +107,7 @@ export function buildDriverSearching(controller: RequestsController, withButtons
       </div>
       {withButtons && <NavigationHandoffButton status={controller.travelStatus} request={request} />}
       {withButtons && (
-        <div className="kivo-ride__actions">
+        <div className="kivo-ride__actions" data-sheet-pinned>
           <button
             type="button"
             className="kivo-ride__action"

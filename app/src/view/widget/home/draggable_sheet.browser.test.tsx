@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { mountReactHost } from '../../../../test/react_host';
@@ -19,7 +19,9 @@ describe('DraggableSheet', () => {
       root.render(
         <DraggableSheet {...sizes} initialSize={initialSize} label="Trip details" testId="sheet">
           <p>content</p>
-          <button type="button">Call</button>
+          <div data-sheet-pinned>
+            <button type="button">Call</button>
+          </div>
         </DraggableSheet>,
       ),
     );
@@ -40,19 +42,32 @@ describe('DraggableSheet', () => {
     pointer(target, 'pointerup', toY);
   }
 
-  const shown = (sheet: HTMLElement) => [sheet.dataset.size, sheet.style.height];
+  const vh = (value: string) => Number.parseFloat(/-?[\d.]+(?=vh)/.exec(value)?.[0] ?? '0');
+  /** The sheet's size and how much of the screen it covers (in vh): its height less what it is pushed down. */
+  const shown = (sheet: HTMLElement) => [sheet.dataset.size, `${vh(sheet.style.height) - vh(sheet.style.transform)}vh`];
+  const pinned = (sheet: HTMLElement) => sheet.querySelector<HTMLElement>('[data-sheet-pinned]')!;
+  /** Once a glide is over, the sheet has the height of its size again and nothing is shifted. */
+  const atRest = (sheet: HTMLElement, size: string) =>
+    vi.waitFor(() => {
+      expect([sheet.style.height, sheet.style.transform, pinned(sheet).style.transform]).toEqual([size, '', '']);
+      expect(sheet.className).toBe('kivo-draggable-sheet');
+    });
   const screen = () => window.innerHeight;
 
-  it('opens at its initial size, and a tap toggles between the two sizes', () => {
+  it('opens at its initial size, and a tap toggles between the two sizes', async () => {
     const sheet = show(0.4);
     expect(shown(sheet)).toEqual(['0.40', '40vh']);
+    expect(sheet.style.height).toBe('40vh');
     const content = sheet.querySelector('p')!;
     drag(content, 300, 300);
     expect(shown(sheet)).toEqual(['0.45', '45vh']);
     drag(content, 300, 302); // a finger's wobble is still a tap
     expect(shown(sheet)).toEqual(['0.10', '10vh']);
+    // The buttons pinned to the bottom are lifted by what the sheet is pushed down.
+    expect(pinned(sheet).style.transform).toBe('translateY(-35vh)');
     drag(sheet.querySelector('button:not(.kivo-draggable-sheet__handle)')!, 300, 300);
     expect(shown(sheet)).toEqual(['0.10', '10vh']); // the sheet's own buttons are no tap on the sheet
+    await atRest(sheet, '10vh');
   });
 
   it.each([
@@ -62,23 +77,26 @@ describe('DraggableSheet', () => {
     ['down short of the middle, back to the larger size', 0.45, 0.1, '0.45'],
     ['from 0.4 down a little, to the larger size', 0.4, 0.05, '0.45'],
     ['far beyond the largest size, to the larger size', 0.1, -0.9, '0.45'],
-  ])('settles a drag %s', (_name, initial, by, settled) => {
+  ])('settles a drag %s', async (_name, initial, by, settled) => {
     const sheet = show(initial);
     const content = sheet.querySelector('p')!;
     drag(content, 500, 500 + by * screen());
     expect(shown(sheet)).toEqual([settled, `${Number(settled) * 100}vh`]);
-    expect(sheet.classList.contains('kivo-draggable-sheet--dragging')).toBe(false);
+    expect(sheet.classList.contains('kivo-draggable-sheet--gliding')).toBe(true);
+    await atRest(sheet, `${Number(settled) * 100}vh`);
   });
 
-  it('follows the finger between the sizes while it drags', () => {
+  it('follows the finger between the sizes while it drags, without changing its height', () => {
     const sheet = show(0.1);
     const content = sheet.querySelector('p')!;
     pointer(content, 'pointerdown', 500);
     pointer(content, 'pointermove', 500 - 0.2 * screen());
-    expect(Number.parseFloat(sheet.style.height)).toBeCloseTo(30, 0);
-    expect(sheet.classList.contains('kivo-draggable-sheet--dragging')).toBe(true);
+    expect(vh(shown(sheet)[1]!)).toBeCloseTo(30, 0);
+    expect(vh(pinned(sheet).style.transform)).toBeCloseTo(-15, 0);
+    expect([sheet.style.height, sheet.classList.contains('kivo-draggable-sheet--moving')]).toEqual(['45vh', true]);
     pointer(content, 'pointermove', 500 - 0.9 * screen());
-    expect(sheet.style.height).toBe('45vh');
+    expect(shown(sheet)).toEqual(['0.10', '45vh']);
+    expect(pinned(sheet).style.transform).toBe('');
     pointer(content, 'pointerup', 500 - 0.9 * screen());
   });
 

@@ -1,9 +1,10 @@
 /**
  * A sheet over the bottom of the home map whose height the driver drags between two fractions of the
  * screen; let go, it settles at the nearer of the two. A tap (not on a button) toggles it between them
- * over 300 ms.
+ * over 300 ms. It moves by transforms (`SheetMotion`), so a drag or a glide lays out and paints nothing.
  */
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { SheetMotion } from './sheet_motion';
 
 interface Props {
   minSize: number;
@@ -26,39 +27,32 @@ export function snappedSize(size: number, minSize: number, maxSize: number): num
   return size - minSize < maxSize - size ? minSize : maxSize;
 }
 
-const heightOf = (size: number) => `${size * 100}vh`;
-
 export function DraggableSheet({ minSize, maxSize, initialSize, label, children, testId }: Props) {
   const [size, setSize] = useState(initialSize);
   const sheet = useRef<HTMLElement>(null);
+  const [motion] = useState(() => new SheetMotion(() => sheet.current, maxSize, initialSize));
   const drag = useRef<{ y: number; size: number; moved: boolean; current: number } | null>(null);
   const clamp = (value: number) => Math.min(maxSize, Math.max(minSize, value));
-  const toggle = () => setSize((current) => toggledSize(current, minSize, maxSize));
-  // While a finger drags, the height is written straight to the element: the sheet's content is not drawn again
-  // for every move, only once when it settles.
-  const follow = (next: number | null) => {
-    const element = sheet.current;
-    if (!element) return;
-    element.classList.toggle('kivo-draggable-sheet--dragging', next !== null);
-    if (next !== null) element.style.height = heightOf(next);
-  };
-  const settle = (next: number) => {
-    follow(null);
-    if (sheet.current) sheet.current.style.height = heightOf(next);
+  // The height at rest is the motion's to set: a render must not undo a glide on its way.
+  useLayoutEffect(() => motion.place(size), [motion, size]);
+  useLayoutEffect(() => () => motion.dispose(), [motion]);
+  const moveTo = (next: number) => {
+    motion.glide(next);
     setSize(next);
   };
+  const toggle = () => moveTo(toggledSize(size, minSize, maxSize));
 
   return (
     <section
       ref={sheet}
       aria-label={label}
       className="kivo-draggable-sheet"
-      style={{ height: heightOf(size) }}
       data-testid={testId}
       data-size={size.toFixed(2)}
       onPointerDown={(event) => {
         if ((event.target as Element).closest('button:not(.kivo-draggable-sheet__handle)')) return;
-        drag.current = { y: event.clientY, size, moved: false, current: size };
+        const shown = motion.shownSize();
+        drag.current = { y: event.clientY, size: shown, moved: false, current: shown };
         event.currentTarget.setPointerCapture(event.pointerId);
       }}
       onPointerMove={(event) => {
@@ -68,19 +62,19 @@ export function DraggableSheet({ minSize, maxSize, initialSize, label, children,
         if (!start.moved && Math.abs(dy) < dragThresholdPx) return;
         start.moved = true;
         start.current = clamp(start.size - dy / window.innerHeight);
-        follow(start.current);
+        motion.follow(start.current);
       }}
       onPointerUp={() => {
         const start = drag.current;
         drag.current = null;
         if (!start) return;
-        if (start.moved) settle(snappedSize(start.current, minSize, maxSize));
+        if (start.moved) moveTo(snappedSize(start.current, minSize, maxSize));
         else toggle();
       }}
       onPointerCancel={() => {
         const start = drag.current;
         drag.current = null;
-        if (start?.moved) settle(snappedSize(start.current, minSize, maxSize));
+        if (start?.moved) moveTo(snappedSize(start.current, minSize, maxSize));
       }}
     >
       <button
