@@ -131,8 +131,10 @@ async function measure() {
           button.click();
           const drawn = () => {
             const card = document.querySelector('[data-testid="trip-card-map"] [data-testid="marker-end"]');
-            // The frame after the card's picture is in the page is the one that shows it.
-            if (card) requestAnimationFrame(() => resolve(Math.round(performance.now() - started)));
+            // The shell builds the history page while idle and shows it after the tab's own frame: a card counts once
+            // it is on a shown page, and the frame after that is the one that has painted it.
+            const shown = card?.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+            if (shown) requestAnimationFrame(() => resolve(Math.round(performance.now() - started)));
             else requestAnimationFrame(drawn);
           };
           drawn();
@@ -143,6 +145,14 @@ async function measure() {
       const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('getDriverTripsHistory'));
       return { ms: Math.round(entry.responseEnd - entry.startTime), kb: Math.round(entry.transferSize / 1024) };
     });
+    // Where the wheel goes is read before the count starts: a locator's query would run Playwright's own script
+    // in the page, and its work would count as the app's.
+    const box = await page.evaluate(() => {
+      const rect = document.querySelector('[data-testid="trip-list"]').getBoundingClientRect();
+      return { x: rect.x, width: rect.width };
+    });
+    // The driver looks at the first cards before he scrolls: the count starts once the page has settled.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
     await page.evaluate(() => {
       const state = { longest: null, frames: [], last: performance.now(), running: true };
       window.kivoBench = state;
@@ -156,8 +166,6 @@ async function measure() {
       };
       requestAnimationFrame(frame);
     });
-    const list = page.getByTestId('trip-list');
-    const box = await list.boundingBox();
     await page.mouse.move(box.x + box.width / 2, 400);
     for (let i = 0; i < (trips * 300) / 600 + 20; i++) {
       await page.mouse.wheel(0, 600);
