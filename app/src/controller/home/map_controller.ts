@@ -558,8 +558,9 @@ export class MapConroller implements Controller, TripSummaryFares {
 
   /** The last step: the kept ends go to the server; the summary, or the failure, follows its answer. */
   async sendTripEnds(): Promise<void> {
+    // The screens read this controller through observables: a wholesale refresh here would draw the side drawer
+    // and the map's layers again in the answer's task, for nothing.
     await this.tripEndOutbox.sendNow();
-    update(this);
   }
 
   /** One send of a kept trip end; `interactive` shows the driver the outcome, a background retry only logs. */
