@@ -397,6 +397,14 @@ export class MapConroller implements Controller, TripSummaryFares {
     this.setField('customerPoints', [position]);
   }
 
+  /**
+   * Draws the pictures of a trip's pickup and destination markers ahead of the trip, one after the other, so
+   * accepting and starting a trip find them made instead of drawing them in their own tasks.
+   */
+  async prepareTripMarkers(): Promise<void> {
+    for (const fallback of [assets.pickup, assets.target]) await this.deps.markerIcon(null, fallback);
+  }
+
   /** An approved request: the pickup marker and the green route to it, the route asked for once. */
   async onAcceptRequest(pickup: LatLng): Promise<void> {
     void this.addPickupMarker(pickup).catch((error: unknown) => log('❌ pickup marker failed', error));
