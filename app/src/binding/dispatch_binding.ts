@@ -31,6 +31,7 @@ import {
 } from '@/view/dispatch/dispatch_dialogs';
 import { showTripSummary } from '@/view/dispatch/trip_summary_dialog';
 import { afterPaint, nextPaint } from '@/core/functions/after_paint';
+import { whenIdle } from '@/core/functions/when_idle';
 
 /** Hooks into controllers of the home shell that this binding does not create. */
 export interface DispatchHooks {
@@ -92,6 +93,11 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
       refreshProfile: () => void afterPaint(() => hooks.refreshProfile?.()),
       refreshAvailability: () => void afterPaint(refreshAvailability),
     }),
+  );
+  // The trip's marker pictures are drawn while the home map is idle, before any trip needs them.
+  whenIdle(
+    () => void mapController.prepareTripMarkers().catch((error: unknown) => log('❌ trip marker pictures', error)),
+    5000,
   );
   const requestsController = registry.put(
     new RequestsController({

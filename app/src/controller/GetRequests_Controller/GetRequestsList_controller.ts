@@ -209,7 +209,7 @@ export class RequestsController implements Controller, DispatchHandlers {
     } else if (outcome.status === StatusRequest.unAuthorization) {
       await this.deps.services.preferenceStore.remove('auth');
     }
-    update(this);
+    // The sheet follows the trip's state through its observables: the whole sheet is not drawn again here.
   }
 
   /**
@@ -267,13 +267,18 @@ export class RequestsController implements Controller, DispatchHandlers {
     try {
       const customer = envelope.customer;
       if (customer === null || customer === undefined) return;
-      this.set('customerModel', this.decodeCustomer(customer));
-      update(this);
+      // The server tells again the start the driver has just made: the same customer and request keep the
+      // records the sheet shows, so it is not drawn again for them while the trip starts.
+      const decoded = this.decodeCustomer(customer);
+      if (!sameRecord(decoded, this.customerModel)) {
+        this.set('customerModel', decoded);
+        update(this);
+      }
       const request = envelope.Request;
       if (request !== null && request !== undefined) {
         const record = decodeRequest(request);
         this.currentRequest = record;
-        this.set('selectedRequest', record);
+        if (!sameRecord(record, this.selectedRequest)) this.set('selectedRequest', record);
         const destination = parseCoordinate(record.toLat, record.toLng, 'destination');
         log(`From: ${record.fromLat}, ${record.fromLng}`);
         log(`To: ${record.toLat}, ${record.toLng}`);
@@ -344,6 +349,11 @@ export class RequestsController implements Controller, DispatchHandlers {
   private set<K extends keyof this>(key: K, value: this[K]): void {
     this[key] = value;
   }
+}
+
+/** Whether two records hold the same values. */
+function sameRecord(a: { toJson(): JsonObject }, b: { toJson(): JsonObject } | null): boolean {
+  return !!b && JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
 }
 
 function decodeRequest(value: unknown): ReqStatusModel {

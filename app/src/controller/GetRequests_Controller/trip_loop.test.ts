@@ -133,15 +133,19 @@ describe('the trip loop against the local server', { timeout: 20_000 }, () => {
   });
 
   it('a "travel started" for the trip being recorded keeps its path; one for another trip starts anew', async () => {
-    const id = await approveAndStart();
+    await approveAndStart();
     await drive(3, 100);
     const recorded = [...dispatch.map.tripPath];
-    const customer = dispatch.requests.customerModel.toJson();
-    const request = dispatch.requests.selectedRequest!.toJson();
+    const shownCustomer = dispatch.requests.customerModel;
+    const shownRequest = dispatch.requests.selectedRequest!;
+    const customer = shownCustomer.toJson();
+    const request = shownRequest.toJson();
     dispatch.requests.handleStartTravel({ type: 'travel started', customer, Request: request });
     await app.platform.clock.advance(0);
     expect(dispatch.map.tripPath).toEqual(recorded);
-    expect(dispatch.requests.selectedRequest?.id).toBe(id);
+    // The same values keep the records the sheet shows, so it is not drawn again.
+    expect(dispatch.requests.customerModel).toBe(shownCustomer);
+    expect(dispatch.requests.selectedRequest).toBe(shownRequest);
 
     dispatch.requests.handleStartTravel({ type: 'travel started', customer, Request: { ...request, Id: 'other' } });
     await app.platform.clock.advance(0);

@@ -397,6 +397,14 @@ export class MapConroller implements Controller, TripSummaryFares {
     this.setField('customerPoints', [position]);
   }
 
+  /**
+   * Draws the pictures of a trip's pickup and destination markers ahead of the trip, one after the other, so
+   * accepting and starting a trip find them made instead of drawing them in their own tasks.
+   */
+  async prepareTripMarkers(): Promise<void> {
+    for (const fallback of [assets.pickup, assets.target]) await this.deps.markerIcon(null, fallback);
+  }
+
   /** An approved request: the pickup marker and the green route to it, the route asked for once. */
   async onAcceptRequest(pickup: LatLng): Promise<void> {
     void this.addPickupMarker(pickup).catch((error: unknown) => log('❌ pickup marker failed', error));
@@ -558,8 +566,9 @@ export class MapConroller implements Controller, TripSummaryFares {
 
   /** The last step: the kept ends go to the server; the summary, or the failure, follows its answer. */
   async sendTripEnds(): Promise<void> {
+    // The screens read this controller through observables: a wholesale refresh here would draw the side drawer
+    // and the map's layers again in the answer's task, for nothing.
     await this.tripEndOutbox.sendNow();
-    update(this);
   }
 
   /** One send of a kept trip end; `interactive` shows the driver the outcome, a background retry only logs. */
