@@ -9,9 +9,10 @@ import { useController } from '@/core/class/use_controller';
 import { tr } from '@/core/localization/translate';
 import { MyTripController } from '@/controller/my_trip/my_trip_controller';
 import { tripCardFields } from './trip_card_fields';
+import { holdCardGradients } from './widget/card_gradient';
 import { prepareCardIcons } from './widget/card_icons';
 import { tripMarkerIcons } from './widget/custom_marker_travel';
-import { TripCardWidget, tripCardContent, type TripCardContent } from './widget/trip_card_widget';
+import { TripCardWidget, bindTripCard, tripCardContent, type TripCardContent } from './widget/trip_card_widget';
 import { TripList } from './widget/trip_list';
 import './my_trip.css';
 
@@ -62,6 +63,11 @@ export const MyTripScreen = observer(function MyTripScreen() {
               const { content, onTap } = card(index);
               return <TripCardWidget content={content} onTap={onTap} />;
             }}
+            rebindItem={(element, index) => {
+              const { content, onTap } = card(index);
+              return bindTripCard(element, content, onTap);
+            }}
+            onScrollStart={holdCardGradients}
           />
         </HandilingDatatView>
       </IonContent>
