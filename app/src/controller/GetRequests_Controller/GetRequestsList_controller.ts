@@ -22,7 +22,7 @@ import type { StartTravelApi } from '@/model/api/travel/start_travel_api';
 import type { MapConroller } from '@/controller/home/map_controller';
 import { parseCoordinate } from '@/controller/home/map/trip_recording';
 import type { DispatchHandlers, WebSocketController } from '@/controller/socket/socket';
-import { mapCoordinate } from '@/core/platform/map/map_types';
+import { mapCoordinate, type LatLng } from '@/core/platform/map/map_types';
 
 /** The tripBox key of the trip being driven (request, customer, state), so a restart gives it back. */
 export const runningTripKey = 'runningTrip';
@@ -196,7 +196,7 @@ export class RequestsController implements Controller, DispatchHandlers {
       else {
         try {
           const destination = parseCoordinate(request.toLat, request.toLng, 'destination');
-          void this.mapController.onStartTrip(destination, request).catch((e: unknown) => log('❌ trip start', e));
+          void this.startTripOnMap(destination, request);
         } catch (error) {
           log('❌ the destination is not a coordinate', error);
           update(this);
@@ -210,6 +210,17 @@ export class RequestsController implements Controller, DispatchHandlers {
       await this.deps.services.preferenceStore.remove('auth');
     }
     // The sheet follows the trip's state through its observables: the whole sheet is not drawn again here.
+  }
+
+  /**
+   * The map's part of a trip's start (the destination, its route, the first recorded point) runs a painted frame
+   * after the start itself, so the sheet's end button is drawn in a task of its own and the map's changes in the
+   * next. A trip ended or cancelled meanwhile starts nothing on the map.
+   */
+  private async startTripOnMap(destination: LatLng, request: ReqStatusModel): Promise<void> {
+    await this.deps.nextFrame();
+    if (this.travelStatus !== TravelStatus.completed || this.endingTrip) return;
+    await this.mapController.onStartTrip(destination, request).catch((e: unknown) => log('❌ trip start', e));
   }
 
   /**
@@ -282,8 +293,8 @@ export class RequestsController implements Controller, DispatchHandlers {
         const destination = parseCoordinate(record.toLat, record.toLng, 'destination');
         log(`From: ${record.fromLat}, ${record.fromLng}`);
         log(`To: ${record.toLat}, ${record.toLng}`);
-        void this.mapController.onStartTrip(destination, record).catch((e: unknown) => log('❌ trip start', e));
         void this.saveRunningTrip(record);
+        void this.startTripOnMap(destination, record);
       }
       this.deps.selectTab(0);
       this.mapController.raiseTripAccepted();

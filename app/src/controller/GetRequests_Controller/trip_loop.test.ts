@@ -152,6 +152,25 @@ describe('the trip loop against the local server', { timeout: 20_000 }, () => {
     expect(dispatch.map.tripPath).toHaveLength(1);
   });
 
+  it('the map starts a trip a frame after its start message, and not at all once the customer has cancelled', async () => {
+    const id = await newRequest();
+    const record = dispatch.requests.requests[0];
+    await dispatch.requests.approveRequest(id, record);
+    await until(() => dispatch.map.polylines.has('route'), 'the pickup');
+    const started = { customer: dispatch.requests.customerModel.toJson(), Request: record.toJson() };
+    const atFrame: boolean[] = [];
+    dispatch.frameHooks.onFrame = () => {
+      atFrame.push(dispatch.map.isTripStarted);
+      void dispatch.requests.onCanceledTrip();
+    };
+    dispatch.requests.handleStartTravel({ type: 'travel started', ...started });
+    await app.platform.clock.advance(0);
+    expect(atFrame).toEqual([false]);
+    expect(dispatch.map.isTripStarted).toBe(false);
+    expect(dispatch.map.markers.has('destination')).toBe(false);
+    expect(dispatch.map.polylines.size).toBe(0);
+  });
+
   it('the end is stored before the sheet goes, and sent only once the sheet has gone; a second tap sends nothing', async () => {
     const send = vi.spyOn(dispatch.endApi, 'PostEndtravel');
     const id = await approveAndStart();
