@@ -58,6 +58,8 @@ export interface TripSummaryFares {
 
 /** The dialogs this controller opens; the binding hands in the view's. */
 export interface MapPresenter {
+  /** A trip has started: its summary may be made ready now, ahead of its end. */
+  prepareTripSummary(fares: TripSummaryFares): void;
   showTripSummary(distanceKm: number, fares: TripSummaryFares): void;
   showTripEndFailed(message: string, retry: () => void): void;
   showLocationDenied(openSettings: () => void): void;
@@ -486,6 +488,7 @@ export class MapConroller implements Controller, TripSummaryFares {
     this.setField('isTripStarted', true);
     await this.recordPosition(this.currentLocation);
     void this.addDestinationMarker(destination).catch((error: unknown) => log('❌ destination marker failed', error));
+    this.deps.presenter.prepareTripSummary(this);
     await this.drawSuggestedPath(this.currentLocation, destination);
   }
 
@@ -493,6 +496,7 @@ export class MapConroller implements Controller, TripSummaryFares {
   async resumeTrip(destination: LatLng, request: ReqStatusModel): Promise<void> {
     this.runningRequest = request;
     this.setField('isTripStarted', true);
+    this.deps.presenter.prepareTripSummary(this);
     await this.addDestinationMarker(destination);
     try {
       const suggested = pointsFromBox(this.deps.tripBox.get('suggestedPath'));
