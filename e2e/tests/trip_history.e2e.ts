@@ -41,7 +41,9 @@ test.describe('trip history', () => {
       await expect(page.getByTestId('trip-date').first()).toHaveText(/^\d\d\/\d\d\/\d{4} - \d\d:\d\d$/);
       await expectNoAxeViolations(page, `trip history, ${look.name}`);
 
-      // The detail map of the newest trip: both markers, and the driven path in red.
+      // The detail map of the newest trip: both markers, and the driven path in red. A tap on a list that is still
+      // settling from a scroll only stops it, so the tap waits for the list to rest.
+      await expect(page.getByTestId('trip-list')).not.toHaveAttribute('data-scrolling');
       await cards(page).first().click();
       const details = page.getByTestId('trip-details-screen');
       await expect(details).toBeVisible();

@@ -8,7 +8,7 @@ const start = { latitude: 33.5138, longitude: 36.2765 };
 test.use({ permissions: ['geolocation'], geolocation: start });
 test.setTimeout(90_000);
 
-type HookWindow = Window & { kivoDispatch?: { map: { tripPath: unknown[] }; socket: { channel: unknown } } };
+type HookWindow = Window & { kivoDispatch?: { map: { tripPath: unknown[] } } };
 
 const shot = (name: string) => fileURLToPath(new URL(`../shots/${name}`, import.meta.url));
 
@@ -77,13 +77,6 @@ test('a cancellation by the customer shows the dialog, opens the list and clears
   await openHome(page, 'available');
   const id = await approveFromList(page, 'right');
   await expect(page.getByTestId('map-marker-customer')).toBeVisible();
-  // The approval opens a fresh dispatch connection and drops the old one quietly: the customer cancels once the
-  // new one is up and its sign-in frame is out, so the cancel cannot go to the connection being dropped.
-  await page.waitForFunction(() => {
-    const channel = (window as HookWindow).kivoDispatch?.socket.channel as WebSocket | null | undefined;
-    return channel?.readyState === WebSocket.OPEN && channel.bufferedAmount === 0;
-  });
-  await page.waitForTimeout(500);
 
   expect((await page.request.post(`/__test/requests/${id}/cancel`, { data: {} })).ok()).toBeTruthy();
   await expect(page.getByTestId('trip-cancelled-message')).toBeVisible();

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { FakeClock } from '@/core/platform/fake_platform';
 import type { JsonObject } from '@/core/class/request_result';
 import type { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
-import { WebSocketController, type DispatchHandlers, type DispatchSocket } from './socket';
+import { WebSocketController, handoverMs, type DispatchHandlers, type DispatchSocket } from './socket';
 
 /** Waits for real socket traffic; the fake clock only drives the reconnection delays. */
 async function until(condition: () => boolean, what: string): Promise<void> {
@@ -194,15 +194,44 @@ describe('WebSocketController', () => {
     expect(opened).toBe(3);
   });
 
-  it('a replaced connection closes without scheduling a reconnection', async () => {
+  it('a replaced connection delivers until its successor took over, a frame both bring counts once, and its close reconnects nothing', async () => {
     controller.connectToWebSocket('tok');
-    await until(() => server.clients.length === 1, 'the connection');
+    await until(() => controller.isOpen, 'the first connection');
     const first = server.last;
     controller.connectToWebSocket('tok');
-    await until(() => first.readyState === WebSocket.CLOSED && server.clients.length === 2, 'the replacement');
+    // The server has not seen the new connection's sign-in yet: only the old one hears the customer cancel.
+    first.send(JSON.stringify({ type: 'request cancelled' }));
+    await until(() => dialogs === 1 && server.frames.length === 2, 'the cancel and the second sign-in');
+    const second = server.last;
+
+    const request = JSON.stringify({ type: 'new request', data: { Id: 'both' } });
+    first.send(request);
+    second.send(request);
+    second.send(JSON.stringify({ type: 'new request', data: { Id: 'after' } }));
+    await until(() => dispatch.queue.length >= 2, 'the requests');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(dispatch.queue.map((r) => r.id)).toEqual(['after', 'both']);
+    expect(first.readyState).toBe(WebSocket.OPEN);
+
+    await clock.advance(handoverMs);
+    await until(() => first.readyState === WebSocket.CLOSED, 'the old connection to close');
     await clock.advance(3000);
-    expect(opened).toBe(2);
-    expect(controller.isConnected).toBe(true);
+    expect([opened, controller.isConnected, controller.channel === null]).toEqual([2, true, false]);
+    expect(dispatch.calls).toEqual([{ kind: 'cancelled' }]);
+  });
+
+  it('a replaced connection that never opened ends at once, and a manual close ends one still handing over', async () => {
+    const openOnServer = () => server.clients.filter((client) => client.readyState === WebSocket.OPEN).length;
+    controller.connectToWebSocket('tok');
+    controller.connectToWebSocket('tok');
+    await until(() => controller.isOpen, 'the second connection');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(openOnServer()).toBe(1);
+
+    controller.connectToWebSocket('tok');
+    await until(() => openOnServer() === 2, 'the overlap');
+    controller.closeConnection();
+    await until(() => openOnServer() === 0, 'every connection closed');
   });
 
   it('is open only between the open event and the loss, whatever isConnected says', async () => {

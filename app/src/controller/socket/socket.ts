@@ -39,6 +39,13 @@ export interface WebSocketControllerDeps {
 
 const reconnectDelayMs = 1000;
 const normalClosure = 1000;
+/**
+ * How long a replaced connection keeps listening after its successor opened. The server pushes to every connection
+ * of a driver once it has checked its sign-in frame, so until then only the old one hears a cancel or a request.
+ */
+export const handoverMs = 2000;
+/** How long after the hand-over a frame that the other connection already brought is still taken as its copy. */
+const copyWindowMs = 2000;
 
 export class WebSocketController implements Controller {
   channel: DispatchSocket | null = null;
@@ -52,6 +59,12 @@ export class WebSocketController implements Controller {
   isOpen = false;
   /** A reconnection waiting for its delay; at most one at a time. */
   private reconnectTimer: TimerHandle | null = null;
+  /** The replaced connection, still listening until its successor is open and signed in (see `handoverMs`). */
+  private retiring: DispatchSocket | null = null;
+  private retireTimer: TimerHandle | null = null;
+  /** Frames handled while two connections overlap, each until the other connection brings its copy. */
+  private overlapFrames: { text: string; from: DispatchSocket }[] = [];
+  private overlapUntil = 0;
 
   constructor(private readonly deps: WebSocketControllerDeps) {
     makeObservable<WebSocketController, 'setConnected'>(this, {
@@ -80,6 +93,7 @@ export class WebSocketController implements Controller {
     const { log } = this.deps;
     log('🧠 محاولة الاتصال بالسوكت...');
     const previous = this.channel;
+    const previousOpen = this.isOpen;
     try {
       const socket = this.deps.openSocket(this.deps.socketUrl());
       this.channel = socket;
@@ -91,8 +105,61 @@ export class WebSocketController implements Controller {
       this.channel = null;
       this.setConnected(false);
     }
-    // The replaced connection ends quietly: its events no longer belong to the current channel.
-    if (previous && previous !== this.channel) closeQuietly(previous, log);
+    if (previous && previous !== this.channel) this.replace(previous, previousOpen);
+  }
+
+  /**
+   * A replaced connection that is up goes on delivering messages until its successor has taken over, so that nothing
+   * the server pushes in between is lost; one that never opened or was lost ends at once. Either way its error and
+   * close no longer touch the current channel.
+   */
+  private replace(previous: DispatchSocket, wasOpen: boolean): void {
+    if (!wasOpen) {
+      closeQuietly(previous, this.deps.log);
+      return;
+    }
+    this.endRetiring();
+    this.retiring = previous;
+    this.overlapFrames = [];
+  }
+
+  /** Called when the current connection has opened and sent its sign-in frame. */
+  private handOver(): void {
+    if (!this.retiring || this.retireTimer !== null) return;
+    this.retireTimer = this.deps.clock.setTimeout(() => {
+      this.retireTimer = null;
+      this.endRetiring();
+    }, handoverMs);
+  }
+
+  private endRetiring(): void {
+    if (this.retireTimer !== null) this.deps.clock.clearTimeout(this.retireTimer);
+    this.retireTimer = null;
+    const socket = this.retiring;
+    if (!socket) return;
+    this.retiring = null;
+    this.overlapUntil = this.deps.clock.now() + copyWindowMs;
+    closeQuietly(socket, this.deps.log);
+  }
+
+  /** While two connections overlap the server sends each frame on both: the second copy is dropped. */
+  private receive(socket: DispatchSocket, data: unknown): void {
+    if (typeof data === 'string' && this.overlapping()) {
+      const copy = this.overlapFrames.findIndex((frame) => frame.text === data && frame.from !== socket);
+      if (copy >= 0) {
+        this.overlapFrames.splice(copy, 1);
+        this.deps.log('📨 WebSocket message already received on the other connection, dropped');
+        return;
+      }
+      this.overlapFrames.push({ text: data, from: socket });
+    }
+    this.handleSocketMessage(data);
+  }
+
+  private overlapping(): boolean {
+    if (this.retiring || this.deps.clock.now() < this.overlapUntil) return true;
+    this.overlapFrames = [];
+    return false;
   }
 
   private listen(socket: DispatchSocket): void {
@@ -106,8 +173,9 @@ export class WebSocketController implements Controller {
       if (!current() || !token) return;
       socket.send(`auth: ${token}`);
       log('📤 AUTH أُرسلت: ');
+      this.handOver();
     };
-    socket.onmessage = (event) => this.handleSocketMessage(event.data);
+    socket.onmessage = (event) => this.receive(socket, event.data);
     socket.onerror = (error) => {
       if (!current()) return;
       log('❌ WebSocket error: ', describe(error));
@@ -188,6 +256,7 @@ export class WebSocketController implements Controller {
     this.isManuallyClosed = true;
     this.shouldReconnect = false;
     this.cancelReconnect();
+    this.endRetiring();
     const socket = this.channel;
     this.channel = null;
     if (socket) {
@@ -203,6 +272,7 @@ export class WebSocketController implements Controller {
 
   onClose(): void {
     this.cancelReconnect();
+    this.endRetiring();
     const socket = this.channel;
     this.channel = null;
     if (socket) closeQuietly(socket, this.deps.log);

@@ -8,12 +8,14 @@ const pixel =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const icon = (tag: string): MarkerIcon => ({ png: new Uint8Array(), url: `${pixel}#${tag}`, width: 100, height: 100 });
 
+// The renderer loads its library on first use, which takes seconds on a busy machine.
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  const end = Date.now() + 8000;
+  while (Date.now() < end && !condition()) await new Promise((resolve) => setTimeout(resolve, 10));
   expect(condition()).toBe(true);
 }
 
-describe('MapView with the local renderer', () => {
+describe('MapView with the local renderer', { timeout: 20_000 }, () => {
   let root: Root;
   let host: HTMLDivElement;
   let controller: MapViewController | undefined;
