@@ -425,10 +425,6 @@ export class MapConroller implements Controller, TripSummaryFares {
   async CancelCustomerTrip(): Promise<void> {
     this.routeAsks++;
     this.polylines.clear();
-    const box = this.deps.tripBox;
-    await box.delete('tripPath');
-    await box.delete('tripDestination');
-    await box.delete('tripDistance');
     await this.deleteTripRecord();
     this.markers.delete(markerIds.customer);
     this.setField('customerPoints', []);
@@ -630,7 +626,8 @@ export class MapConroller implements Controller, TripSummaryFares {
   /** Deletes the trip's record from tripBox; "isTripStarted" stays. */
   async deleteTripRecord(): Promise<void> {
     const box = this.deps.tripBox;
-    for (const key of ['tripPath', 'tripDestination', 'suggestedPath', 'tripDistance']) await box.delete(key);
+    // One write: the end's tap waits for it.
+    await box.delete('tripPath', 'tripDestination', 'suggestedPath', 'tripDistance');
   }
 
   /** The service's contact links, for the side drawer. */
