@@ -2,6 +2,10 @@
 // path points each, seeded straight into a throwaway database. Figures: the time from opening the history tab to
 // the first cards drawn, the JS heap after scrolling to the end, and the longest task while scrolling.
 // Run after `npm run build:local`: node scripts/bench_history.mjs
+// KIVO_BENCH_TRACE=trace.json also records a Chromium trace of the scroll (it slows the page down; its figures are
+// not the benchmark's): `node scripts/trace_frame_cost.mjs trace.json` then tells what a scroll frame costs, and
+// `node scripts/trace_long_tasks.mjs trace.json` what each long task was made of (with KIVO_BENCH_TRACE_SAMPLES=1
+// the trace holds the script samples as well, for the functions of each task).
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +20,16 @@ const pointsPerTrip = 300;
 const base = `http://127.0.0.1:${port}`;
 const phone = process.env.KIVO_DEMO_PHONE ?? '0999000111';
 const password = process.env.KIVO_DEMO_PASSWORD ?? 'kivo-demo';
+const tracePath = process.env.KIVO_BENCH_TRACE;
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'toplevel',
+  'v8.execute',
+  ...(process.env.KIVO_BENCH_TRACE_SAMPLES ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
 
 const dir = mkdtempSync(join(tmpdir(), 'kivo-bench-history-'));
 const dbFile = join(dir, 'kivo.db');
@@ -167,11 +181,13 @@ async function measure() {
       requestAnimationFrame(frame);
     });
     await page.mouse.move(box.x + box.width / 2, 400);
+    if (tracePath) await browser.startTracing(page, { path: tracePath, categories: traceCategories });
     for (let i = 0; i < (trips * 300) / 600 + 20; i++) {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(16);
     }
     await page.waitForTimeout(500);
+    if (tracePath) await browser.stopTracing();
     const reachedEnd = await page.evaluate(() => {
       const cards = [...document.querySelectorAll('[data-testid="trip-customer"]')].map((c) => c.textContent);
       return cards.includes('Customer 500');

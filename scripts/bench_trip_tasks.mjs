@@ -185,7 +185,8 @@ try {
   await step('trip ended');
   await page.waitForTimeout(400);
   await tap(await centre(action));
-  await appears('.kivo-trip-summary');
+  // The summary is built hidden while the trip runs: the step ends once it is shown.
+  await appears('.kivo-layer:not(.kivo-layer--prepared) .kivo-trip-summary');
   await idle();
 
   if (tracePath) await browser.stopTracing();

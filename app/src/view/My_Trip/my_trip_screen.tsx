@@ -1,7 +1,7 @@
 /** MyTripScreen: the driver's finished trips as cards, newest data from the server on every pull. */
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
 import { navigation } from '@/core/class/navigation';
 import { log } from '@/core/functions/log';
@@ -9,9 +9,11 @@ import { useController } from '@/core/class/use_controller';
 import { tr } from '@/core/localization/translate';
 import { MyTripController } from '@/controller/my_trip/my_trip_controller';
 import { tripCardFields } from './trip_card_fields';
+import { holdCardGradients } from './widget/card_gradient';
 import { prepareCardIcons } from './widget/card_icons';
+import { usePreparedAhead } from './widget/prepared_ahead';
 import { tripMarkerIcons } from './widget/custom_marker_travel';
-import { TripCardWidget, tripCardContent, type TripCardContent } from './widget/trip_card_widget';
+import { TripCardWidget, bindTripCard, tripCardContent, type TripCardContent } from './widget/trip_card_widget';
 import { TripList } from './widget/trip_list';
 import './my_trip.css';
 
@@ -25,22 +27,27 @@ prepareCardIcons();
 export const MyTripScreen = observer(function MyTripScreen() {
   const controller = useController(MyTripController);
   const trips = controller.trips;
-  // A card's content (and its tap) is made when its row first comes on screen, once per trip record; the tap
-  // reads the trip's path again, so no copy of it is kept for the list.
+  // A card's content (and its tap) is made once per trip record: while the page is idle, ahead of the scroll (see
+  // `usePreparedAhead`), or when its row first comes on screen. The tap reads the trip's path again, so no copy of
+  // it is kept for the list.
   const cards = useMemo(() => new WeakMap<object, { content: TripCardContent; onTap: () => void }>(), []);
-  const card = (index: number) => {
-    const trip = trips[index];
-    let made = cards.get(trip);
-    if (!made) {
-      const onTap = () => {
-        const { start, end, path } = tripCardFields(trip);
-        navigation.toNamed(tripDetailsRoute, { start, end, path });
-      };
-      made = { content: tripCardContent(trip), onTap };
-      cards.set(trip, made);
-    }
-    return made;
-  };
+  const card = useCallback(
+    (index: number) => {
+      const trip = trips[index];
+      let made = cards.get(trip);
+      if (!made) {
+        const onTap = () => {
+          const { start, end, path } = tripCardFields(trip);
+          navigation.toNamed(tripDetailsRoute, { start, end, path });
+        };
+        made = { content: tripCardContent(trip), onTap };
+        cards.set(trip, made);
+      }
+      return made;
+    },
+    [trips, cards],
+  );
+  usePreparedAhead(trips.length, card);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void controller.refreshTrips().finally(() => event.detail.complete());
@@ -62,6 +69,11 @@ export const MyTripScreen = observer(function MyTripScreen() {
               const { content, onTap } = card(index);
               return <TripCardWidget content={content} onTap={onTap} />;
             }}
+            rebindItem={(element, index) => {
+              const { content, onTap } = card(index);
+              return bindTripCard(element, content, onTap);
+            }}
+            onScrollStart={holdCardGradients}
           />
         </HandilingDatatView>
       </IonContent>

@@ -5,9 +5,10 @@
  * The rows are a fixed pool of slots: row `index` is drawn in slot `index % slots`, and the slots stay in the page
  * in their own order while the list scrolls. A scroll step hands a slot that left the view the trip that comes
  * into it, so the browser changes a few texts and attributes of a card it already has, instead of removing one
- * card and building another (with its style, its layout and a new gradient animation).
+ * card and building another (with its style, its layout and a new gradient animation). Where the caller can write
+ * a row's content in place (`rebindItem`), a step does it straight to the page, and React draws nothing.
  */
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type KeyboardEvent, type ReactNode } from 'react';
 
 /** The height of one card with its margins, in CSS pixels (the card's stylesheet holds the same figures). */
 export const tripRowHeight = 300;
@@ -66,22 +67,62 @@ export function fillSlots(target: RowWindow, slots: number): readonly number[] {
 interface Props {
   count: number;
   renderItem: (index: number) => ReactNode;
+  /**
+   * Writes row `index` into the content a slot already draws (the row element's first child); answers false where
+   * it cannot, and React draws the row instead.
+   */
+  rebindItem?: (content: Element, index: number) => boolean;
+  /** Called as the list starts to scroll, before it is marked `data-scrolling`. */
+  onScrollStart?: (list: HTMLElement) => void;
 }
 
-export function TripList({ count, renderItem }: Props) {
-  const list = useRef<HTMLDivElement>(null);
+/** Hands the rows of the page the slots' new rows where they can take them in place; answers whether React must draw. */
+function rebindRows(
+  rows: readonly (HTMLElement | null)[],
+  held: readonly number[],
+  next: readonly number[],
+  rebindItem: Props['rebindItem'],
+): boolean {
+  let draw = false;
+  for (let slot = 0; slot < next.length; slot++) {
+    const index = next[slot];
+    if (index === held[slot]) continue;
+    const row = rows[slot];
+    const content = row?.firstElementChild;
+    if (index < 0 || held[slot] < 0 || !row || !content || !rebindItem?.(content, index)) {
+      draw = true;
+      continue;
+    }
+    row.dataset.index = String(index);
+    row.style.transform = rowTransform(index);
+    row.setAttribute('aria-posinset', String(index + 1));
+  }
+  return draw;
+}
+
+const rowTransform = (index: number) => `translateY(${index * tripRowHeight}px)`;
+
+export function TripList({ count, renderItem, rebindItem, onScrollStart }: Props) {
   // Sized for the window's height, which holds the list's view: a slot count that changed with every measure would
   // give every row a new key, and so a new card.
   const [slots] = useState(() => slotCount(window.innerHeight));
-  // The first frame draws only the rows that can be in view; the ones around them follow with the first measure,
-  // which React renders after that frame.
-  const [held, setHeld] = useState(() =>
-    fillSlots({ first: 0, last: Math.min(count, Math.ceil(window.innerHeight / tripRowHeight)) - 1 }, slots),
-  );
-  const latest = useRef(held);
+  // What the page shows: the row each slot holds (a step written in place changes it without a render, so every
+  // render draws what it holds now), the list's element and the rows' elements.
+  const [shown] = useState(() => ({
+    // The first frame draws only the rows that can be in view; the ones around them follow with the first measure,
+    // which React renders after that frame.
+    held: fillSlots({ first: 0, last: Math.min(count, Math.ceil(window.innerHeight / tripRowHeight)) - 1 }, slots),
+    list: null as HTMLDivElement | null,
+    rows: [] as (HTMLElement | null)[],
+    rebindItem,
+    onScrollStart,
+  }));
+  shown.rebindItem = rebindItem;
+  shown.onScrollStart = onScrollStart;
+  const [, redraw] = useReducer((drawn: number) => drawn + 1, 0);
 
   useEffect(() => {
-    const element = list.current;
+    const element = shown.list;
     const content = element?.closest('ion-content');
     if (!element || !content) return;
     let scroller: HTMLElement | undefined;
@@ -106,11 +147,12 @@ export function TripList({ count, renderItem }: Props) {
       const target = rowWindow(top, count, slots);
       const next = all
         ? fillSlots(target, slots)
-        : stepSlots(latest.current, target, Math.max(0, Math.floor(top / tripRowHeight)));
+        : stepSlots(shown.held, target, Math.max(0, Math.floor(top / tripRowHeight)));
       all = false;
-      if (next.every((row, slot) => row === latest.current[slot])) return;
-      latest.current = next;
-      setHeld(next);
+      if (next.every((row, slot) => row === shown.held[slot])) return;
+      const draw = rebindRows(shown.rows, shown.held, next, shown.rebindItem);
+      shown.held = next;
+      if (draw) redraw();
       schedule();
     };
     const schedule = () => {
@@ -121,8 +163,10 @@ export function TripList({ count, renderItem }: Props) {
     // cover lies over the cards until the scroll has settled (a touch on a moving list stops it, it taps no card).
     const scrolled = () => {
       schedule();
-      if (settle === undefined) element.dataset.scrolling = '';
-      else clearTimeout(settle);
+      if (settle === undefined) {
+        shown.onScrollStart?.(element);
+        element.dataset.scrolling = '';
+      } else clearTimeout(settle);
       settle = setTimeout(() => {
         settle = undefined;
         delete element.dataset.scrolling;
@@ -144,15 +188,15 @@ export function TripList({ count, renderItem }: Props) {
       resize.disconnect();
       scroller?.removeEventListener('scroll', scrolled);
     };
-  }, [count, slots]);
+  }, [count, slots, shown]);
 
   // The page holds the rows in slot order, not in the list's: Tab goes to the next row of the list itself.
   const tab = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
     const row = (event.target as Element).closest<HTMLElement>('.kivo-trip-list__row');
-    if (!row || !list.current) return;
+    if (!row || !shown.list) return;
     const next = Number(row.dataset.index) + (event.shiftKey ? -1 : 1);
-    const target = list.current.querySelector<HTMLElement>(`.kivo-trip-list__row[data-index="${next}"] button`);
+    const target = shown.list.querySelector<HTMLElement>(`.kivo-trip-list__row[data-index="${next}"] button`);
     if (!target) return;
     event.preventDefault();
     target.focus();
@@ -160,7 +204,9 @@ export function TripList({ count, renderItem }: Props) {
 
   return (
     <div
-      ref={list}
+      ref={(element) => {
+        shown.list = element;
+      }}
       role="list"
       className="kivo-trip-list"
       data-testid="trip-list"
@@ -169,15 +215,18 @@ export function TripList({ count, renderItem }: Props) {
       onKeyDown={tab}
     >
       <div className="kivo-trip-list__cover" aria-hidden="true" />
-      {held.map((index, slot) =>
+      {shown.held.map((index, slot) =>
         // A list that just got shorter may still be held past its end until the next frame.
         index < 0 || index >= count ? null : (
           <div
             key={slot}
+            ref={(element) => {
+              shown.rows[slot] = element;
+            }}
             role="listitem"
             className="kivo-trip-list__row"
             data-index={index}
-            style={{ transform: `translateY(${index * tripRowHeight}px)` }}
+            style={{ transform: rowTransform(index) }}
             aria-setsize={count}
             aria-posinset={index + 1}
           >
