@@ -1,7 +1,13 @@
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { inlineSplashLogo, ionicReactShakableClasses, preloadCapacitorWeb, woff2Only } from './build/start_up_plugins';
+import {
+  compileEntryOnLoad,
+  inlineSplashLogo,
+  ionicReactShakableClasses,
+  preloadCapacitorWeb,
+  woff2Only,
+} from './build/start_up_plugins';
 import { oneModulePerExport, splitIonicons, splitIonicReactComponents } from './build/one_module_per_export';
 
 // `npm run dev` serves the app itself and hands the server's paths to a running devserver
@@ -39,6 +45,7 @@ const config: UserConfig = {
     oneModulePerExport('kivo-ionic-react-per-component', '@ionic/react', splitIonicReactComponents),
     oneModulePerExport('kivo-ionicons-per-icon', 'ionicons/icons', splitIonicons),
     inlineSplashLogo(fileURLToPath(new URL('./scripts/svg/logoIcon.svg', import.meta.url))),
+    compileEntryOnLoad(),
   ],
   base: '/',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

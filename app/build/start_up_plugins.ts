@@ -78,3 +78,30 @@ export function inlineSplashLogo(svgPath: string): Plugin {
     },
   };
 }
+
+/** V8's explicit compile hint: every function of the file is compiled as the file streams in. */
+export const compileAllOnLoad = '//# allFunctionsCalledOnLoad';
+
+/**
+ * V8 compiles a function when it first runs, on the main thread, unless the file says its functions run while
+ * the page loads: then it compiles them all on a background thread while the file streams in. Almost all of
+ * the entry chunk runs before the first screen (React, Ionic's core, the shell and the login), and compiling it
+ * function by function took about a third of the main thread's time before the login was drawn (CPU 4x), so
+ * the entry chunk starts with the hint. The screens that load later keep the lazy default. A browser without
+ * compile hints reads a comment.
+ */
+export function compileEntryOnLoad(): Plugin {
+  return {
+    name: 'kivo-compile-entry-on-load',
+    apply: 'build',
+    generateBundle: {
+      // Last, once the code is minified (which drops comments) and Vite has put its preload list at the top.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `${compileAllOnLoad}\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}

@@ -7,6 +7,7 @@ import { attachBrowserHistory } from './core/class/browser_history';
 import { navigation } from './core/class/navigation';
 import { OverlayHost } from './core/class/overlay_host';
 import { RouteOutlet, type ScreenTable } from './core/class/route_outlet';
+import { useShownAfterPaint } from './core/class/use_after_paint';
 import { useController } from './core/class/use_controller';
 import { LocaleController } from './core/localization/changelocal';
 import { platform } from './core/platform/platform';
@@ -33,10 +34,14 @@ export const MyApp = observer(function MyApp({ screens }: { screens: ScreenTable
   const locale = useController(LocaleController);
   useEffect(() => attachBrowserHistory(), []);
   useEffect(() => platform().app.onBackButton(() => navigation.systemBack() || platform().app.exit()), []);
+  // A dialog or snack bar opened while start-up ran (the answer of a first call that failed) comes a painted
+  // frame after the first screen: in the same frame, the layer, its icon and the blur behind it held the
+  // login back by a good part of its drawing time.
+  const overlaysShown = useShownAfterPaint(true);
   return (
     <IonApp className={locale.isRightToLeft ? 'kivo-rtl' : 'kivo-ltr'}>
       <RouteOutlet screens={screens} />
-      <OverlayHost />
+      {overlaysShown && <OverlayHost />}
     </IonApp>
   );
 });
