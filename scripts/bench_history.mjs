@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { startTestDevserver } from './devserver_process.mjs';
+import { benchTraceCategories } from './trace_events.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8191);
 const trips = 500;
@@ -21,15 +22,6 @@ const base = `http://127.0.0.1:${port}`;
 const phone = process.env.KIVO_DEMO_PHONE ?? '0999000111';
 const password = process.env.KIVO_DEMO_PASSWORD ?? 'kivo-demo';
 const tracePath = process.env.KIVO_BENCH_TRACE;
-const traceCategories = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'blink.user_timing',
-  'toplevel',
-  'v8.execute',
-  ...(process.env.KIVO_BENCH_TRACE_SAMPLES ? ['disabled-by-default-v8.cpu_profiler'] : []),
-];
 
 const dir = mkdtempSync(join(tmpdir(), 'kivo-bench-history-'));
 const dbFile = join(dir, 'kivo.db');
@@ -181,7 +173,7 @@ async function measure() {
       requestAnimationFrame(frame);
     });
     await page.mouse.move(box.x + box.width / 2, 400);
-    if (tracePath) await browser.startTracing(page, { path: tracePath, categories: traceCategories });
+    if (tracePath) await browser.startTracing(page, { path: tracePath, categories: benchTraceCategories });
     for (let i = 0; i < (trips * 300) / 600 + 20; i++) {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(16);

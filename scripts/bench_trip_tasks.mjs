@@ -9,6 +9,7 @@
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { startTestDevserver } from './devserver_process.mjs';
+import { benchTraceCategories } from './trace_events.mjs';
 
 const gpsSteps = Number(process.env.KIVO_BENCH_GPS_STEPS ?? 42);
 const tracePath = process.env.KIVO_BENCH_TRACE;
@@ -16,16 +17,6 @@ const tracePath = process.env.KIVO_BENCH_TRACE;
 // long-animation-frame entries).
 const showFrames = !!process.env.KIVO_BENCH_FRAMES;
 const { server, url: base } = await startTestDevserver({ KIVO_LOG_LEVEL: 'silent' });
-
-const traceCategories = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'blink.user_timing',
-  'toplevel',
-  'v8.execute',
-  ...(process.env.KIVO_BENCH_TRACE_SAMPLES ? ['disabled-by-default-v8.cpu_profiler'] : []),
-];
 
 const start = { latitude: 33.5151, longitude: 36.2801 };
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -121,7 +112,7 @@ try {
     window.kivoTasks.tasks.length = 0;
     window.kivoTasks.frames.length = 0;
   });
-  if (tracePath) await browser.startTracing(page, { path: tracePath, categories: traceCategories });
+  if (tracePath) await browser.startTracing(page, { path: tracePath, categories: benchTraceCategories });
 
   await step('request pushed');
   const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };

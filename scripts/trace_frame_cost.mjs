@@ -4,6 +4,7 @@
 //   node scripts/trace_frame_cost.mjs trace.json [more traces…]
 // With several traces it prints each and then their mean.
 import { readFileSync } from 'node:fs';
+import { mainThreadOf, selfTimes } from './trace_events.mjs';
 
 const paths = process.argv.slice(2);
 if (paths.length === 0) {
@@ -38,12 +39,8 @@ function top(kinds, per) {
 function frameCost(path) {
   const parsed = JSON.parse(readFileSync(path, 'utf8'));
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const onMain = events.filter((e) => mainThreads.has(`${e.pid}:${e.tid}`));
+  const onMainThread = mainThreadOf(events);
+  const onMain = events.filter(onMainThread);
   const commits = onMain.filter((e) => e.name === 'Commit' && e.ph === 'X').map((e) => e.ts);
   const from = Math.min(...commits);
   const to = Math.max(...commits);
@@ -53,24 +50,12 @@ function frameCost(path) {
   // The busy time is that of the outermost tasks; each kind's is its own time, without the events nested in it.
   let busy = 0;
   let busyUntil = -Infinity;
-  const kinds = new Map();
-  const stack = [];
-  const close = (until) => {
-    while (stack.length && stack.at(-1).end <= until) {
-      const done = stack.pop();
-      kinds.set(done.name, (kinds.get(done.name) ?? 0) + done.self);
-    }
-  };
   for (const e of complete) {
-    if (e.ts >= busyUntil) {
-      busy += e.dur;
-      busyUntil = e.ts + e.dur;
-    }
-    close(e.ts);
-    if (stack.length) stack.at(-1).self -= e.dur;
-    stack.push({ name: e.name, end: e.ts + e.dur, self: e.dur });
+    if (e.ts < busyUntil) continue;
+    busy += e.dur;
+    busyUntil = e.ts + e.dur;
   }
-  close(Infinity);
+  const kinds = selfTimes(complete);
   for (const wrapper of ['RunTask', 'ThreadControllerImpl::RunTask']) kinds.delete(wrapper);
   const frames = Math.max(1, commits.length - 1);
   return { frames, perFrame: busy / frames, kinds };

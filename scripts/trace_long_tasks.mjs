@@ -4,6 +4,7 @@
 //   node scripts/trace_long_tasks.mjs trace.json [at least ms, default 50] [--events]
 // --events also prints each task's events of 2 ms or more as a tree, with what they were about.
 import { readFileSync } from 'node:fs';
+import { mainThreadOf, selfTimes } from './trace_events.mjs';
 
 const showEvents = process.argv.includes('--events');
 const [path, over = '50'] = process.argv.slice(2).filter((arg) => arg !== '--events');
@@ -15,12 +16,7 @@ const minimum = Number(over) * 1000;
 const parsed = JSON.parse(readFileSync(path, 'utf8'));
 const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
 
-const mainThreads = new Set(
-  events
-    .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-    .map((e) => `${e.pid}:${e.tid}`),
-);
-const onMain = (e) => mainThreads.has(`${e.pid}:${e.tid}`);
+const onMain = mainThreadOf(events);
 const marks = events
   .filter((e) => e.name?.startsWith('step: ') && e.ph !== 'e')
   .map((e) => ({ ts: e.ts, step: e.name.slice('step: '.length) }))
@@ -59,20 +55,7 @@ for (const task of tasks) {
     .filter((e) => e !== task && e.tid === task.tid && e.pid === task.pid && e.ts >= task.ts && e.ts + e.dur <= end)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   // Self time per kind: each event's time without the events nested in it.
-  const self = new Map();
-  const stack = [];
-  const close = (until) => {
-    while (stack.length && stack.at(-1).end <= until) {
-      const done = stack.pop();
-      self.set(done.name, (self.get(done.name) ?? 0) + done.self);
-    }
-  };
-  for (const e of inside) {
-    close(e.ts);
-    if (stack.length) stack.at(-1).self -= e.dur;
-    stack.push({ name: e.name, end: e.ts + e.dur, self: e.dur });
-  }
-  close(Infinity);
+  const self = selfTimes(inside);
   const kinds = [...self].sort((a, b) => b[1] - a[1]).filter(([, t]) => t >= 1000);
   const functions = new Map();
   // Each sample stands for the time up to the next one.

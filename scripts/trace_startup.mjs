@@ -15,6 +15,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { root } from './devserver_process.mjs';
+import { mainThreadOf } from './trace_events.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -112,12 +113,7 @@ console.log(`run ${median.run} (median):`);
 printStart(median.events);
 
 function printStart(events) {
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const onMain = (e) => mainThreads.has(`${e.pid}:${e.tid}`);
+  const onMain = mainThreadOf(events);
   const mark = events.find((e) => e.name === 'first screen' && onMain(e));
   // The mark's own time is from navigation start: that is time zero here.
   const zero = mark.ts - mark.args.data.startTime * 1000;
