@@ -37,17 +37,21 @@ try {
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
-  // Every long task from the moment the page starts, each stamped with the step the benchmark was in.
+  // Every long task that starts inside the counted window (from `from` on), each stamped with the step the
+  // benchmark was in. The observer reports a task once it has ended, so one that began before the window opened
+  // can be reported inside it: its start tells it apart.
   await page.addInitScript((withFrames) => {
-    const bench = { step: 'start-up', tasks: [], frames: [] };
+    const bench = { step: 'start-up', from: 0, tasks: [], frames: [] };
     Object.assign(window, { kivoTasks: bench });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
-        bench.tasks.push({ step: bench.step, duration: entry.duration, start: entry.startTime });
+        if (entry.startTime >= bench.from)
+          bench.tasks.push({ step: bench.step, duration: entry.duration, start: entry.startTime });
     }).observe({ type: 'longtask', buffered: true });
     if (!withFrames) return;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
+        if (entry.startTime < bench.from) continue;
         const end = entry.startTime + entry.duration;
         bench.frames.push({
           step: bench.step,
@@ -113,6 +117,7 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Counted from here: what the driver does during a trip, on the slow phone.
   await page.evaluate(() => {
+    window.kivoTasks.from = performance.now();
     window.kivoTasks.tasks.length = 0;
     window.kivoTasks.frames.length = 0;
   });
@@ -180,7 +185,8 @@ try {
   await step('trip ended');
   await page.waitForTimeout(400);
   await tap(await centre(action));
-  await appears('.kivo-trip-summary');
+  // The summary is built hidden while the trip runs: the step ends once it is shown.
+  await appears('.kivo-layer:not(.kivo-layer--prepared) .kivo-trip-summary');
   await idle();
 
   if (tracePath) await browser.stopTracing();

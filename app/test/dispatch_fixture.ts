@@ -28,6 +28,8 @@ import type { Devserver } from './devserver';
 export interface Shown {
   tabs: number[];
   summaries: { distanceKm: number; fares: TripSummaryFares }[];
+  /** How many times a trip's summary was asked to be made ready. */
+  preparedSummaries: number;
   endFailures: { message: string; retry: () => void }[];
   approveRefusals: string[];
   cancelledDialogs: number;
@@ -59,6 +61,7 @@ export async function startDispatch(app: AppFixture, devserver: Devserver): Prom
   const shown: Shown = {
     tabs: [],
     summaries: [],
+    preparedSummaries: 0,
     endFailures: [],
     approveRefusals: [],
     cancelledDialogs: 0,
@@ -105,6 +108,7 @@ export async function startDispatch(app: AppFixture, devserver: Devserver): Prom
       loadAsset: async (path) => (path.endsWith('dark_map_style.json') ? '[]' : null),
       outbox: new TripEndOutbox({ box, clock: platform.clock, network: platform.network, log }),
       presenter: {
+        prepareTripSummary: () => void shown.preparedSummaries++,
         showTripSummary: (distanceKm, fares) => void shown.summaries.push({ distanceKm, fares }),
         showTripEndFailed: (message, retry) => void shown.endFailures.push({ message, retry }),
         showLocationDenied: () => void shown.locationDenied++,

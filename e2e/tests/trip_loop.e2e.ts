@@ -2,6 +2,7 @@
  * The trip loop in the built app against the local server, driven at the controllers (the build for these
  * tests hands them to the page): a socket frame in, the fare summary out; and a reload in the middle of a trip.
  */
+import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { currentRoute, logIn, resetServer, storePreferences } from './fixtures';
@@ -99,6 +100,9 @@ for (const look of [
     await expect(dialog.getByTestId('trip-summary-distance')).toHaveText(look.distance);
     await expect(dialog.getByTestId('price-original').first()).toHaveText(/^\d+\.\d\d \S+$/);
     await expectNoAxeViolations(page, `the trip summary, ${look.name}`);
+    // Once its opening animation has ended.
+    await dialog.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+    await page.screenshot({ path: fileURLToPath(new URL(`../shots/trip-summary-${look.name}.png`, import.meta.url)) });
     expect((await lastTripPath(page)).length).toBeGreaterThanOrEqual(4);
     await dialog.getByRole('button', { name: look.payment }).click();
     await expect(dialog).toHaveCount(0);

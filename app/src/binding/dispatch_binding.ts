@@ -29,7 +29,7 @@ import {
   showTripCancelledDialog,
   showTripEndFailedDialog,
 } from '@/view/dispatch/dispatch_dialogs';
-import { showTripSummary } from '@/view/dispatch/trip_summary_dialog';
+import { prepareTripSummary, showTripSummary } from '@/view/dispatch/trip_summary_dialog';
 import { afterPaint, nextPaint } from '@/core/functions/after_paint';
 import { whenIdle } from '@/core/functions/when_idle';
 
@@ -82,6 +82,8 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
       outbox: new TripEndOutbox({ box, clock, network, log }),
       presenter: {
         // The answer's own work (the outbox, the socket) is drawn first; the summary comes in a task of its own.
+        // The summary is built hidden while the trip runs, in an idle moment; the end only reveals it.
+        prepareTripSummary: (fares) => void whenIdle(() => prepareTripSummary(fares), 5000),
         showTripSummary: (distanceKm, fares) => void afterPaint(() => showTripSummary(distanceKm, fares)),
         showTripEndFailed: (message, retry) => void showTripEndFailedDialog(message, retry),
         showLocationDenied: (openSettings) => void showLocationDeniedDialog(openSettings),

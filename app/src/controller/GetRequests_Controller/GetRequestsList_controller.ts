@@ -313,9 +313,7 @@ export class RequestsController implements Controller, DispatchHandlers {
     void this.mapController.CancelCustomerTrip().catch((error: unknown) => log('❌ cancel failed', error));
     this.set('travelStatus', TravelStatus.notStarted);
     const box = this.deps.tripBox;
-    for (const key of ['suggestedPath', 'tripDestination', 'tripDestination', 'tripDistance', runningTripKey]) {
-      await box.delete(key);
-    }
+    await box.delete('suggestedPath', 'tripDestination', 'tripDistance', runningTripKey);
     this.deps.clearCurrentCustomer();
     this.deps.refreshAvailability();
   }

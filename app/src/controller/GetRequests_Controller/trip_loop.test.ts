@@ -98,6 +98,8 @@ describe('the trip loop against the local server', { timeout: 20_000 }, () => {
     expect(dispatch.map.isTripStarted).toBe(true);
     expect([...dispatch.map.markers.keys()].sort()).toEqual(['destination', 'start']);
     expect(dispatch.shown.tabs).toContain(0);
+    // The summary is made ready once, though the start is told twice (the answer and the server's message).
+    expect(dispatch.shown.preparedSummaries).toBe(1);
 
     await drive(6, 100);
     // A fix 3 m from the last point is not recorded.

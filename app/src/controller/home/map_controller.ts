@@ -58,6 +58,8 @@ export interface TripSummaryFares {
 
 /** The dialogs this controller opens; the binding hands in the view's. */
 export interface MapPresenter {
+  /** A trip has started: its summary may be made ready now, ahead of its end. */
+  prepareTripSummary(fares: TripSummaryFares): void;
   showTripSummary(distanceKm: number, fares: TripSummaryFares): void;
   showTripEndFailed(message: string, retry: () => void): void;
   showLocationDenied(openSettings: () => void): void;
@@ -423,10 +425,6 @@ export class MapConroller implements Controller, TripSummaryFares {
   async CancelCustomerTrip(): Promise<void> {
     this.routeAsks++;
     this.polylines.clear();
-    const box = this.deps.tripBox;
-    await box.delete('tripPath');
-    await box.delete('tripDestination');
-    await box.delete('tripDistance');
     await this.deleteTripRecord();
     this.markers.delete(markerIds.customer);
     this.setField('customerPoints', []);
@@ -486,6 +484,7 @@ export class MapConroller implements Controller, TripSummaryFares {
     this.setField('isTripStarted', true);
     await this.recordPosition(this.currentLocation);
     void this.addDestinationMarker(destination).catch((error: unknown) => log('❌ destination marker failed', error));
+    this.deps.presenter.prepareTripSummary(this);
     await this.drawSuggestedPath(this.currentLocation, destination);
   }
 
@@ -493,6 +492,7 @@ export class MapConroller implements Controller, TripSummaryFares {
   async resumeTrip(destination: LatLng, request: ReqStatusModel): Promise<void> {
     this.runningRequest = request;
     this.setField('isTripStarted', true);
+    this.deps.presenter.prepareTripSummary(this);
     await this.addDestinationMarker(destination);
     try {
       const suggested = pointsFromBox(this.deps.tripBox.get('suggestedPath'));
@@ -626,7 +626,8 @@ export class MapConroller implements Controller, TripSummaryFares {
   /** Deletes the trip's record from tripBox; "isTripStarted" stays. */
   async deleteTripRecord(): Promise<void> {
     const box = this.deps.tripBox;
-    for (const key of ['tripPath', 'tripDestination', 'suggestedPath', 'tripDistance']) await box.delete(key);
+    // One write: the end's tap waits for it.
+    await box.delete('tripPath', 'tripDestination', 'suggestedPath', 'tripDistance');
   }
 
   /** The service's contact links, for the side drawer. */

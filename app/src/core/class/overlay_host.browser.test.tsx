@@ -3,6 +3,7 @@ import { act } from 'react';
 import { mountReactHost } from '../../../test/react_host';
 import { OverlayHost } from './overlay_host';
 import { overlays } from './overlays';
+import './overlays.css';
 
 const frames = (count: number) =>
   new Promise<void>((resolve) => {
@@ -74,5 +75,54 @@ describe('OverlayHost blur', () => {
     await act(async () => overlays.close(overlays.showDialog(() => <p>brief</p>)));
     await frames(2);
     expect(blurred()).toBe(false);
+  });
+});
+
+describe('OverlayHost prepared dialogs', () => {
+  afterEach(() => overlays.reset());
+
+  it('keeps a prepared dialog hidden and out of reach, then reveals the same element with focus in it', async () => {
+    const { root } = mountReactHost();
+    await act(async () => root.render(<OverlayHost />));
+    let id = 0;
+    await act(async () => {
+      id = overlays.prepareDialog(() => (
+        <button type="button" data-testid="ready">
+          ready
+        </button>
+      ));
+    });
+    await frames(2);
+    const button = document.querySelector<HTMLElement>('[data-testid="ready"]')!;
+    const layer = button.closest<HTMLElement>('.kivo-layer')!;
+    // Laid out, but not shown, not focused, not counted as open: the back key and the blur pass it by.
+    expect(button.getBoundingClientRect().width).toBeGreaterThan(0);
+    expect(getComputedStyle(layer).visibility).toBe('hidden');
+    expect(layer.inert).toBe(true);
+    expect(document.activeElement).not.toBe(button);
+    expect(overlays.closeTopmost()).toBe(false);
+    expect(document.body.classList.contains('kivo-dialog-open')).toBe(false);
+
+    await act(async () => void overlays.reveal(id));
+    await frames(2);
+    expect(document.querySelector('[data-testid="ready"]')).toBe(button);
+    expect(getComputedStyle(layer).visibility).toBe('visible');
+    expect(layer.inert).toBe(false);
+    expect(document.activeElement).toBe(button);
+    expect(overlays.reveal(id)).toBe(false);
+    await act(async () => void overlays.closeTopmost());
+    expect(document.querySelector('[data-testid="ready"]')).toBeNull();
+  });
+
+  it('drops a prepared dialog that is closed, or left behind by a change of screen, without showing it', async () => {
+    const { root } = mountReactHost();
+    await act(async () => root.render(<OverlayHost />));
+    await act(async () => {
+      overlays.close(overlays.prepareDialog(() => <p data-testid="dropped">dropped</p>));
+      overlays.prepareDialog(() => <p data-testid="left">left</p>);
+      overlays.closeAllLayers();
+    });
+    expect(document.querySelector('[data-testid="dropped"], [data-testid="left"]')).toBeNull();
+    expect(overlays.layers).toEqual([]);
   });
 });

@@ -22,8 +22,9 @@ export const OverlayHost = observer(function OverlayHost() {
   useEffect(() => (open ? keepKeysInTopLayer() : undefined), [open]);
   return (
     <>
-      {layers.map((layer, index) => (
-        <LayerView key={layer.id} layer={layer} top={index === layers.length - 1} />
+      {/* One list, the prepared after the shown: a revealed layer keeps its element. */}
+      {[...layers, ...overlays.prepared].map((layer, index) => (
+        <LayerView key={layer.id} layer={layer} top={index === layers.length - 1} shown={index < layers.length} />
       ))}
       {snackbar && (
         <div
@@ -46,7 +47,7 @@ const focusable =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 function topLayerBody(): HTMLElement | null {
-  const bodies = document.querySelectorAll<HTMLElement>('.kivo-layer__body');
+  const bodies = document.querySelectorAll<HTMLElement>('.kivo-layer:not(.kivo-layer--prepared) > .kivo-layer__body');
   return bodies[bodies.length - 1] ?? null;
 }
 
@@ -82,11 +83,16 @@ function keepKeysInTopLayer(): () => void {
   return () => document.removeEventListener('keydown', onKey, true);
 }
 
-const LayerView = observer(function LayerView({ layer, top }: { layer: Layer; top: boolean }) {
+/**
+ * One dialog or sheet. A prepared one (not `shown`) is drawn and laid out but hidden and inert, with no focus
+ * moved and no animation, until it is revealed.
+ */
+const LayerView = observer(function LayerView({ layer, top, shown }: { layer: Layer; top: boolean; shown: boolean }) {
   const body = useRef<HTMLDivElement>(null);
   const ids = { titleId: `kivo-layer-${layer.id}-title`, messageId: `kivo-layer-${layer.id}-message` };
   // Focus moves into the layer as it opens and back to where it was when it closes.
   useLayoutEffect(() => {
+    if (!shown) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const element = body.current!;
     if (!element.querySelector(`#${ids.messageId}`)) element.removeAttribute('aria-describedby');
@@ -103,10 +109,10 @@ const LayerView = observer(function LayerView({ layer, top }: { layer: Layer; to
       if (opener && opener !== document.body && opener.isConnected && !opener.closest('[inert]'))
         opener.focus({ preventScroll: true });
     };
-  }, [ids.messageId]);
+  }, [ids.messageId, shown]);
   const onBackdrop = () => layer.barrierDismissible && overlays.close(layer.id);
   return (
-    <div className={`kivo-layer kivo-layer--${layer.kind}`} inert={!top}>
+    <div className={`kivo-layer kivo-layer--${layer.kind}${shown ? '' : ' kivo-layer--prepared'}`} inert={!top}>
       <div className="kivo-layer__backdrop" data-testid="overlay-backdrop" onClick={onBackdrop} />
       <div
         ref={body}

@@ -50,6 +50,8 @@ let nextId = 1;
 
 class Overlays {
   layers: Layer[] = [];
+  /** Dialogs built and laid out ahead of time, hidden and out of reach until `reveal` shows them. */
+  prepared: Layer[] = [];
   snackbar: Snackbar | null = null;
   private snackbarTimer?: TimerHandle;
 
@@ -62,13 +64,37 @@ class Overlays {
     return this.open('dialog', content, options);
   }
 
+  /**
+   * Builds a dialog that is shown later with `reveal`, for one that must come up at once when its moment comes
+   * (the trip summary): it is drawn and laid out now, hidden, so the frame that reveals it only paints it.
+   * Answers its id, for `reveal` or `close`.
+   */
+  prepareDialog(content: () => ReactNode, options: LayerOptions = {}): number {
+    const layer = newLayer('dialog', content, options);
+    this.prepared = [...this.prepared, layer];
+    return layer.id;
+  }
+
+  /** Shows a prepared dialog on top of the open ones; answers whether it was there to show. */
+  reveal(id: number): boolean {
+    const layer = this.prepared.find((l) => l.id === id);
+    if (!layer) return false;
+    this.prepared = this.prepared.filter((l) => l.id !== id);
+    this.layers = [...this.layers, layer];
+    return true;
+  }
+
   /** Opens a modal bottom sheet; answers its id for `close`. */
   showBottomSheet(content: () => ReactNode, options: LayerOptions = {}): number {
     return this.open('sheet', content, options);
   }
 
-  /** Closes one dialog or sheet; answers whether it was open. */
+  /** Closes one dialog or sheet, or drops a prepared one that was never shown; answers whether it was there. */
   close(id: number): boolean {
+    if (this.prepared.some((l) => l.id === id)) {
+      this.prepared = this.prepared.filter((l) => l.id !== id);
+      return true;
+    }
     const layer = this.layers.find((l) => l.id === id);
     if (!layer) return false;
     this.layers = this.layers.filter((l) => l.id !== id);
@@ -121,6 +147,7 @@ class Overlays {
 
   /** Closes every dialog and sheet, topmost first; the snack bar stays. */
   closeAllLayers(): void {
+    this.prepared = [];
     for (const layer of [...this.layers].reverse()) this.close(layer.id);
   }
 
@@ -128,29 +155,31 @@ class Overlays {
   reset(): void {
     this.closeSnackbar();
     this.layers = [];
+    this.prepared = [];
   }
 
   private open(kind: Layer['kind'], content: () => ReactNode, options: LayerOptions): number {
-    const id = nextId++;
-    this.layers = [
-      ...this.layers,
-      {
-        id,
-        kind,
-        content,
-        barrierDismissible: options.barrierDismissible ?? true,
-        onClosed: options.onClosed,
-        role: options.role ?? 'dialog',
-        label: options.label,
-      },
-    ];
-    return id;
+    const layer = newLayer(kind, content, options);
+    this.layers = [...this.layers, layer];
+    return layer.id;
   }
 
   private clearSnackbarTimer(): void {
     if (this.snackbarTimer !== undefined) platform().clock.clearTimeout(this.snackbarTimer);
     this.snackbarTimer = undefined;
   }
+}
+
+function newLayer(kind: Layer['kind'], content: () => ReactNode, options: LayerOptions): Layer {
+  return {
+    id: nextId++,
+    kind,
+    content,
+    barrierDismissible: options.barrierDismissible ?? true,
+    onClosed: options.onClosed,
+    role: options.role ?? 'dialog',
+    label: options.label,
+  };
 }
 
 /** The one overlay stack of the app. */

@@ -58,6 +58,21 @@ describe('BoxStore', () => {
     await box.delete('tripPath');
     await box.delete('never');
     expect(fake.boxData.get('tripBox')!.size).toBe(0);
+  });
+
+  it('deletes several keys, lists and values, in one write and leaves the others', async () => {
+    const { fake, backend, written } = recordingBackend();
+    const box = await BoxStore.open('tripBox', backend);
+    await box.put('tripPath', points(0, 300));
+    await box.put('tripDistance', 2);
+    await box.put('pendingTripEnds', [{ requestId: '7' }]);
+    written.length = 0;
+    await box.delete('tripPath', 'tripDistance', 'never');
+    expect(written).toHaveLength(1);
+    expect([box.has('tripPath'), box.has('tripDistance')]).toEqual([false, false]);
+    const again = await BoxStore.open('tripBox', fake.boxes);
+    expect([again.has('tripPath'), again.has('tripDistance')]).toEqual([false, false]);
+    expect(again.get('pendingTripEnds')).toEqual([{ requestId: '7' }]);
     expect((await BoxStore.open('tripBox', fake.boxes)).get('tripPath')).toBeUndefined();
   });
 

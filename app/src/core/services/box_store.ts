@@ -94,11 +94,14 @@ export class BoxStore {
     await this.backend.update(this.name, writes, []);
   }
 
-  async delete(key: string): Promise<void> {
-    const removals = this.entriesOf(key);
-    this.values.delete(key);
-    this.chunks.delete(key);
-    await this.backend.update(this.name, {}, removals);
+  /** Deletes `keys` in one write to the backend. */
+  async delete(...keys: string[]): Promise<void> {
+    const removals = keys.flatMap((key) => this.entriesOf(key));
+    for (const key of keys) {
+      this.values.delete(key);
+      this.chunks.delete(key);
+    }
+    if (removals.length > 0) await this.backend.update(this.name, {}, removals);
   }
 
   async clear(): Promise<void> {

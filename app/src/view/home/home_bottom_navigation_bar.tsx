@@ -7,7 +7,6 @@ import { HomeNavigationController, type HomePage } from '@/controller/home/home_
 import { MapConroller } from '@/controller/home/map_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
 import { PageShownContext } from '@/core/class/page_shown';
-import { useValueAfterPaint } from '@/core/class/use_after_paint';
 import { StatusRequest } from '@/core/class/status_request';
 import { navigation } from '@/core/class/navigation';
 import { useBackHandler, useController } from '@/core/class/use_controller';
@@ -16,6 +15,7 @@ import { alertLogOut } from '@/core/functions/alert_logout';
 import { LocaleController } from '@/core/localization/changelocal';
 import { tr } from '@/core/localization/translate';
 import { loadFonts } from '@/core/theme/fonts';
+import { warmFontSizes } from '@/core/theme/warm_font_sizes';
 import { CustomFloatingActionButton } from '../activestatus/custom_floating_action_button_activestatus';
 import { MyTripScreen } from '../My_Trip/my_trip_screen';
 import { CustomBottmAppBarHome } from '../widget/home/custom_bottm_app_bar_home';
@@ -25,13 +25,32 @@ import { ProfiledriverScreen } from '../profile/driver_profile_screen';
 import { HomeScreen } from './home_page';
 import { NotificationDrawer } from './notification_drawer';
 import { OrderDetailsTravelScreen } from '../travel_driver/travel_driver';
-import { useBuiltPages } from './use_built_pages';
+import { useBuiltPages, useShownPage } from './use_built_pages';
 import './home.css';
 
 // Place and customer names are Arabic whatever the app's language, and the Arabic faces of the font are fetched
 // on their first use. Asked for as the shell loads, they are here before a list is first laid out, so no page
 // is laid out a second time when they arrive.
 loadFonts('ar');
+// Each weight and size the home pages draw (the lists, the trip sheet, the bar), set up while the shell is idle:
+// the first layout of a list page or of the sheet no longer sets up a dozen of them in one long task.
+warmFontSizes([
+  '400 10px',
+  '700 10px',
+  '400 13px',
+  '600 13px',
+  '700 13px',
+  '400 14px',
+  '700 14px',
+  '600 14.5px',
+  '400 15px',
+  '700 15px',
+  '400 16px',
+  '700 16px',
+  '700 17px',
+  '700 18px',
+  '700 24px',
+]);
 
 const pageScreens: Record<HomePage, ComponentType<{ title: string }>> = {
   HomeScreen,
@@ -125,16 +144,16 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
   );
 });
 
-// Only this part follows the tab, and a painted frame after the bar: a tap shows on the bar in its own frame,
-// and the shell around the pages is not drawn again for it.
+// Only this part follows the tab, and a painted frame after the bar (`useShownPage`): a tap shows on the bar in
+// its own frame, and the shell around the pages is not drawn again for it.
 const HomePages = observer(function HomePages() {
   const home = useController(HomeNavigationController);
-  const shownIndex = useValueAfterPaint(home.currentIndex);
   const pages = useRef<HTMLDivElement>(null);
   const pageElement = useCallback(
     (index: number) => pages.current?.querySelector(`[data-page="${home.pages[index]}"]`) ?? null,
     [home],
   );
+  const shownIndex = useShownPage(home.currentIndex, pageElement);
   const built = useBuiltPages(
     shownIndex,
     listPages.map((page) => home.pages.indexOf(page)),

@@ -1,18 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, useCallback, useRef } from 'react';
 import { mountReactHost } from '../../../test/react_host';
-import { useBuiltPages } from './use_built_pages';
+import { useBuiltPages, useShownPage } from './use_built_pages';
 
 const names = ['map', 'requests', 'profile', 'history'];
 
 // A shell of four pages that builds the requests and then the history ahead, the way the home shell does.
 // `cards` are drawn on the requests page.
-function Shell({ current, cards = 0 }: { current: number; cards?: number }) {
+// With `tapped`, the tab tapped last, the shown page follows it as the home shell's does.
+function Shell({ current: given, tapped, cards = 0 }: { current?: number; tapped?: number; cards?: number }) {
   const pages = useRef<HTMLDivElement>(null);
   const pageElement = useCallback(
     (index: number) => pages.current?.querySelector(`[data-page="${names[index]}"]`) ?? null,
     [],
   );
+  const shown = useShownPage(tapped ?? 0, pageElement);
+  const current = tapped === undefined ? given! : shown;
   const built = useBuiltPages(current, [1, 3], pageElement);
   return (
     <div ref={pages}>
@@ -96,5 +99,31 @@ describe('useBuiltPages', () => {
     act(() => root.render(<Shell current={1} cards={2} />));
     await idleUntil(() => laidOut.includes('map'));
     expect(laidOut).not.toContain('requests');
+  });
+
+  it('shows a tapped page a painted frame later, laid out in a task of its own first when its layout was waiting', async () => {
+    const { host, root } = mountReactHost();
+    const painted = () =>
+      act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    act(() => root.render(<Shell tapped={0} />));
+    await idleUntil(() => laidOut.includes('history'));
+    await idleUntil(() => false);
+    laidOut = [];
+
+    // Nothing waits for the history: it is shown in the task after the bar's frame, not laid out ahead.
+    act(() => root.render(<Shell tapped={3} />));
+    expect(mountedPages(host)).toEqual(['map*', 'requests', 'history']);
+    await painted();
+    expect(mountedPages(host)).toEqual(['map', 'requests', 'history*']);
+    expect(laidOut).toEqual([]);
+
+    // A new card leaves the requests page waiting for its layout; the tap comes before the idle moment.
+    act(() => root.render(<Shell tapped={3} cards={1} />));
+    act(() => root.render(<Shell tapped={1} cards={1} />));
+    await painted();
+    expect(laidOut).toEqual(['requests']);
+    expect(mountedPages(host)).toEqual(['map', 'requests', 'history*']);
+    await painted();
+    expect(mountedPages(host)).toEqual(['map', 'requests*', 'history']);
   });
 });

@@ -1,5 +1,6 @@
-/** Which tab pages of the home shell are built: the shown ones, and the list pages built ahead while idle. */
+/** Which tab pages of the home shell are built and which one is shown: the list pages are built ahead while idle. */
 import { startTransition, useEffect, useState } from 'react';
+import { afterPaint } from '@/core/functions/after_paint';
 import { whenIdle } from '@/core/functions/when_idle';
 
 const idleTimeoutMs = 5000;
@@ -35,16 +36,50 @@ export function useBuiltPages(
   return built;
 }
 
+/**
+ * The index of the tab page to show: `currentIndex`, once the frame after its change has been painted, so that
+ * the bar shows the tap in a frame of its own. A page whose layout was still waiting is laid out, hidden, in that
+ * task and shown a painted frame later: its first style and layout and its first paint are not one long task.
+ */
+export function useShownPage(currentIndex: number, pageElement: (index: number) => Element | null): number {
+  const [shown, setShown] = useState(currentIndex);
+  useEffect(() => {
+    if (currentIndex === shown) return undefined;
+    let cancel = afterPaint(() => {
+      if (layOutIfWaiting(pageElement(currentIndex))) cancel = afterPaint(() => setShown(currentIndex));
+      else setShown(currentIndex);
+    });
+    return () => cancel();
+  }, [currentIndex, shown, pageElement]);
+  return shown;
+}
+
+// The hidden pages whose layout waits for an idle moment, with what lays each out at once.
+const waitingLayouts = new WeakMap<Element, () => void>();
+
+/**
+ * Lays out the hidden `page` now if its layout is still waiting for an idle moment (a tab tapped before it came),
+ * and tells whether it did; the page is then shown a painted frame later, not laid out and painted in one task.
+ */
+export function layOutIfWaiting(page: Element | null): boolean {
+  const layOut = page && waitingLayouts.get(page);
+  layOut?.();
+  return !!layOut;
+}
+
 /** Lays out the hidden `page` in an idle moment now and after each change to it, until the returned stop. */
 function keepLaidOut(page: Element): () => void {
   let cancel: (() => void) | null = null;
   const layOut = () => {
+    cancel?.();
     cancel = null;
+    waitingLayouts.delete(page);
     // Asking where its content lies styles and lays out the skipped page; what is worked out stays.
     page.firstElementChild?.getBoundingClientRect();
   };
   const schedule = () => {
     cancel ??= whenIdle(layOut, idleTimeoutMs);
+    waitingLayouts.set(page, layOut);
   };
   const changes = new MutationObserver(schedule);
   changes.observe(page, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -52,5 +87,6 @@ function keepLaidOut(page: Element): () => void {
   return () => {
     changes.disconnect();
     cancel?.();
+    waitingLayouts.delete(page);
   };
 }
