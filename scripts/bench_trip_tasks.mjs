@@ -5,7 +5,9 @@
 // Run after a build with the test hooks: VITE_E2E_HOOKS=1 npm run build:local && node scripts/bench_trip_tasks.mjs
 // KIVO_BENCH_TRACE=trace.json also records a Chromium trace of the counted part (it slows the page down; its figures
 // are not the benchmark's): `node scripts/trace_long_tasks.mjs trace.json` then tells what each long task was made of;
-// with KIVO_BENCH_TRACE_SAMPLES=1 the trace holds the script samples as well, for the functions of each task.
+// with KIVO_BENCH_TRACE_SAMPLES=1 the trace holds the script samples as well, for the functions of each task, and
+// with KIVO_BENCH_TRACE_INVALIDATIONS=1 what made each style and layout pass necessary.
+// After the figures, the summary is closed and the list tab shown; that part is printed on a line of its own.
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { startTestDevserver } from './devserver_process.mjs';
@@ -179,9 +181,20 @@ try {
   // The summary is built hidden while the trip runs: the step ends once it is shown.
   await appears('.kivo-layer:not(.kivo-layer--prepared) .kivo-trip-summary');
   await idle();
+  const tasks = await page.evaluate(() => [...window.kivoTasks.tasks]);
+
+  // Printed on their own, after the figures above: the summary's dismissal and the list tab's first frames.
+  await step('summary closed');
+  await tap(await centre('.kivo-trip-summary .kivo-dispatch-dialog__button'));
+  await page.waitForFunction(() => !document.querySelector('.kivo-layer:not(.kivo-layer--prepared)'), null, {
+    timeout: 20_000,
+  });
+  await page.waitForFunction(() => !document.querySelector('.kivo-home__page:nth-child(2)')?.hidden);
+  await idle();
+  await idle();
+  const closing = (await page.evaluate(() => window.kivoTasks.tasks)).slice(tasks.length);
 
   if (tracePath) await browser.stopTracing();
-  const tasks = await page.evaluate(() => window.kivoTasks.tasks);
   const longest = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
   const over = tasks.filter((t) => t.duration > 50);
   console.log(
@@ -194,6 +207,10 @@ try {
   for (const t of over) steps.set(t.step, [...(steps.get(t.step) ?? []), t.duration]);
   for (const [name, durations] of steps)
     console.log(`  step "${name}": ${durations.length} over 50 ms, longest ${Math.max(...durations).toFixed(0)} ms`);
+  const closingLongest = closing.reduce((max, t) => Math.max(max, t.duration), 0);
+  console.log(
+    `then the summary closed and the list shown: longest ${closingLongest.toFixed(0)} ms, ${closing.filter((t) => t.duration > 50).length} over 50 ms (not in the figures above)`,
+  );
   if (showFrames) {
     const frames = await page.evaluate(() => window.kivoTasks.frames);
     console.log('long tasks in order, and frames over 50 ms with their scripts (ms):');

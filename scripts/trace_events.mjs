@@ -10,6 +10,7 @@ export const benchTraceCategories = [
   'toplevel',
   'v8.execute',
   ...(process.env.KIVO_BENCH_TRACE_SAMPLES ? ['disabled-by-default-v8.cpu_profiler'] : []),
+  ...(process.env.KIVO_BENCH_TRACE_INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
 ];
 
 /** Answers whether an event ran on a renderer's main thread. */

@@ -72,6 +72,10 @@ export async function startDispatch(app: AppFixture, devserver: Devserver): Prom
   };
   const selectTab = (index: number) => void shown.tabs.push(index);
   const frameHooks: Dispatch['frameHooks'] = {};
+  const nextFrame = async () => {
+    shown.frames++;
+    frameHooks.onFrame?.();
+  };
   const socket = registry.put(
     new WebSocketController({
       socketUrl: () => `${devserver.url.replace('http', 'ws')}/socket.io`,
@@ -117,6 +121,7 @@ export async function startDispatch(app: AppFixture, devserver: Devserver): Prom
       selectTab,
       refreshProfile: () => undefined,
       refreshAvailability: () => undefined,
+      nextFrame,
     }),
   );
   const requests = registry.put(
@@ -135,10 +140,7 @@ export async function startDispatch(app: AppFixture, devserver: Devserver): Prom
       refreshAvailability: () => undefined,
       back: () => void shown.backs++,
       showApproveRefused: (message) => void shown.approveRefusals.push(message),
-      nextFrame: async () => {
-        shown.frames++;
-        frameHooks.onFrame?.();
-      },
+      nextFrame,
     }),
   );
   return { box, socket, map, requests, endApi, shown, frameHooks };

@@ -94,6 +94,7 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
       selectTab: (index) => void afterPaint(() => selectTab(index)),
       refreshProfile: () => void afterPaint(() => hooks.refreshProfile?.()),
       refreshAvailability: () => void afterPaint(refreshAvailability),
+      nextFrame: () => nextPaint(),
     }),
   );
   // The trip's marker pictures are drawn while the home map is idle, before any trip needs them.

@@ -224,9 +224,11 @@ export class RequestsController implements Controller, DispatchHandlers {
   }
 
   /**
-   * The driver ends the trip. The end is stored first, so nothing after it can lose the trip; then the sheet and
-   * the trip's marks on the map go, and then the end is sent, each after the frame before it has been painted,
-   * so no one task does it all. The summary follows the server's answer.
+   * The driver ends the trip. The end is kept in the outbox first, in the tap's own task, so nothing after it can
+   * lose the trip; then the sheet and the trip's marks on the map go; then the trip's record is deleted and the
+   * end is sent, each after the frame before it has been painted, so no one task does it all. A restart before
+   * the record is deleted finds the end kept and does not take the trip up again. The summary follows the
+   * server's answer.
    */
   async endtravel(requestId: string): Promise<void> {
     // A second tap while the sheet is still up ends nothing more.
@@ -237,9 +239,8 @@ export class RequestsController implements Controller, DispatchHandlers {
       const map = this.mapController;
       try {
         await map.keepTripEnd(requestId);
-        await this.deps.tripBox.delete(runningTripKey);
       } catch (error) {
-        log('❌ the trip record was not cleared in full', error);
+        log('❌ the trip end was not kept in full', error);
       }
       await this.deps.nextFrame();
       map.clearEndedTrip();
@@ -248,6 +249,11 @@ export class RequestsController implements Controller, DispatchHandlers {
       this.set('selectedRequest', null);
       this.acceptedRequestId = null;
       await this.deps.nextFrame();
+      try {
+        await map.deleteTripRecord(runningTripKey);
+      } catch (error) {
+        log('❌ the trip record was not cleared in full', error);
+      }
       void map.sendTripEnds().catch((error: unknown) => log('❌ trip end failed', error));
     } finally {
       this.endingTrip = false;
@@ -334,6 +340,11 @@ export class RequestsController implements Controller, DispatchHandlers {
     if (!stored || !isJsonObject(stored.request ?? null) || !isJsonObject(stored.customer ?? null)) return;
     try {
       const request = ReqStatusModel.fromJson(stored.request as JsonObject);
+      // Ended just before the restart, before its record was deleted: its end is kept and goes by itself.
+      if (request.id && this.mapController.isEnded(request.id)) {
+        void this.mapController.forgetEndedTrip(runningTripKey).catch((e: unknown) => log('❌ ended trip', e));
+        return;
+      }
       const customer = CustomerModel.fromJson(stored.customer as JsonObject);
       if (!customer.id) return;
       const destination = parseCoordinate(request.toLat, request.toLng, 'destination');

@@ -8,6 +8,7 @@ import { pathLength } from '@/core/functions/distance';
 import { captureLog } from '@/core/functions/log';
 import { DirectionsClient } from '@/core/platform/map/directions_client';
 import { StartTravelApi } from '@/model/api/travel/start_travel_api';
+import { EendTravelApiApi } from '@/model/api/travel/end_travel_api';
 
 const home = { lat: 33.5138, lng: 36.2765 };
 const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };
@@ -190,12 +191,41 @@ describe('the trip loop against the local server', { timeout: 20_000 }, () => {
       });
     await Promise.all([dispatch.requests.endtravel(id), dispatch.requests.endtravel(id)]);
     expect(frames).toEqual([
-      { storedEnds: 1, runningTrip: false, sheet: true, routes: 1, recording: false, sent: 0 },
-      { storedEnds: 1, runningTrip: false, sheet: false, routes: 0, recording: false, sent: 0 },
+      { storedEnds: 1, runningTrip: true, sheet: true, routes: 1, recording: false, sent: 0 },
+      { storedEnds: 1, runningTrip: true, sheet: false, routes: 0, recording: false, sent: 0 },
     ]);
+    expect(dispatch.box.has('runningTrip')).toBe(false);
+    expect(dispatch.box.has('tripPath')).toBe(false);
     await until(() => dispatch.shown.summaries.length === 1, 'the fare summary');
     expect(send).toHaveBeenCalledOnce();
     expect(dispatch.box.get('pendingTripEnds')).toBeUndefined();
+  });
+
+  it('a restart after the end is kept but before the trip record is deleted neither resumes nor loses the trip', async () => {
+    const id = await approveAndStart();
+    await drive(3, 100);
+    const driven = dispatch.map.tripPath.length;
+    // The app is closed in the first painted frame after the tap: the end is kept, the record still there.
+    dispatch.frameHooks.onFrame = () => {
+      throw new Error('the app is closed');
+    };
+    await expect(dispatch.requests.endtravel(id)).rejects.toThrow('closed');
+    stopDispatch(dispatch);
+    expect(dispatch.box.has('runningTrip')).toBe(true);
+
+    const send = vi.spyOn(EendTravelApiApi.prototype, 'PostEndtravel');
+    dispatch = await startDispatch(app, devserver);
+    expect(dispatch.requests.travelStatus).toBe(TravelStatus.notStarted);
+    expect(dispatch.requests.customerModel.id).toBeNull();
+    expect(dispatch.map.isTripStarted).toBe(false);
+    expect(dispatch.map.tripPath).toEqual([]);
+    // The kept end goes by itself, once, with the whole path; the trip's record is gone.
+    await until(() => dispatch.box.get('pendingTripEnds') === undefined, 'the end sent');
+    expect(send).toHaveBeenCalledOnce();
+    expect(send.mock.calls[0][0]).toBe(id);
+    expect(send.mock.calls[0][2]).toHaveLength(driven + 1);
+    expect(['runningTrip', 'tripPath', 'suggestedPath'].filter((key) => dispatch.box.has(key))).toEqual([]);
+    send.mockRestore();
   });
 
   it('an end that tripBox cannot store is sent all the same', async () => {

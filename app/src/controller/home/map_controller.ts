@@ -88,6 +88,8 @@ export interface MapConrollerDeps {
   refreshProfile: () => void;
   /** Reloads the availability shown on the centre button. */
   refreshAvailability: () => void;
+  /** Resolves once what has changed so far has been painted; the next step then runs in a task of its own. */
+  nextFrame: () => Promise<void>;
 }
 
 export class MapConroller implements Controller, TripSummaryFares {
@@ -465,8 +467,11 @@ export class MapConroller implements Controller, TripSummaryFares {
   }
 
   /**
-   * The trip starts: destination marker, suggested route and path recording. A start for the trip already
+   * The trip starts: path recording, destination marker and suggested route. A start for the trip already
    * being recorded (the server's "travel started" after the driver's own start, or a restart) keeps its path.
+   * The pickup leaves the map and the first point is recorded at once; the destination's marker and then the
+   * request for its route follow, each a painted frame later, so no one task redraws the map's layers twice
+   * over. A trip ended or cancelled meanwhile gets neither.
    */
   async onStartTrip(destination: LatLng, request: ReqStatusModel | null = null): Promise<void> {
     const sameTrip = this.isTripStarted && !!request?.id && this.runningRequest?.id === request.id;
@@ -475,6 +480,8 @@ export class MapConroller implements Controller, TripSummaryFares {
       if (!this.markers.has(markerIds.destination)) await this.addDestinationMarker(destination);
       return;
     }
+    const trip = this.runningRequest;
+    const stillRunning = () => this.isTripStarted && this.runningRequest === trip;
     this.polylines.clear();
     this.markers.delete(markerIds.customer);
     this.setField('customerPoints', []);
@@ -483,8 +490,12 @@ export class MapConroller implements Controller, TripSummaryFares {
     this.boxPathInStep = false;
     this.setField('isTripStarted', true);
     await this.recordPosition(this.currentLocation);
+    await this.deps.nextFrame();
+    if (!stillRunning()) return;
     void this.addDestinationMarker(destination).catch((error: unknown) => log('❌ destination marker failed', error));
     this.deps.presenter.prepareTripSummary(this);
+    await this.deps.nextFrame();
+    if (!stillRunning()) return;
     await this.drawSuggestedPath(this.currentLocation, destination);
   }
 
@@ -510,13 +521,16 @@ export class MapConroller implements Controller, TripSummaryFares {
   async onEndTrip(requestId: string): Promise<void> {
     await this.keepTripEnd(requestId);
     this.clearEndedTrip();
+    await this.deleteTripRecord();
     await this.sendTripEnds();
   }
 
   /**
    * The first step of a trip's end, before anything the driver sees: recording stops, and the end (the path,
    * the stored one winning, its distance and the end point) is kept in the outbox in tripBox, so a failure or a
-   * restart from here on never loses the trip. The trip's own record is then no longer needed.
+   * restart from here on never loses the trip. The trip's own record is deleted in a later step
+   * (`deleteTripRecord`); a restart before then finds the end kept and does not take the trip up again
+   * (`isEnded`).
    */
   async keepTripEnd(requestId: string): Promise<void> {
     this.routeAsks++;
@@ -548,7 +562,17 @@ export class MapConroller implements Controller, TripSummaryFares {
       // The outbox holds it in memory all the same: it is sent now, only a restart before then would lose it.
       log('❌ the trip end could not be stored; it is sent from memory', error);
     }
-    await this.deleteTripRecord();
+  }
+
+  /** Whether the end of trip `requestId` is kept: a stored record of it is left over from a restart. */
+  isEnded(requestId: string): boolean {
+    return this.tripEndOutbox.pending.some((end) => end.requestId === requestId);
+  }
+
+  /** A restart found the record of a trip whose end is kept: nothing of it is recorded on, and it is deleted. */
+  async forgetEndedTrip(...more: string[]): Promise<void> {
+    this.stopRecording();
+    await this.deleteTripRecord(...more);
   }
 
   /** The second step: the trip's routes and destination leave the map, and the request list comes. */
@@ -623,11 +647,9 @@ export class MapConroller implements Controller, TripSummaryFares {
     });
   }
 
-  /** Deletes the trip's record from tripBox; "isTripStarted" stays. */
-  async deleteTripRecord(): Promise<void> {
-    const box = this.deps.tripBox;
-    // One write: the end's tap waits for it.
-    await box.delete('tripPath', 'tripDestination', 'suggestedPath', 'tripDistance');
+  /** Deletes the trip's record from tripBox, with any `more` keys in the same write; "isTripStarted" stays. */
+  async deleteTripRecord(...more: string[]): Promise<void> {
+    await this.deps.tripBox.delete('tripPath', 'tripDestination', 'suggestedPath', 'tripDistance', ...more);
   }
 
   /** The service's contact links, for the side drawer. */

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { afterPaint } from '../functions/after_paint';
+import { giveFocusBack } from './focus_return';
 import { LayerIdsContext } from './layer_text';
 import { navigation } from './navigation';
 import { overlays, type Layer } from './overlays';
@@ -104,10 +105,7 @@ const LayerView = observer(function LayerView({ layer, top, shown }: { layer: La
     });
     return () => {
       cancelFocus();
-      // Nothing to give back to the page itself (the opener has gone, as the trip sheet's button has when the
-      // summary closes): focusing it would only make the browser restyle the pages at once, in this task.
-      if (opener && opener !== document.body && opener.isConnected && !opener.closest('[inert]'))
-        opener.focus({ preventScroll: true });
+      giveFocusBack(opener);
     };
   }, [ids.messageId, shown]);
   const onBackdrop = () => layer.barrierDismissible && overlays.close(layer.id);

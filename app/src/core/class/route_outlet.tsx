@@ -1,11 +1,12 @@
 /** Renders the navigation stack: every page stays mounted, only the top one is shown. */
 import { observer } from 'mobx-react-lite';
-import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { tr } from '../localization/translate';
 import { navigation } from './navigation';
 import { overlays } from './overlays';
-import { useShownAfterPaint } from './use_after_paint';
+import { focusWaitingOpener } from './focus_return';
+import { useValueAfterPaint } from './use_after_paint';
 import { RouteEntryContext } from './use_controller';
 
 export type ScreenTable = Record<string, ComponentType>;
@@ -49,10 +50,15 @@ export const RouteOutlet = observer(function RouteOutlet({ screens }: { screens:
  * Behind an open dialog or sheet the pages take no focus and are hidden from screen readers. Its own observer,
  * so a dialog's opening does not draw the pages again. `inert` comes once the layer has been painted: it
  * restyles and repaints every page, and both in one frame would hold the layer's first frame back. Until then
- * the layer's backdrop takes the pointer and the key handler of the layers keeps Tab inside them.
+ * the layer's backdrop takes the pointer and the key handler of the layers keeps Tab inside them. It goes a
+ * painted frame after the last layer, for the same reason: the tap that closes a dialog is followed by a hit
+ * test in its own task, which would restyle every page there. The opener then takes the focus back.
  */
 const BehindLayers = observer(function BehindLayers({ children }: { children: ReactNode }) {
-  const inert = useShownAfterPaint(overlays.layers.length > 0);
+  const inert = useValueAfterPaint(overlays.layers.length > 0);
+  useLayoutEffect(() => {
+    if (!inert) focusWaitingOpener();
+  }, [inert]);
   return (
     <div className="kivo-outlet" inert={inert}>
       {children}

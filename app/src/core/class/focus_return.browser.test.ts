@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { focusWaitingOpener, giveFocusBack } from './focus_return';
+
+describe('focus going back to a closed layer’s opener', () => {
+  const page = document.createElement('div');
+  const opener = document.createElement('button');
+  const other = document.createElement('button');
+  page.append(opener, other);
+  afterEach(() => {
+    page.remove();
+    page.inert = false;
+  });
+
+  it('goes back at once to an opener on live pages, and once they leave inert to one on inert pages', () => {
+    document.body.append(page);
+    giveFocusBack(opener);
+    expect(document.activeElement).toBe(opener);
+
+    opener.blur();
+    page.inert = true;
+    giveFocusBack(opener);
+    expect(document.activeElement).toBe(document.body);
+    page.inert = false;
+    focusWaitingOpener();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('does not take the focus from what has it meanwhile, and waits for no opener that has gone', () => {
+    document.body.append(page);
+    page.inert = true;
+    giveFocusBack(opener);
+    page.inert = false;
+    other.focus();
+    focusWaitingOpener();
+    expect(document.activeElement).toBe(other);
+
+    other.blur();
+    page.inert = true;
+    giveFocusBack(opener);
+    opener.remove();
+    page.inert = false;
+    focusWaitingOpener();
+    expect(document.activeElement).toBe(document.body);
+    page.prepend(opener);
+  });
+});
