@@ -2,6 +2,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { settings } from '../../constant/settings';
+import { whenIdle } from '../../functions/when_idle';
 import { LayerSync, markerPictureChanged, markerTestId, polylineTestId } from './map_layers';
 import type { MapRenderer, RendererOptions } from './map_renderer';
 import {
@@ -26,6 +27,7 @@ class LeafletRenderer implements MapRenderer {
   // The latest marker of each id, so an info window tap runs the current action.
   private readonly infos = new Map<string, MapMarker>();
   private destroyed = false;
+  private readonly stopPreparing: () => void;
   private readonly markerSync: LayerSync<MapMarker>;
   private readonly lineSync: LayerSync<MapPolyline>;
   readonly controller: MapViewController;
@@ -52,6 +54,9 @@ class LeafletRenderer implements MapRenderer {
     element.classList.add('kivo-map--leaflet');
     this.map.on('moveend', () => this.markCenter());
     this.markCenter();
+    // The first route would set up the map's vector layer in its task, some 10 ms on a slow phone and in the frame
+    // an accepted trip is drawn in: it is set up beforehand, while the map is idle.
+    this.stopPreparing = whenIdle(() => void this.map.getRenderer(L.polyline([])), 5000);
     this.markerSync = new LayerSync({
       add: (marker) => this.addMarker(marker),
       update: (marker, previous) => this.updateMarker(marker, previous),
@@ -110,6 +115,7 @@ class LeafletRenderer implements MapRenderer {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.stopPreparing();
     this.map.remove();
   }
 
