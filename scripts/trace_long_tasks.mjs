@@ -2,12 +2,14 @@
 // the page), the time per kind of work (script, style, layout, paint, collection…, each without its children) and
 // the script functions that took the most of it. Reads a trace from KIVO_BENCH_TRACE of bench_trip_tasks.mjs:
 //   node scripts/trace_long_tasks.mjs trace.json [at least ms, default 50] [--events]
-// --events also prints each task's events of 2 ms or more as a tree, with what they were about.
+// --events also prints each task's events of 2 ms or more as a tree, with what they were about; --stacks the script
+// functions with the most time spent in them and in what they called (from the samples).
 import { readFileSync } from 'node:fs';
 import { mainThreadOf, selfTimes } from './trace_events.mjs';
 
 const showEvents = process.argv.includes('--events');
-const [path, over = '50'] = process.argv.slice(2).filter((arg) => arg !== '--events');
+const showStacks = process.argv.includes('--stacks');
+const [path, over = '50'] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 if (!path) {
   console.error('usage: node scripts/trace_long_tasks.mjs trace.json [ms]');
   process.exit(2);
@@ -58,17 +60,31 @@ for (const task of tasks) {
   const self = selfTimes(inside);
   const kinds = [...self].sort((a, b) => b[1] - a[1]).filter(([, t]) => t >= 1000);
   const functions = new Map();
+  const inclusive = new Map();
   // Each sample stands for the time up to the next one.
   for (let i = 0; i + 1 < samples.length; i++) {
     const sample = samples[i];
     if (sample.ts < task.ts || sample.ts > end) continue;
     const name = frameName(nodes.get(sample.id));
-    functions.set(name, (functions.get(name) ?? 0) + Math.min(samples[i + 1].ts, end) - sample.ts);
+    const time = Math.min(samples[i + 1].ts, end) - sample.ts;
+    functions.set(name, (functions.get(name) ?? 0) + time);
+    const onStack = new Set();
+    for (let node = nodes.get(sample.id); node; node = nodes.get(node.parent)) onStack.add(frameName(node));
+    for (const caller of onStack) inclusive.set(caller, (inclusive.get(caller) ?? 0) + time);
   }
   console.log(`${ms(task.dur).padStart(6)} ms  "${stepAt(task.ts)}"`);
   console.log(`    ${kinds.map(([name, t]) => `${name} ${ms(t)}`).join(', ')}`);
   const top = [...functions].sort((a, b) => b[1] - a[1]).slice(0, 8);
   if (top.length) console.log(`    ${top.map(([name, n]) => `${name} ${ms(n)}`).join('; ')}`);
+  if (showStacks) {
+    const callers = [...inclusive].filter(([name]) => !name.startsWith('(')).sort((a, b) => b[1] - a[1]);
+    console.log(
+      `    with callees: ${callers
+        .slice(0, 25)
+        .map(([name, t]) => `${name} ${ms(t)}`)
+        .join('; ')}`,
+    );
+  }
   if (showEvents) printTree(task, inside);
 }
 

@@ -9,3 +9,13 @@ export const PageShownContext = createContext(true);
 export function usePageShown(): boolean {
   return useContext(PageShownContext);
 }
+
+/** The attribute of `layoutPiece`. */
+export const layoutPieceAttribute = 'data-layout-piece';
+
+/**
+ * Marks an element that such a shell lays out on its own while its page is hidden (a row of a list, a part of a
+ * row): the page's first layout is then a few short tasks, the page around its pieces and one piece each, and not
+ * one long one.
+ */
+export const layoutPiece = { [layoutPieceAttribute]: '' } as const;

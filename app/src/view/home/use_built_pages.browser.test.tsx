@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, useCallback, useRef } from 'react';
+import { layoutPiece } from '@/core/class/page_shown';
 import { mountReactHost } from '../../../test/react_host';
 import { useBuiltPages, useShownPage } from './use_built_pages';
+import './home.css';
 
 const names = ['map', 'requests', 'profile', 'history'];
 
 // A shell of four pages that builds the requests and then the history ahead, the way the home shell does.
-// `cards` are drawn on the requests page.
+// `cards` are drawn on the requests page, each a piece laid out on its own.
 // With `tapped`, the tab tapped last, the shown page follows it as the home shell's does.
 function Shell({ current: given, tapped, cards = 0 }: { current?: number; tapped?: number; cards?: number }) {
   const pages = useRef<HTMLDivElement>(null);
@@ -21,10 +23,15 @@ function Shell({ current: given, tapped, cards = 0 }: { current?: number; tapped
     <div ref={pages}>
       {names.map((name, index) =>
         built.has(index) ? (
-          <section key={name} data-page={name} hidden={index !== current}>
+          <section key={name} className="kivo-home__page" data-page={name} hidden={index !== current}>
             <div>
               {name}
-              {index === 1 && Array.from({ length: cards }, (_, card) => <p key={card}>card {card}</p>)}
+              {index === 1 &&
+                Array.from({ length: cards }, (_, card) => (
+                  <p key={card} {...layoutPiece}>
+                    card {card}
+                  </p>
+                ))}
             </div>
           </section>
         ) : null,
@@ -33,14 +40,17 @@ function Shell({ current: given, tapped, cards = 0 }: { current?: number; tapped
   );
 }
 
-// The pages whose content was asked where it lies, which is how a skipped page is laid out ahead.
+// The pages whose content was asked where it lies, which is how a skipped page is laid out ahead, and the pieces
+// (by their text) asked on their own.
 let laidOut: string[] = [];
+const unmocked = Element.prototype.getBoundingClientRect;
 beforeEach(() => {
   laidOut = [];
   const measure = Element.prototype.getBoundingClientRect;
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     const page = this.parentElement?.dataset.page;
     if (page) laidOut.push(page);
+    else if (this.hasAttribute('data-layout-piece')) laidOut.push(this.textContent ?? '');
     return measure.call(this);
   });
 });
@@ -121,9 +131,56 @@ describe('useBuiltPages', () => {
     act(() => root.render(<Shell tapped={3} cards={1} />));
     act(() => root.render(<Shell tapped={1} cards={1} />));
     await painted();
-    expect(laidOut).toEqual(['requests']);
+    expect(laidOut).toEqual(['requests', 'card 0']);
     expect(mountedPages(host)).toEqual(['map', 'requests', 'history*']);
     await painted();
     expect(mountedPages(host)).toEqual(['map', 'requests*', 'history']);
+  });
+
+  it('lays a hidden page out in pieces, one a task; a tab tapped meanwhile lays the rest out over painted frames', async () => {
+    const { host, root } = mountReactHost();
+    const cards = 6;
+    const cardShown = (card: number) =>
+      getComputedStyle(host.querySelectorAll('[data-page="requests"] p')[card]).display !== 'none';
+    const shownCards = () => Array.from({ length: cards }, (_, card) => cardShown(card));
+    const laidOutCards = () => Array.from({ length: cards }, (_, card) => laidOut.includes(`card ${card}`));
+    // Each piece takes the time it takes on a slow phone; no task may lay out two.
+    let inTask = false;
+    let twoInOneTask = false;
+    vi.mocked(Element.prototype.getBoundingClientRect).mockImplementation(function (this: Element) {
+      const page = this.parentElement?.dataset.page;
+      if (page) laidOut.push(page);
+      if (this.hasAttribute('data-layout-piece')) {
+        laidOut.push(this.textContent ?? '');
+        twoInOneTask ||= inTask;
+        inTask = true;
+        queueMicrotask(() => (inTask = false));
+        for (const began = performance.now(); performance.now() - began < 15;);
+      }
+      return unmocked.call(this);
+    });
+
+    act(() => root.render(<Shell tapped={0} cards={cards} />));
+    await idleUntil(() => laidOut.includes('card 0'));
+    // The page is laid out around its cards first; a card waiting for its turn is left out of its layout.
+    expect(laidOut.indexOf('requests')).toBeLessThan(laidOut.indexOf('card 0'));
+    expect(shownCards()).toEqual(laidOutCards());
+    expect(laidOutCards()).toContain(false);
+
+    // Tapped while cards still wait: they are laid out over painted frames, and the page shown after the last.
+    act(() => root.render(<Shell tapped={1} cards={cards} />));
+    for (let frame = 0; frame < 12 && !mountedPages(host).includes('requests*'); frame++) {
+      expect(shownCards()).toEqual(laidOutCards());
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    }
+    expect(mountedPages(host)).toEqual(['map', 'requests*', 'history']);
+    expect(laidOutCards()).not.toContain(false);
+    expect(shownCards()).not.toContain(false);
+    expect(twoInOneTask).toBe(false);
+    expect(host.querySelectorAll('[data-layout-wait]')).toHaveLength(0);
+
+    // A card that comes while the page is shown is the browser's to lay out.
+    act(() => root.render(<Shell tapped={1} cards={cards + 1} />));
+    expect(host.querySelectorAll('[data-layout-wait]')).toHaveLength(0);
   });
 });

@@ -1,9 +1,13 @@
 /** Which tab pages of the home shell are built and which one is shown: the list pages are built ahead while idle. */
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { layoutPieceAttribute } from '@/core/class/page_shown';
 import { afterPaint } from '@/core/functions/after_paint';
 import { whenIdle } from '@/core/functions/when_idle';
 
 const idleTimeoutMs = 5000;
+// How long a tapped tab's task lays its waiting pieces out for before the frame is painted; a piece takes some
+// 15 ms on a slow phone.
+const tapSliceMs = 12;
 
 const adding = (set: ReadonlySet<number>, index: number) => (set.has(index) ? set : new Set([...set, index]));
 
@@ -28,7 +32,10 @@ export function useBuiltPages(
     // A transition: React makes the page in slices between frames, so a tap meanwhile is not held back.
     return whenIdle(() => startTransition(() => setBuilt((seen) => adding(seen, toBuild))), idleTimeoutMs);
   }, [toBuild]);
-  useEffect(() => {
+  // In the commit itself: a piece the page has just brought is held back before anything can ask for its layout.
+  useLayoutEffect(() => {
+    const shown = pageElement(currentIndex);
+    if (shown) releasePieces(shown);
     const hidden = [...built].filter((index) => index !== currentIndex);
     const stops = hidden.map((index) => pageElement(index)).map((element) => element && keepLaidOut(element));
     return () => stops.forEach((stop) => stop?.());
@@ -39,27 +46,38 @@ export function useBuiltPages(
 /**
  * The index of the tab page to show: `currentIndex`, once the frame after its change has been painted, so that
  * the bar shows the tap in a frame of its own. A page whose layout was still waiting is laid out, hidden, in that
- * task and shown a painted frame later: its first style and layout and its first paint are not one long task.
+ * task (in a few, a painted frame apart, when many of its pieces wait) and shown a painted frame later: its first
+ * style and layout and its first paint are not one long task.
  */
 export function useShownPage(currentIndex: number, pageElement: (index: number) => Element | null): number {
   const [shown, setShown] = useState(currentIndex);
   useEffect(() => {
     if (currentIndex === shown) return undefined;
-    let cancel = afterPaint(() => {
-      if (layOutIfWaiting(pageElement(currentIndex))) cancel = afterPaint(() => setShown(currentIndex));
+    // What waits is laid out a slice a task, each painted before the next, and the page is shown after the last.
+    const showOrLayOut = () => {
+      if (layOutIfWaiting(pageElement(currentIndex))) cancel = afterPaint(showOrLayOut);
       else setShown(currentIndex);
-    });
+    };
+    let cancel = afterPaint(showOrLayOut);
     return () => cancel();
   }, [currentIndex, shown, pageElement]);
   return shown;
 }
 
-// The hidden pages whose layout waits for an idle moment, with what lays each out at once.
+// The hidden pages whose layout waits for an idle moment, with what lays a slice of each out now.
 const waitingLayouts = new WeakMap<Element, () => void>();
 
+const pieceSelector = `[${layoutPieceAttribute}]`;
+// A piece not laid out yet; the home shell's styles leave it out of its hidden page's layout until its turn.
+const waitAttribute = 'data-layout-wait';
+const waitSelector = `[${waitAttribute}]`;
+
+// The pages whose pieces have been laid out, or are waiting for it: a piece they bring later waits for its turn.
+const startedPages = new WeakSet<Element>();
+
 /**
- * Lays out the hidden `page` now if its layout is still waiting for an idle moment (a tab tapped before it came),
- * and tells whether it did; the page is then shown a painted frame later, not laid out and painted in one task.
+ * Lays out the hidden `page`, or a slice of it, now if its layout is still waiting for an idle moment (a tab tapped
+ * before it came), and tells whether it did; the caller asks again a painted frame later, until nothing waits.
  */
 export function layOutIfWaiting(page: Element | null): boolean {
   const layOut = page && waitingLayouts.get(page);
@@ -67,26 +85,70 @@ export function layOutIfWaiting(page: Element | null): boolean {
   return !!layOut;
 }
 
-/** Lays out the hidden `page` in an idle moment now and after each change to it, until the returned stop. */
+/** Holds back the pieces in `root` (itself included) until their turn to be laid out. */
+function holdBack(root: Element): void {
+  const pieces = root.matches(pieceSelector) ? [root] : [];
+  for (const piece of [...pieces, ...root.querySelectorAll(pieceSelector)]) piece.setAttribute(waitAttribute, '');
+}
+
+/** What a page shown again drops: a piece still held back would leave its layout once the page is hidden. */
+function releasePieces(page: Element): void {
+  startedPages.add(page);
+  for (const piece of page.querySelectorAll(waitSelector)) piece.removeAttribute(waitAttribute);
+}
+
+/**
+ * Lays out the hidden `page` in idle moments now and after each change to it, until the returned stop: first the
+ * page with its held-back pieces left out, then one piece an idle moment.
+ */
 function keepLaidOut(page: Element): () => void {
   let cancel: (() => void) | null = null;
-  const layOut = () => {
+  let pageWaits = true;
+  // Asking where an element lies styles and lays out the skipped page (the piece's part of it); what is worked
+  // out stays. Tells whether a piece still waits.
+  const layOutNext = () => {
+    const piece = pageWaits ? null : page.querySelector(waitSelector);
+    pageWaits = false;
+    piece?.removeAttribute(waitAttribute);
+    (piece ?? page.firstElementChild)?.getBoundingClientRect();
+    return !!page.querySelector(waitSelector);
+  };
+  const done = () => {
     cancel?.();
     cancel = null;
     waitingLayouts.delete(page);
-    // Asking where its content lies styles and lays out the skipped page; what is worked out stays.
-    page.firstElementChild?.getBoundingClientRect();
+  };
+  const step = () => {
+    cancel = null;
+    if (layOutNext()) cancel = whenIdle(step, idleTimeoutMs);
+    else done();
+  };
+  // The tap's share: pieces until a slice of time is used up; the rest when asked again (or while idle).
+  const layOutSlice = () => {
+    const began = performance.now();
+    while (layOutNext()) if (performance.now() - began >= tapSliceMs) return;
+    done();
   };
   const schedule = () => {
-    cancel ??= whenIdle(layOut, idleTimeoutMs);
-    waitingLayouts.set(page, layOut);
+    pageWaits = true;
+    cancel ??= whenIdle(step, idleTimeoutMs);
+    waitingLayouts.set(page, layOutSlice);
   };
-  const changes = new MutationObserver(schedule);
+  const changes = new MutationObserver((records) => {
+    // The pieces' own turns are no change to the page.
+    const changed = records.filter((record) => record.attributeName !== waitAttribute);
+    if (changed.length === 0) return;
+    for (const record of changed) for (const node of record.addedNodes) if (node instanceof Element) holdBack(node);
+    schedule();
+  });
+  if (!startedPages.has(page)) {
+    startedPages.add(page);
+    holdBack(page);
+  }
   changes.observe(page, { subtree: true, childList: true, attributes: true, characterData: true });
   schedule();
   return () => {
     changes.disconnect();
-    cancel?.();
-    waitingLayouts.delete(page);
+    done();
   };
 }

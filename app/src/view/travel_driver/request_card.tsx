@@ -1,5 +1,6 @@
 /** A request's card: trip type and date, pickup and destination, price and the music wish. */
 import { calendar, car, cash, flag, location, musicalNotes, time } from 'ionicons/icons';
+import { layoutPiece } from '@/core/class/page_shown';
 import { tr } from '@/core/localization/translate';
 import type { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
 import { MaskIcon } from '../widget/mask_icon';
@@ -27,11 +28,11 @@ export function RequestCard({ request }: { request: ReqStatusModel }) {
           </bdi>
         </span>
       </div>
-      <div className="kivo-request-card__row">
+      <div className="kivo-request-card__row" {...layoutPiece}>
         <RequestInfoTitle icon={location} color="#2196F3" title={tr('from')} value={placeText(request.fromLocation)} />
         <RequestInfoTitle icon={flag} color="#4CAF50" title={tr('to')} value={placeText(request.toLocation)} />
       </div>
-      <div className="kivo-request-card__row">
+      <div className="kivo-request-card__row" {...layoutPiece}>
         <RequestInfoTitle
           icon={cash}
           color="#009688"

@@ -3,6 +3,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
+import { layoutPiece } from '@/core/class/page_shown';
 import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
 import { afterPaint } from '@/core/functions/after_paint';
@@ -55,7 +56,12 @@ const RequestListBody = observer(function RequestListBody({ controller }: { cont
       </p>
       <ul className="kivo-requests__list" hidden={shown.length === 0}>
         {shown.map((request, index) => (
-          <li key={request.id ?? `no-id-${index}`} data-testid="request-row" data-request-id={request.id ?? ''}>
+          <li
+            key={request.id ?? `no-id-${index}`}
+            data-testid="request-row"
+            data-request-id={request.id ?? ''}
+            {...layoutPiece}
+          >
             <RequestRow request={request} controller={controller} />
           </li>
         ))}

@@ -3,6 +3,7 @@
  * pointer events, so a new row costs a few DOM nodes and the drag moves the row without a React render.
  */
 import { useRef, type ReactNode } from 'react';
+import { layoutPiece } from '@/core/class/page_shown';
 import './swipe_row.css';
 
 /** Which edge of the row an action sits at (the one a drag towards the other edge uncovers). */
@@ -53,8 +54,12 @@ export function SwipeRow({ action, children }: Props) {
 
   return (
     <div ref={row} className="kivo-swipe-row" data-open="">
-      <div className="kivo-swipe-row__action kivo-swipe-row__action--left">{action('left', close)}</div>
-      <div className="kivo-swipe-row__action kivo-swipe-row__action--right">{action('right', close)}</div>
+      <div className="kivo-swipe-row__action kivo-swipe-row__action--left" {...layoutPiece}>
+        {action('left', close)}
+      </div>
+      <div className="kivo-swipe-row__action kivo-swipe-row__action--right" {...layoutPiece}>
+        {action('right', close)}
+      </div>
       <div
         ref={front}
         className="kivo-swipe-row__front"

@@ -1,13 +1,13 @@
 /**
- * Holds the gradients of the trip cards inside `list` where their fades are now, for a list that starts to scroll:
- * each fade element takes the opacity it shows as its own (the list's stylesheet stops the animation while it
- * scrolls) and, as its animation's delay, the point its fade goes on from once the list rests. A card off screen
- * holds its paused fade the same way. Nothing here reads a style: the opacity is worked out from the animation's
- * own timing, so the scroll's first frame has no styles to work out twice.
+ * Holds the gradients of the trip cards in `within` (a list that starts to scroll, or a card that leaves the
+ * screen) where their fades are now: each fade element takes the opacity it shows as its own (the stylesheets stop
+ * the animation while the list scrolls and while the card is off screen) and, as its animation's delay, the point
+ * its fade goes on from. Nothing here reads a style: the opacity is worked out from the animation's own timing, so
+ * the scroll's first frame has no styles to work out twice.
  */
-export function holdCardGradients(list: Element): void {
+export function holdCardGradients(within: Element): void {
   const held: { fade: HTMLElement; opacity: number; at: number }[] = [];
-  for (const animation of list.getAnimations({ subtree: true })) {
+  for (const animation of within.getAnimations({ subtree: true })) {
     const effect = animation.effect;
     if (!(effect instanceof KeyframeEffect)) continue;
     const fade = effect.target;

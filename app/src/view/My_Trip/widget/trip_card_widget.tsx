@@ -5,6 +5,7 @@ import { log } from '@/core/functions/log';
 import { tr } from '@/core/localization/translate';
 import type { TripsModel } from '@/model/Trips/TripsModel';
 import { profitText, tripCardSummary, type TripCardFields } from '../trip_card_fields';
+import { holdCardGradients } from './card_gradient';
 import { CardIcon } from './card_icons';
 import { drawnTripMarkerIcons, tripMarkerIcons, type TripMarkerIcons } from './custom_marker_travel';
 import { useOffScreenMark } from './on_screen';
@@ -114,8 +115,9 @@ function placeMarker(picture: Element, id: 'start' | 'end', at: { x: number; y: 
 
 export const TripCardWidget = memo(function TripCardWidget({ content, onTap }: Props) {
   const card = useRef<HTMLButtonElement>(null);
-  // The gradient animates only while the card is on screen (and the list stands still: see the list's stylesheet).
-  useOffScreenMark(card);
+  // The gradient animates only while the card is on screen (and the list stands still: see the list's stylesheet);
+  // off screen it is held, with no layer of its own, so a scroll that starts has only the cards in view to hold.
+  useOffScreenMark(card, holdCardGradients);
   const markers = useTripMarkerIcons();
   // Before the browser paints the card: its texts are there for the first frame and for screen readers alike.
   useLayoutEffect(() => {

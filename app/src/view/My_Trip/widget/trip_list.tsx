@@ -9,6 +9,7 @@
  * a row's content in place (`rebindItem`), a step does it straight to the page, and React draws nothing.
  */
 import { useEffect, useReducer, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { layoutPiece } from '@/core/class/page_shown';
 
 /** The height of one card with its margins, in CSS pixels (the card's stylesheet holds the same figures). */
 export const tripRowHeight = 300;
@@ -229,6 +230,7 @@ export function TripList({ count, renderItem, rebindItem, onScrollStart }: Props
             style={{ transform: rowTransform(index) }}
             aria-setsize={count}
             aria-posinset={index + 1}
+            {...layoutPiece}
           >
             {renderItem(index)}
           </div>
