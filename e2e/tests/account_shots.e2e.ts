@@ -1,10 +1,7 @@
 /** Screenshots and axe-core of the password and registration screens, in English/light and Arabic/dark. */
 import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { checkScreen, codeBoxes, openOnTop, pasteCode, recoveryCode } from './account_fixtures';
-import { currentRoute, demo, logIn, resetServer, storePreferences } from './fixtures';
-
-const shots = fileURLToPath(new URL('../shots/', import.meta.url));
+import { currentRoute, demo, logIn, resetServer, shots, storePreferences } from './fixtures';
 
 const looks = [
   { name: 'en-light', prefs: { lang: 'en', mode: 'false' } },

@@ -1,10 +1,14 @@
 /** Shared steps of the browser tests: stored preferences, the seed scenario, and the demo login. */
 import { expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 
 export const demo = {
   phone: process.env.KIVO_DEMO_PHONE ?? '0999000111',
   password: process.env.KIVO_DEMO_PASSWORD ?? 'kivo-demo',
 };
+
+/** Where the tests leave their screenshots, for people to look at (with a trailing slash). */
+export const shots = fileURLToPath(new URL('../shots/', import.meta.url));
 
 /** Puts preferences in place before the app's first script runs (the web store is localStorage). */
 export async function storePreferences(page: Page, values: Record<string, string>): Promise<void> {

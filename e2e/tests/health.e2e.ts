@@ -4,11 +4,10 @@
  * itself when the connection returns. Screenshots of each state in English/light and Arabic/dark.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { expectNoAxeViolations } from './axe';
+import { shots } from './fixtures';
 import { longPressStatusButton, looks, openHome, type Look } from './home_steps';
 
-const shots = fileURLToPath(new URL('../shots/', import.meta.url));
 const sizes = [
   { width: 390, height: 844 },
   { width: 320, height: 568 },

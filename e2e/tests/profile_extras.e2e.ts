@@ -1,12 +1,10 @@
 /** The profile and its QR code, the settings, the service card, and the contact and policy pages. */
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { expectNoAxeViolations } from './axe';
-import { logIn, preference, resetServer, storePreferences } from './fixtures';
+import { logIn, preference, resetServer, shots, storePreferences } from './fixtures';
 import { longPressStatusButton } from './home_steps';
 
-const shots = fileURLToPath(new URL('../shots/', import.meta.url));
 const tables: Record<string, Record<string, string>> = Object.fromEntries(
   ['en', 'ar'].map((code) => [
     code,

@@ -3,8 +3,8 @@ import { expect, type APIRequestContext } from '@playwright/test';
 import { demo } from './fixtures';
 
 export const looks = [
-  { name: 'English/light', prefs: { lang: 'en', mode: 'false' } },
-  { name: 'Arabic/dark', prefs: { lang: 'ar', mode: 'true' } },
+  { name: 'English/light', file: 'en-light', prefs: { lang: 'en', mode: 'false' } },
+  { name: 'Arabic/dark', file: 'ar-dark', prefs: { lang: 'ar', mode: 'true' } },
 ];
 
 /** A token of the demo driver of our own, for what the test does as the server's other clients. */

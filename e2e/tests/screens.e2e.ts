@@ -3,11 +3,8 @@
  * phone sizes for people to look at.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { expectNoAxeViolations } from './axe';
-import { currentRoute, demo, logIn, resetServer, storePreferences } from './fixtures';
-
-const shots = fileURLToPath(new URL('../shots/', import.meta.url));
+import { currentRoute, demo, logIn, resetServer, shots, storePreferences } from './fixtures';
 
 const looks = [
   { name: 'en-light', prefs: { lang: 'en', mode: 'false' } },

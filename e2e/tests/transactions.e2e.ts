@@ -1,7 +1,7 @@
 /** The balance movements screen against the devserver. */
 import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { logIn, resetServer, storePreferences } from './fixtures';
+import { logIn, resetServer, shots, storePreferences } from './fixtures';
 import { api, apiToken, looks } from './records_helpers';
 
 test.describe('balance movements', () => {
@@ -42,6 +42,10 @@ test.describe('balance movements', () => {
           Number(sum(shown)) < 0 ? 'negative' : 'positive',
         );
         await expectNoAxeViolations(page, `balance movements tab ${index}, ${look.name}`);
+        await page.screenshot({
+          path: `${shots}balance-movements-tab-${index}-${look.file}.png`,
+          animations: 'disabled',
+        });
       }
 
       await page.getByTestId('movement').first().click();

@@ -1,7 +1,7 @@
 /** The trip history and the trip detail map against the devserver. */
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { logIn, resetServer, storePreferences } from './fixtures';
+import { logIn, resetServer, shots, storePreferences } from './fixtures';
 import { api, apiToken, endOneTrip, looks } from './records_helpers';
 
 async function openHistory(page: Page, prefs: Record<string, string>) {
@@ -40,6 +40,7 @@ test.describe('trip history', () => {
       await expect(page.getByTestId('trip-profit').first()).toHaveText(/^\d+\.\d\d \$$/);
       await expect(page.getByTestId('trip-date').first()).toHaveText(/^\d\d\/\d\d\/\d{4} - \d\d:\d\d$/);
       await expectNoAxeViolations(page, `trip history, ${look.name}`);
+      await page.screenshot({ path: `${shots}trip-history-${look.file}.png`, animations: 'disabled' });
 
       // The detail map of the newest trip: both markers, and the driven path in red. A tap on a list that is still
       // settling from a scroll only stops it, so the tap waits for the list to rest.
@@ -52,6 +53,7 @@ test.describe('trip history', () => {
       await expect(details.getByTestId('map-marker-end')).toHaveCount(1);
       await expect(details.getByTestId('map-polyline-trip_route')).toHaveCount(0);
       await expectNoAxeViolations(page, `trip detail map, ${look.name}`);
+      await page.screenshot({ path: `${shots}trip-detail-map-${look.file}.png`, animations: 'disabled' });
     });
   }
 

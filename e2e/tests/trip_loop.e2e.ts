@@ -2,10 +2,9 @@
  * The trip loop in the built app against the local server, driven at the controllers (the build for these
  * tests hands them to the page): a socket frame in, the fare summary out; and a reload in the middle of a trip.
  */
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { currentRoute, logIn, resetServer, storePreferences } from './fixtures';
+import { currentRoute, logIn, resetServer, shots, storePreferences } from './fixtures';
 
 const start = { latitude: 33.5138, longitude: 36.2765 };
 const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };
@@ -102,7 +101,7 @@ for (const look of [
     await expectNoAxeViolations(page, `the trip summary, ${look.name}`);
     // Once its opening animation has ended.
     await dialog.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
-    await page.screenshot({ path: fileURLToPath(new URL(`../shots/trip-summary-${look.name}.png`, import.meta.url)) });
+    await page.screenshot({ path: `${shots}trip-summary-${look.name}.png` });
     expect((await lastTripPath(page)).length).toBeGreaterThanOrEqual(4);
     await dialog.getByRole('button', { name: look.payment }).click();
     await expect(dialog).toHaveCount(0);

@@ -1,7 +1,7 @@
 /** The trip as the driver lives it: the request list, the swipe, the map and its sheet, the summary. */
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { fileURLToPath } from 'node:url';
+import { shots } from './fixtures';
 import { acceptRequest, looks, openHome, pushRequest, swipe } from './home_steps';
 
 const start = { latitude: 33.5138, longitude: 36.2765 };
@@ -9,8 +9,6 @@ test.use({ permissions: ['geolocation'], geolocation: start });
 test.setTimeout(90_000);
 
 type HookWindow = Window & { kivoDispatch?: { map: { tripPath: unknown[] } } };
-
-const shot = (name: string) => fileURLToPath(new URL(`../shots/${name}`, import.meta.url));
 
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 
@@ -100,7 +98,7 @@ for (const look of looks) {
     for (const card of await cards.all())
       await expect(card.getByTestId('request-date')).toHaveText(/^\d{4}-\d{2}-\d{2} – \d{2}:\d{2}$/);
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: shot(`request-list-${look.lang}-${look.dark ? 'dark' : 'light'}.png`) });
+    await page.screenshot({ path: `${shots}request-list-${look.lang}-${look.dark ? 'dark' : 'light'}.png` });
     await expectNoAxeViolations(page, 'the request list with a scheduled and an instant request');
 
     // A scheduled request pushed over the socket shows its time in the zone it was written in.

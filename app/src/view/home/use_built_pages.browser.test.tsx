@@ -111,20 +111,30 @@ describe('useBuiltPages', () => {
     expect(laidOut).not.toContain('requests');
   });
 
-  it('shows a tapped page a painted frame later, laid out in a task of its own first when its layout was waiting', async () => {
+  it('shows a tapped page two painted frames later, styled undrawn in between, and laid out first when it was waiting', async () => {
     const { host, root } = mountReactHost();
     const painted = () =>
       act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    const history = () => host.querySelector<HTMLElement>('[data-page="history"]')!;
+    const drawn = (page: HTMLElement) =>
+      getComputedStyle(page).contentVisibility !== 'hidden' &&
+      getComputedStyle(page.firstElementChild!).visibility === 'visible';
     act(() => root.render(<Shell tapped={0} />));
     await idleUntil(() => laidOut.includes('history'));
     await idleUntil(() => false);
     laidOut = [];
 
-    // Nothing waits for the history: it is shown in the task after the bar's frame, not laid out ahead.
+    // Nothing waits for the history: after the bar's frame its content is no longer skipped but not drawn, and
+    // a painted frame later it is shown.
     act(() => root.render(<Shell tapped={3} />));
     expect(mountedPages(host)).toEqual(['map*', 'requests', 'history']);
     await painted();
+    expect(mountedPages(host)).toEqual(['map*', 'requests', 'history']);
+    expect(getComputedStyle(history()).contentVisibility).toBe('visible');
+    expect(drawn(history())).toBe(false);
+    await painted();
     expect(mountedPages(host)).toEqual(['map', 'requests', 'history*']);
+    expect(drawn(history())).toBe(true);
     expect(laidOut).toEqual([]);
 
     // A new card leaves the requests page waiting for its layout; the tap comes before the idle moment.
@@ -134,7 +144,10 @@ describe('useBuiltPages', () => {
     expect(laidOut).toEqual(['requests', 'card 0']);
     expect(mountedPages(host)).toEqual(['map', 'requests', 'history*']);
     await painted();
+    await painted();
     expect(mountedPages(host)).toEqual(['map', 'requests*', 'history']);
+    // Hidden again, the history is skipped as before.
+    expect(getComputedStyle(history()).contentVisibility).toBe('hidden');
   });
 
   it('lays a hidden page out in pieces, one a task; a tab tapped meanwhile lays the rest out over painted frames', async () => {

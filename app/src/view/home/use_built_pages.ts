@@ -54,15 +54,26 @@ export function useShownPage(currentIndex: number, pageElement: (index: number) 
   useEffect(() => {
     if (currentIndex === shown) return undefined;
     // What waits is laid out a slice a task, each painted before the next, and the page is shown after the last.
+    // Then its content is styled and laid out for drawing, not yet drawn, and it is drawn a painted frame later.
+    const page = pageElement(currentIndex);
     const showOrLayOut = () => {
-      if (layOutIfWaiting(pageElement(currentIndex))) cancel = afterPaint(showOrLayOut);
-      else setShown(currentIndex);
+      if (layOutIfWaiting(page)) cancel = afterPaint(showOrLayOut);
+      else if (page?.hasAttribute('hidden') && !page.hasAttribute(unskippedAttribute)) {
+        page.setAttribute(unskippedAttribute, '');
+        cancel = afterPaint(() => setShown(currentIndex));
+      } else setShown(currentIndex);
     };
     let cancel = afterPaint(showOrLayOut);
-    return () => cancel();
+    return () => {
+      cancel();
+      page?.removeAttribute(unskippedAttribute);
+    };
   }, [currentIndex, shown, pageElement]);
   return shown;
 }
+
+// A hidden page about to be shown: its content is no longer skipped, but not drawn yet (home.css).
+const unskippedAttribute = 'data-unskipped';
 
 // The hidden pages whose layout waits for an idle moment, with what lays a slice of each out now.
 const waitingLayouts = new WeakMap<Element, () => void>();
@@ -135,8 +146,10 @@ function keepLaidOut(page: Element): () => void {
     waitingLayouts.set(page, layOutSlice);
   };
   const changes = new MutationObserver((records) => {
-    // The pieces' own turns are no change to the page.
-    const changed = records.filter((record) => record.attributeName !== waitAttribute);
+    // The pieces' own turns, and the page's own step towards being shown, are no change to its content.
+    const changed = records.filter(
+      (record) => record.attributeName !== waitAttribute && record.attributeName !== unskippedAttribute,
+    );
     if (changed.length === 0) return;
     for (const record of changed) for (const node of record.addedNodes) if (node instanceof Element) holdBack(node);
     schedule();
