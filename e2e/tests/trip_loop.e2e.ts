@@ -105,6 +105,11 @@ for (const look of [
     expect((await lastTripPath(page)).length).toBeGreaterThanOrEqual(4);
     await dialog.getByRole('button', { name: look.payment }).click();
     await expect(dialog).toHaveCount(0);
+    // The list tab is shown behind the summary, and the pages take the driver's input again once it has gone.
+    await expect(page.getByTestId('request-list')).toBeVisible();
+    await expect(page.locator('.kivo-outlet')).not.toHaveAttribute('inert');
+    await expectNoAxeViolations(page, `the list after the trip, ${look.name}`);
+    await page.screenshot({ path: fileURLToPath(new URL(`../shots/trip-after-${look.name}.png`, import.meta.url)) });
   });
 }
 

@@ -225,10 +225,10 @@ export class RequestsController implements Controller, DispatchHandlers {
 
   /**
    * The driver ends the trip. The end is kept in the outbox first, in the tap's own task, so nothing after it can
-   * lose the trip; then the sheet and the trip's marks on the map go; then the trip's record is deleted and the
-   * end is sent, each after the frame before it has been painted, so no one task does it all. A restart before
-   * the record is deleted finds the end kept and does not take the trip up again. The summary follows the
-   * server's answer.
+   * lose the trip; then the sheet goes; then the trip's marks leave the map, its record is deleted and the end is
+   * sent, each after the frame before it has been painted, so no one task does it all. A restart before the
+   * record is deleted finds the end kept and does not take the trip up again. The summary follows the server's
+   * answer.
    */
   async endtravel(requestId: string): Promise<void> {
     // A second tap while the sheet is still up ends nothing more.
@@ -243,12 +243,12 @@ export class RequestsController implements Controller, DispatchHandlers {
         log('❌ the trip end was not kept in full', error);
       }
       await this.deps.nextFrame();
-      map.clearEndedTrip();
       this.set('travelStatus', TravelStatus.notStarted);
       this.set('customerModel', new CustomerModel());
       this.set('selectedRequest', null);
       this.acceptedRequestId = null;
       await this.deps.nextFrame();
+      map.clearEndedTrip();
       try {
         await map.deleteTripRecord(runningTripKey);
       } catch (error) {

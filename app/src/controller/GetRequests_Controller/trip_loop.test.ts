@@ -192,7 +192,7 @@ describe('the trip loop against the local server', { timeout: 20_000 }, () => {
     await Promise.all([dispatch.requests.endtravel(id), dispatch.requests.endtravel(id)]);
     expect(frames).toEqual([
       { storedEnds: 1, runningTrip: true, sheet: true, routes: 1, recording: false, sent: 0 },
-      { storedEnds: 1, runningTrip: true, sheet: false, routes: 0, recording: false, sent: 0 },
+      { storedEnds: 1, runningTrip: true, sheet: false, routes: 1, recording: false, sent: 0 },
     ]);
     expect(dispatch.box.has('runningTrip')).toBe(false);
     expect(dispatch.box.has('tripPath')).toBe(false);
