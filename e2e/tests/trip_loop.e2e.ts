@@ -2,7 +2,6 @@
  * The trip loop in the built app against the local server, driven at the controllers (the build for these
  * tests hands them to the page): a socket frame in, the fare summary out; and a reload in the middle of a trip.
  */
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { currentRoute, logIn, resetServer, shots, storePreferences } from './fixtures';
