@@ -109,7 +109,7 @@ for (const look of [
     await expect(page.getByTestId('request-list')).toBeVisible();
     await expect(page.locator('.kivo-outlet')).not.toHaveAttribute('inert');
     await expectNoAxeViolations(page, `the list after the trip, ${look.name}`);
-    await page.screenshot({ path: `${shots}trip-after-${look.name}.png` });
+    await page.screenshot({ path: `${shots}trip-after-${look.name}.png`, animations: 'disabled' });
   });
 }
 
