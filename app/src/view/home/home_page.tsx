@@ -1,7 +1,8 @@
 /** HomeScreen: the live map with the balance, the camera buttons and the trip sheet. */
 import { locate, location, navigateCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { untracked } from 'mobx';
+import { useState } from 'react';
 import { HomeScreenController } from '@/controller/home/home_screen_controller';
 import { MapConroller } from '@/controller/home/map_controller';
 import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
@@ -42,9 +43,9 @@ const HomeMap = observer(function HomeMap() {
   const map = useController(MapConroller);
   const markers = [...map.markers.values()];
   const polylines = [...map.polylines.values()];
-  // The camera starts where the driver was when the map opened; later moves are the controller's.
-  const { lat, lng } = map.currentLocation;
-  const initialCamera = useMemo(() => ({ target: { lat, lng }, zoom: 15 }), []); // eslint-disable-line react-hooks/exhaustive-deps
+  // The camera starts where the driver was when the map opened; later moves are the controller's. Read untracked:
+  // each fix (every two seconds, the map tab shown or not) would draw the map's layers again for nothing.
+  const [initialCamera] = useState(() => ({ target: untracked(() => ({ ...map.currentLocation })), zoom: 15 }));
   return (
     <MapView
       className="kivo-home-map__map"

@@ -59,21 +59,29 @@ export function useShownPage(currentIndex: number, pageElement: (index: number) 
     const showOrLayOut = () => {
       if (layOutIfWaiting(page)) cancel = afterPaint(showOrLayOut);
       else if (page?.hasAttribute('hidden') && !page.hasAttribute(unskippedAttribute)) {
-        page.setAttribute(unskippedAttribute, '');
+        markUnskipped(page, true);
         cancel = afterPaint(() => setShown(currentIndex));
       } else setShown(currentIndex);
     };
     let cancel = afterPaint(showOrLayOut);
     return () => {
       cancel();
-      page?.removeAttribute(unskippedAttribute);
+      if (page) markUnskipped(page, false);
     };
   }, [currentIndex, shown, pageElement]);
   return shown;
 }
 
-// A hidden page about to be shown: its content is no longer skipped, but not drawn yet (home.css).
+// A hidden page about to be shown: its content is no longer skipped, but not drawn yet (home.css). The page says
+// the first and its content the second: a rule over the children of a page with an attribute would have the page's
+// whole content styled again each time the attribute (or `hidden`) changes, the hidden page's at its next layout.
 const unskippedAttribute = 'data-unskipped';
+const undrawnAttribute = 'data-undrawn';
+
+function markUnskipped(page: Element, on: boolean): void {
+  page.toggleAttribute(unskippedAttribute, on);
+  for (const child of page.children) child.toggleAttribute(undrawnAttribute, on);
+}
 
 // The hidden pages whose layout waits for an idle moment, with what lays a slice of each out now.
 const waitingLayouts = new WeakMap<Element, () => void>();
@@ -85,6 +93,9 @@ const waitSelector = `[${waitAttribute}]`;
 
 // The pages whose pieces have been laid out, or are waiting for it: a piece they bring later waits for its turn.
 const startedPages = new WeakSet<Element>();
+
+// The pieces' own turns, and the page's own step towards being shown, are no change to its content.
+const ownAttributes = new Set([waitAttribute, unskippedAttribute, undrawnAttribute]);
 
 /**
  * Lays out the hidden `page`, or a slice of it, now if its layout is still waiting for an idle moment (a tab tapped
@@ -146,10 +157,7 @@ function keepLaidOut(page: Element): () => void {
     waitingLayouts.set(page, layOutSlice);
   };
   const changes = new MutationObserver((records) => {
-    // The pieces' own turns, and the page's own step towards being shown, are no change to its content.
-    const changed = records.filter(
-      (record) => record.attributeName !== waitAttribute && record.attributeName !== unskippedAttribute,
-    );
+    const changed = records.filter((record) => !ownAttributes.has(record.attributeName ?? ''));
     if (changed.length === 0) return;
     for (const record of changed) for (const node of record.addedNodes) if (node instanceof Element) holdBack(node);
     schedule();

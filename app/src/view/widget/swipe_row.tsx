@@ -53,7 +53,9 @@ export function SwipeRow({ action, children }: Props) {
   const close = () => place(0, false);
 
   return (
-    <div ref={row} className="kivo-swipe-row" data-open="">
+    // A press on the row brings no mouse events after its pointer events (the drawers' swipe, the refresher and
+    // the tap highlight listen to those over the whole page) and moves no focus; the action's click still comes.
+    <div ref={row} className="kivo-swipe-row" data-open="" onPointerDown={(event) => event.preventDefault()}>
       <div className="kivo-swipe-row__action kivo-swipe-row__action--left" {...layoutPiece}>
         {action('left', close)}
       </div>
@@ -89,7 +91,8 @@ export function SwipeRow({ action, children }: Props) {
             state.sideways = true;
             // Measured once per drag, not per move: both actions have the same width.
             state.width = row.current?.querySelector<HTMLElement>('.kivo-swipe-row__action')?.offsetWidth ?? 0;
-            event.currentTarget.setPointerCapture(event.pointerId);
+            // Held by the element under the finger: the row's events then change no element under the pointer.
+            (event.target as Element).setPointerCapture(event.pointerId);
           }
           state.offset = Math.max(-state.width, Math.min(state.width, state.base + dx));
           place(state.offset, true);

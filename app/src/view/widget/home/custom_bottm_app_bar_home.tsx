@@ -12,7 +12,15 @@ export const CustomBottmAppBarHome = observer(function CustomBottmAppBarHome() {
   const controller = useController(HomeNavigationController);
   const slots = controller.pages.length + 1;
   return (
-    <div className="kivo-bottom-bar" role="tablist" aria-label={tr('66')} data-testid="bottom-bar">
+    // A tab's press brings no mouse events after its pointer events (the drawers' swipe listens to those over the
+    // whole page) and moves no focus; its click still comes, and the keyboard works as before.
+    <div
+      className="kivo-bottom-bar"
+      role="tablist"
+      aria-label={tr('66')}
+      data-testid="bottom-bar"
+      onPointerDown={(event) => event.preventDefault()}
+    >
       {Array.from({ length: slots }, (_, slot) => {
         if (slot === 2) return <div key="gap" className="kivo-bottom-bar__gap" aria-hidden="true" />;
         const index = slot < 2 ? slot : slot - 1;

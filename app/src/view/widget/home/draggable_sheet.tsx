@@ -51,15 +51,22 @@ export function DraggableSheet({ minSize, maxSize, initialSize, label, children,
       data-size={size.toFixed(2)}
       onPointerDown={(event) => {
         if ((event.target as Element).closest('button:not(.kivo-draggable-sheet__handle)')) return;
+        // The press is the sheet's: no mouse events follow it (the drawers' swipe and the tap highlight listen
+        // to those over the whole page), and the handle takes no focus from it.
+        event.preventDefault();
         const shown = motion.shownSize();
         drag.current = { y: event.clientY, size: shown, moved: false, current: shown };
-        event.currentTarget.setPointerCapture(event.pointerId);
       }}
       onPointerMove={(event) => {
         const start = drag.current;
         if (!start) return;
         const dy = event.clientY - start.y;
         if (!start.moved && Math.abs(dy) < dragThresholdPx) return;
+        if (!start.moved) {
+          // Held from the drag's start, not from the press, and by the element under the finger: a tap sets no
+          // capture, and the drag's events change no element under the pointer (no events over and out of it).
+          (event.target as Element).setPointerCapture(event.pointerId);
+        }
         start.moved = true;
         start.current = clamp(start.size - dy / window.innerHeight);
         motion.follow(start.current);
