@@ -42,6 +42,8 @@ function iconClass(icon: string, colour?: string): string {
 
 // The side of the bitmap an icon's picture becomes: sharp up to a 40 px icon on a 3x screen.
 const bitmapPixels = 120;
+// How long a read picture waits at most for an idle moment to be drawn into its bitmap.
+const bitmapWaitMs = 1000;
 
 /**
  * Painting an element whose mask is an SVG picture records the whole picture again each time (a dialog over the
@@ -58,6 +60,9 @@ async function takeBitmap(rule: CSSStyleRule, picture: string, colour?: string):
     const image = new Image(bitmapPixels, bitmapPixels);
     image.src = picture;
     await image.decode();
+    // Reading the SVG and drawing it are each a slice of their own: together they could hold a slow phone's
+    // idle moment for 30 to 60 ms, with the next picture's reading started in it.
+    await new Promise<void>((resolve) => whenIdle(resolve, bitmapWaitMs));
     const canvas = document.createElement('canvas');
     canvas.width = canvas.height = bitmapPixels;
     const context = canvas.getContext('2d');
