@@ -128,6 +128,9 @@ describe('the trip loop against the local server', { timeout: 20_000 }, () => {
     // Economy: 5000 + 2500 per km, at least 8000, in whole hundreds.
     expect(summary.fares.originalFare).toBe(8000);
     expect(dispatch.shown.tabs.at(-1)).toBe(1);
+    // The driver's balance and status are asked for again after the fare, once its summary is up.
+    await until(() => dispatch.shown.afterEnd.length === 3, 'the reloads after the summary');
+    expect(dispatch.shown.afterEnd).toEqual(['summary', 'profile', 'availability']);
     expect(dispatch.box.get('tripPath')).toBeUndefined();
     expect(dispatch.box.get('pendingTripEnds')).toBeUndefined();
     expect(dispatch.box.get('isTripStarted')).toBe(true);
