@@ -61,6 +61,10 @@ const pageScreens: Record<HomePage, ComponentType<{ title: string }>> = {
 
 // The two lists are built ahead, the request list first: it is the one a trip starts from.
 const listPages: readonly HomePage[] = ['OrderDetailsTravelScreen', 'MyTripScreen'];
+// The pages whose first drawing is heavy (the map with its tiles and layers, the request cards with their swipe
+// actions) are styled a painted frame before they are drawn; the history and the profile are drawn at once, so
+// the driver who opens them sees them a frame sooner.
+const pagesDrawnAhead: readonly HomePage[] = ['HomeScreen', 'OrderDetailsTravelScreen'];
 
 const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
   const home = useController(HomeNavigationController);
@@ -153,7 +157,8 @@ const HomePages = observer(function HomePages() {
     (index: number) => pages.current?.querySelector(`[data-page="${home.pages[index]}"]`) ?? null,
     [home],
   );
-  const shownIndex = useShownPage(home.currentIndex, pageElement);
+  const drawnAhead = useCallback((index: number) => pagesDrawnAhead.includes(home.pages[index]), [home]);
+  const shownIndex = useShownPage(home.currentIndex, pageElement, drawnAhead);
   const built = useBuiltPages(
     shownIndex,
     listPages.map((page) => home.pages.indexOf(page)),

@@ -6,6 +6,8 @@ import { useBuiltPages, useShownPage } from './use_built_pages';
 import './home.css';
 
 const names = ['map', 'requests', 'profile', 'history'];
+// The map and the requests are styled a frame before they are drawn; the others are drawn at once.
+const drawnAhead = (index: number) => index < 2;
 
 // A shell of four pages that builds the requests and then the history ahead, the way the home shell does.
 // `cards` are drawn on the requests page, each a piece laid out on its own.
@@ -16,7 +18,7 @@ function Shell({ current: given, tapped, cards = 0 }: { current?: number; tapped
     (index: number) => pages.current?.querySelector(`[data-page="${names[index]}"]`) ?? null,
     [],
   );
-  const shown = useShownPage(tapped ?? 0, pageElement);
+  const shown = useShownPage(tapped ?? 0, pageElement, drawnAhead);
   const current = tapped === undefined ? given! : shown;
   const built = useBuiltPages(current, [1, 3], pageElement);
   return (
@@ -111,30 +113,25 @@ describe('useBuiltPages', () => {
     expect(laidOut).not.toContain('requests');
   });
 
-  it('shows a tapped page two painted frames later, styled undrawn in between, and laid out first when it was waiting', async () => {
+  it('shows a tapped page a painted frame later, one drawn ahead styled undrawn a frame before, laid out first when it was waiting', async () => {
     const { host, root } = mountReactHost();
     const painted = () =>
       act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-    const history = () => host.querySelector<HTMLElement>('[data-page="history"]')!;
-    const drawn = (page: HTMLElement) =>
-      getComputedStyle(page).contentVisibility !== 'hidden' &&
-      getComputedStyle(page.firstElementChild!).visibility === 'visible';
+    const page = (name: string) => host.querySelector<HTMLElement>(`[data-page="${name}"]`)!;
+    const drawn = (element: HTMLElement) =>
+      getComputedStyle(element).contentVisibility !== 'hidden' &&
+      getComputedStyle(element.firstElementChild!).visibility === 'visible';
     act(() => root.render(<Shell tapped={0} />));
     await idleUntil(() => laidOut.includes('history'));
     await idleUntil(() => false);
     laidOut = [];
 
-    // Nothing waits for the history: after the bar's frame its content is no longer skipped but not drawn, and
-    // a painted frame later it is shown.
+    // Nothing waits for the history and it is drawn at once: it is shown in the task after the bar's frame.
     act(() => root.render(<Shell tapped={3} />));
     expect(mountedPages(host)).toEqual(['map*', 'requests', 'history']);
     await painted();
-    expect(mountedPages(host)).toEqual(['map*', 'requests', 'history']);
-    expect(getComputedStyle(history()).contentVisibility).toBe('visible');
-    expect(drawn(history())).toBe(false);
-    await painted();
     expect(mountedPages(host)).toEqual(['map', 'requests', 'history*']);
-    expect(drawn(history())).toBe(true);
+    expect(drawn(page('history'))).toBe(true);
     expect(laidOut).toEqual([]);
 
     // A new card leaves the requests page waiting for its layout; the tap comes before the idle moment.
@@ -143,11 +140,16 @@ describe('useBuiltPages', () => {
     await painted();
     expect(laidOut).toEqual(['requests', 'card 0']);
     expect(mountedPages(host)).toEqual(['map', 'requests', 'history*']);
+    // Drawn ahead: a painted frame later its content is no longer skipped but not drawn, and a frame after, shown.
     await painted();
+    expect(mountedPages(host)).toEqual(['map', 'requests', 'history*']);
+    expect(getComputedStyle(page('requests')).contentVisibility).toBe('visible');
+    expect(drawn(page('requests'))).toBe(false);
     await painted();
     expect(mountedPages(host)).toEqual(['map', 'requests*', 'history']);
+    expect(drawn(page('requests'))).toBe(true);
     // Hidden again, the history is skipped as before.
-    expect(getComputedStyle(history()).contentVisibility).toBe('hidden');
+    expect(getComputedStyle(page('history')).contentVisibility).toBe('hidden');
   });
 
   it('lays a hidden page out in pieces, one a task; a tab tapped meanwhile lays the rest out over painted frames', async () => {

@@ -47,18 +47,26 @@ export function useBuiltPages(
  * The index of the tab page to show: `currentIndex`, once the frame after its change has been painted, so that
  * the bar shows the tap in a frame of its own. A page whose layout was still waiting is laid out, hidden, in that
  * task (in a few, a painted frame apart, when many of its pieces wait) and shown a painted frame later: its first
- * style and layout and its first paint are not one long task.
+ * style and layout and its first paint are not one long task. A page `drawnAhead` tells of (one whose first drawing
+ * is heavy, like the map) is also styled and laid out for drawing a painted frame before it is drawn; the others
+ * are drawn as soon as they are laid out, a frame sooner.
  */
-export function useShownPage(currentIndex: number, pageElement: (index: number) => Element | null): number {
+export function useShownPage(
+  currentIndex: number,
+  pageElement: (index: number) => Element | null,
+  drawnAhead: (index: number) => boolean,
+): number {
   const [shown, setShown] = useState(currentIndex);
   useEffect(() => {
     if (currentIndex === shown) return undefined;
     // What waits is laid out a slice a task, each painted before the next, and the page is shown after the last.
-    // Then its content is styled and laid out for drawing, not yet drawn, and it is drawn a painted frame later.
+    // A page drawn ahead then has its content styled and laid out for drawing, not yet drawn, and is drawn a
+    // painted frame later.
     const page = pageElement(currentIndex);
+    const ahead = drawnAhead(currentIndex);
     const showOrLayOut = () => {
       if (layOutIfWaiting(page)) cancel = afterPaint(showOrLayOut);
-      else if (page?.hasAttribute('hidden') && !page.hasAttribute(unskippedAttribute)) {
+      else if (ahead && page?.hasAttribute('hidden') && !page.hasAttribute(unskippedAttribute)) {
         page.setAttribute(unskippedAttribute, '');
         cancel = afterPaint(() => setShown(currentIndex));
       } else setShown(currentIndex);
@@ -68,7 +76,7 @@ export function useShownPage(currentIndex: number, pageElement: (index: number) 
       cancel();
       page?.removeAttribute(unskippedAttribute);
     };
-  }, [currentIndex, shown, pageElement]);
+  }, [currentIndex, shown, pageElement, drawnAhead]);
   return shown;
 }
 
