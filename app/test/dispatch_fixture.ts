@@ -38,6 +38,8 @@ export interface Shown {
   iconsDrawn: string[];
   /** The frames a flow waited for. */
   frames: number;
+  /** What followed a trip end's answer, in order: "summary", then the "profile" and "availability" reloads. */
+  afterEnd: string[];
 }
 
 export interface Dispatch {
@@ -69,6 +71,7 @@ export async function startDispatch(app: AppFixture, devserver: Devserver): Prom
     backs: 0,
     iconsDrawn: [],
     frames: 0,
+    afterEnd: [],
   };
   const selectTab = (index: number) => void shown.tabs.push(index);
   const frameHooks: Dispatch['frameHooks'] = {};
@@ -113,14 +116,17 @@ export async function startDispatch(app: AppFixture, devserver: Devserver): Prom
       outbox: new TripEndOutbox({ box, clock: platform.clock, network: platform.network, log }),
       presenter: {
         prepareTripSummary: () => void shown.preparedSummaries++,
-        showTripSummary: (distanceKm, fares) => void shown.summaries.push({ distanceKm, fares }),
+        showTripSummary: (distanceKm, fares) => {
+          shown.summaries.push({ distanceKm, fares });
+          shown.afterEnd.push('summary');
+        },
         showTripEndFailed: (message, retry) => void shown.endFailures.push({ message, retry }),
         showLocationDenied: () => void shown.locationDenied++,
       },
       registerNotifications: () => undefined,
       selectTab,
-      refreshProfile: () => undefined,
-      refreshAvailability: () => undefined,
+      refreshProfile: () => void shown.afterEnd.push('profile'),
+      refreshAvailability: () => void shown.afterEnd.push('availability'),
       nextFrame,
     }),
   );

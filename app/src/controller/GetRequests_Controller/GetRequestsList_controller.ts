@@ -225,8 +225,8 @@ export class RequestsController implements Controller, DispatchHandlers {
 
   /**
    * The driver ends the trip. The end is kept in the outbox first, in the tap's own task, so nothing after it can
-   * lose the trip; then the sheet goes; then the trip's marks leave the map, its record is deleted and the end is
-   * sent, each after the frame before it has been painted, so no one task does it all. A restart before the
+   * lose the trip; then the sheet goes; then the trip's marks leave the map; then its record is deleted and the
+   * end is sent, each after the frame before it has been painted, so no one task does it all. A restart before the
    * record is deleted finds the end kept and does not take the trip up again. The summary follows the server's
    * answer.
    */
@@ -249,6 +249,7 @@ export class RequestsController implements Controller, DispatchHandlers {
       this.acceptedRequestId = null;
       await this.deps.nextFrame();
       map.clearEndedTrip();
+      await this.deps.nextFrame();
       try {
         await map.deleteTripRecord(runningTripKey);
       } catch (error) {

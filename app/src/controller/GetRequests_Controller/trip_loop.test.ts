@@ -128,6 +128,9 @@ describe('the trip loop against the local server', { timeout: 20_000 }, () => {
     // Economy: 5000 + 2500 per km, at least 8000, in whole hundreds.
     expect(summary.fares.originalFare).toBe(8000);
     expect(dispatch.shown.tabs.at(-1)).toBe(1);
+    // The driver's balance and status are asked for again after the fare, once its summary is up.
+    await until(() => dispatch.shown.afterEnd.length === 3, 'the reloads after the summary');
+    expect(dispatch.shown.afterEnd).toEqual(['summary', 'profile', 'availability']);
     expect(dispatch.box.get('tripPath')).toBeUndefined();
     expect(dispatch.box.get('pendingTripEnds')).toBeUndefined();
     expect(dispatch.box.get('isTripStarted')).toBe(true);
@@ -174,7 +177,7 @@ describe('the trip loop against the local server', { timeout: 20_000 }, () => {
     expect(dispatch.map.polylines.size).toBe(0);
   });
 
-  it('the end is stored before the sheet goes, and sent only once the sheet has gone; a second tap sends nothing', async () => {
+  it('the end is stored before the sheet goes, and sent only once the sheet and then the routes have gone; a second tap sends nothing', async () => {
     const send = vi.spyOn(dispatch.endApi, 'PostEndtravel');
     const id = await approveAndStart();
     await drive(2, 100);
@@ -193,6 +196,7 @@ describe('the trip loop against the local server', { timeout: 20_000 }, () => {
     expect(frames).toEqual([
       { storedEnds: 1, runningTrip: true, sheet: true, routes: 1, recording: false, sent: 0 },
       { storedEnds: 1, runningTrip: true, sheet: false, routes: 1, recording: false, sent: 0 },
+      { storedEnds: 1, runningTrip: true, sheet: false, routes: 0, recording: false, sent: 0 },
     ]);
     expect(dispatch.box.has('runningTrip')).toBe(false);
     expect(dispatch.box.has('tripPath')).toBe(false);

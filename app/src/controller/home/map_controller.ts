@@ -47,6 +47,8 @@ const assets = {
 
 const reportPeriodMs = 2000;
 const reportThrottleMs = 5000;
+/** The painted frames a trip summary takes to come up: the answer's, the reveal's, the pages behind going inert. */
+const summaryFrames = 3;
 
 /** The fares the trip summary shows; the dialog reads them as they change. */
 export interface TripSummaryFares {
@@ -609,13 +611,12 @@ export class MapConroller implements Controller, TripSummaryFares {
       },
     );
     if (outcome.ok) {
-      this.deps.refreshProfile();
-      this.deps.refreshAvailability();
       this.showFares(outcome.data);
       this.deps.presenter.showTripSummary(end.distanceKm, this);
       const auth = this.deps.services.preferenceStore.getString('auth') ?? '';
       this.webSocketController.closeConnection();
       this.webSocketController.connectToWebSocket(auth);
+      void this.refreshAfterSummary();
       return 'sent';
     }
     const refused = outcome.status === StatusRequest.succes;
@@ -635,6 +636,17 @@ export class MapConroller implements Controller, TripSummaryFares {
       this.deps.presenter.showTripEndFailed(message, () => void this.tripEndOutbox.sendNow());
     }
     return refused ? 'refused' : 'failed';
+  }
+
+  /**
+   * The profile and the availability are asked for again once the summary is up: it is revealed a painted frame
+   * after the answer and the pages behind it go inert a frame later, and their answers would otherwise be drawn
+   * in those same frames.
+   */
+  private async refreshAfterSummary(): Promise<void> {
+    for (let frame = 0; frame < summaryFrames; frame++) await this.deps.nextFrame();
+    this.deps.refreshProfile();
+    this.deps.refreshAvailability();
   }
 
   private showFares(price: PricModel): void {

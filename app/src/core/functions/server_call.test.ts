@@ -1,6 +1,8 @@
+import { autorun, makeObservable, observable } from 'mobx';
 import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { freshApp, type AppFixture } from '../../../test/app_fixture';
+import { revision } from '../class/controller';
 import { navigation } from '../class/navigation';
 import { overlays } from '../class/overlays';
 import type { JsonValue, StatusOrJson } from '../class/request_result';
@@ -120,6 +122,25 @@ describe('serverCall', () => {
     let seen: StatusRequest | undefined;
     await serverCall(owner, async () => ((seen = owner.statusRequest), { success: true }));
     expect(seen).toBe(StatusRequest.loading);
+  });
+
+  // A screen that shows the status follows it; the owner's other screens are refreshed only when it cannot be
+  // observed, so an observed call does not draw all of them again as it starts and as it ends.
+  it.each([
+    ['an observable status', () => makeObservable(new Owner(), { statusRequest: observable }), [0, 0], 3],
+    ['a plain status', () => new Owner(), [1, 2], 1],
+  ])('refreshes the owner screens for %s only when they cannot observe it', async (_name, make, refreshes, runs) => {
+    const owner = make();
+    const seen: StatusRequest[] = [];
+    const stop = autorun(() => void seen.push(owner.statusRequest));
+    const counted: number[] = [];
+    const before = revision(owner);
+    await serverCall(owner, async () => (counted.push(revision(owner) - before), { success: true }));
+    counted.push(revision(owner) - before);
+    stop();
+    expect(counted).toEqual(refreshes);
+    // The screen that shows the status: drawn first, then as the call starts and as it ends when it can observe it.
+    expect(seen).toEqual([StatusRequest.none, StatusRequest.loading, StatusRequest.succes].slice(0, runs));
   });
 
   it('logs an unreadable record and a throwing request, and throws neither', async () => {

@@ -11,7 +11,8 @@
  * ```
  *
  * What it does, in order:
- * 1. `owner.statusRequest = loading`, and the owner's screens refresh.
+ * 1. `owner.statusRequest = loading`; the screens that show it follow (all the owner's screens refresh when the
+ *    field is not observable).
  * 2. Awaits `request()` (an endpoint method: it answers a failure status or the server's answer object).
  * 3. `owner.statusRequest` becomes the failure status, or `succes` for an answer object.
  * 4. With `succes` and "success" true: "data" goes through `decode` (when given) and the outcome is
@@ -27,7 +28,7 @@
  * It never throws: a `request` that throws (it should not) also ends as `serverFailure`.
  * Branch on `outcome.ok`, then on `outcome.status` for the rare caller that treats one failure apart.
  */
-import { runInAction } from 'mobx';
+import { isObservableProp, runInAction } from 'mobx';
 import { update } from '../class/controller';
 import { navigation } from '../class/navigation';
 import { overlays } from '../class/overlays';
@@ -103,11 +104,16 @@ export async function serverCall<T = JsonValue | undefined>(
   }
 }
 
+/**
+ * A status the owner's screens observe reaches just the screens that show it: refreshing all the owner's screens
+ * as well would draw them again twice a call (as it starts and as it ends) for nothing. A status they cannot
+ * observe refreshes them all.
+ */
 function setStatus(owner: ServerCallOwner, status: StatusRequest): void {
   runInAction(() => {
     owner.statusRequest = status;
   });
-  update(owner);
+  if (!isObservableProp(owner, 'statusRequest')) update(owner);
 }
 
 function showFailure(status: StatusRequest, options: ServerCallOptions<unknown>): void {
