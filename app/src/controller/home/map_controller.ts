@@ -613,9 +613,6 @@ export class MapConroller implements Controller, TripSummaryFares {
     if (outcome.ok) {
       this.showFares(outcome.data);
       this.deps.presenter.showTripSummary(end.distanceKm, this);
-      const auth = this.deps.services.preferenceStore.getString('auth') ?? '';
-      this.webSocketController.closeConnection();
-      this.webSocketController.connectToWebSocket(auth);
       void this.refreshAfterSummary();
       return 'sent';
     }
@@ -639,12 +636,15 @@ export class MapConroller implements Controller, TripSummaryFares {
   }
 
   /**
-   * The profile and the availability are asked for again once the summary is up: it is revealed a painted frame
-   * after the answer and the pages behind it go inert a frame later, and their answers would otherwise be drawn
-   * in those same frames.
+   * The dispatch socket is opened again, and the profile and the availability are asked for again, once the
+   * summary is up: it is revealed a painted frame after the answer and the pages behind it go inert a frame
+   * later, and that work and what it draws would otherwise fall in those same frames.
    */
   private async refreshAfterSummary(): Promise<void> {
     for (let frame = 0; frame < summaryFrames; frame++) await this.deps.nextFrame();
+    const auth = this.deps.services.preferenceStore.getString('auth') ?? '';
+    this.webSocketController.closeConnection();
+    this.webSocketController.connectToWebSocket(auth);
     this.deps.refreshProfile();
     this.deps.refreshAvailability();
   }
