@@ -15,6 +15,8 @@ import { benchTraceCategories } from './trace_events.mjs';
 
 const gpsSteps = Number(process.env.KIVO_BENCH_GPS_STEPS ?? 42);
 const tracePath = process.env.KIVO_BENCH_TRACE;
+// KIVO_BENCH_CPU=6 throttles harder than the goal's 4x: the steps that come up first are the ones nearest the goal.
+const cpuRate = Number(process.env.KIVO_BENCH_CPU ?? 4);
 // KIVO_BENCH_FRAMES=1 also prints each frame over 50 ms with its scripts and its rendering time (the browser's
 // long-animation-frame entries).
 const showFrames = !!process.env.KIVO_BENCH_FRAMES;
@@ -107,7 +109,7 @@ try {
   const listTab = await centre('[role="tab"]:nth-of-type(2)');
 
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   // Counted from here: what the driver does during a trip, on the slow phone.
   await page.evaluate(() => {
     window.kivoTasks.from = performance.now();
@@ -198,7 +200,7 @@ try {
   const longest = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
   const over = tasks.filter((t) => t.duration > 50);
   console.log(
-    `long tasks during a trip: longest ${longest.toFixed(0)} ms, ${over.length} over 50 ms (${tasks.length} long tasks in all, ${gpsSteps} GPS steps, 4x CPU throttle)`,
+    `long tasks during a trip: longest ${longest.toFixed(0)} ms, ${over.length} over 50 ms (${tasks.length} long tasks in all, ${gpsSteps} GPS steps, ${cpuRate}x CPU throttle)`,
   );
   for (const t of [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 8))
     console.log(`  ${t.duration.toFixed(0).padStart(4)} ms  during "${t.step}"`);

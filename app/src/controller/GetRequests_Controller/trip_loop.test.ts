@@ -138,6 +138,19 @@ describe('the trip loop against the local server', { timeout: 20_000 }, () => {
     expect(dispatch.map.markers.has('destination')).toBe(false);
   });
 
+  it('a session that ends while the summary opens is not reconnected or reloaded after the trip', async () => {
+    const id = await approveAndStart();
+    await drive(2, 100);
+    await dispatch.requests.endtravel(id);
+    const connect = vi.spyOn(dispatch.socket, 'connectToWebSocket');
+    dispatch.frameHooks.onFrame = () => void app.services.preferenceStore.remove('auth');
+    await until(() => dispatch.shown.summaries.length === 1, 'the fare summary');
+    await until(() => dispatch.shown.frames >= 3 + 3, 'the frames after the summary');
+    await app.platform.clock.advance(0);
+    expect(dispatch.shown.afterEnd).toEqual(['summary']);
+    expect(connect).not.toHaveBeenCalled();
+  });
+
   it('a "travel started" for the trip being recorded keeps its path; one for another trip starts anew', async () => {
     await approveAndStart();
     await drive(3, 100);

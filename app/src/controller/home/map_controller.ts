@@ -641,8 +641,14 @@ export class MapConroller implements Controller, TripSummaryFares {
    * later, and that work and what it draws would otherwise fall in those same frames.
    */
   private async refreshAfterSummary(): Promise<void> {
+    const store = this.deps.services.preferenceStore;
+    const auth = store.getString('auth');
     for (let frame = 0; frame < summaryFrames; frame++) await this.deps.nextFrame();
-    const auth = this.deps.services.preferenceStore.getString('auth') ?? '';
+    // A session that ended in those frames (a logout, a refused token) has closed the socket: it stays closed.
+    if (!auth || store.getString('auth') !== auth) {
+      log('🔌 the session ended before the trip summary was up: the socket is not reopened');
+      return;
+    }
     this.webSocketController.closeConnection();
     this.webSocketController.connectToWebSocket(auth);
     this.deps.refreshProfile();
