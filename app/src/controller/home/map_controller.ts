@@ -651,7 +651,7 @@ export class MapConroller implements Controller, TripSummaryFares {
    * summary is up: the pages behind it go inert a painted frame after it is revealed, and that work and what it
    * draws would otherwise fall in those same frames. `auth` is the session the trip's end was answered in.
    */
-  private async refreshAfterSummary(auth: string | null): Promise<void> {
+  private async refreshAfterSummary(auth: string | undefined): Promise<void> {
     const store = this.deps.services.preferenceStore;
     for (let frame = 0; frame < summaryFrames; frame++) await this.deps.nextFrame();
     // A session that ended in those frames (a logout, a refused token) has closed the socket: it stays closed.
