@@ -125,17 +125,37 @@ export class RequestsController implements Controller, DispatchHandlers {
       sessionExpiry: false,
       what: 'approval',
     });
-    if (outcome.ok) {
-      const data = outcome.data;
-      if (data !== null && data !== undefined) {
-        const customer = this.decodeCustomer(data);
-        if (this.acceptedRequestId !== requestId) this.acceptTrip(customer, request);
-        this.webSocketController.connectToWebSocket(this.auth);
-        this.deps.refreshAvailability();
-        void this.getRequest();
-      }
-    } else this.showApproveFailure(outcome);
+    if (!outcome.ok) {
+      this.showApproveFailure(outcome);
+      update(this);
+      return;
+    }
+    const data = outcome.data;
+    if (data === null || data === undefined) {
+      update(this);
+      return;
+    }
+    const customer = this.decodeCustomer(data);
+    if (this.acceptedRequestId !== requestId) this.acceptTrip(customer, request);
     update(this);
+    await this.reconnectAfterAcceptance();
+  }
+
+  /**
+   * The dispatch socket is opened again and the availability and the queue are asked for again a painted frame
+   * after the acceptance, so the customer and the map tab are drawn in a task of their own; the server sees the
+   * same calls in the same order. A session that ended in that frame (a logout, a refused token) stays closed.
+   */
+  private async reconnectAfterAcceptance(): Promise<void> {
+    const auth = this.auth;
+    await this.deps.nextFrame();
+    if (!auth || this.deps.services.preferenceStore.getString('auth') !== auth) {
+      log('🔌 the session ended before the acceptance was drawn: the socket is not reopened');
+      return;
+    }
+    this.webSocketController.connectToWebSocket(auth);
+    this.deps.refreshAvailability();
+    void this.getRequest();
   }
 
   private showApproveFailure(outcome: ServerCallOutcome<unknown> & { ok: false }): void {

@@ -9,6 +9,8 @@ import { captureLog } from '@/core/functions/log';
 import { DirectionsClient } from '@/core/platform/map/directions_client';
 import { StartTravelApi } from '@/model/api/travel/start_travel_api';
 import { EendTravelApiApi } from '@/model/api/travel/end_travel_api';
+import { ApproveRequestApi } from '@/model/api/travel/approve_request_api';
+import { GetRequestsListApi } from '@/model/api/requests/get_requests_list_api';
 
 const home = { lat: 33.5138, lng: 36.2765 };
 const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };
@@ -392,6 +394,45 @@ describe('the trip loop against the local server', { timeout: 20_000 }, () => {
       expect(dispatch.shown.tabs.filter((tab) => tab === 0)).toHaveLength(2);
     },
   );
+
+  // The customer and the map tab are drawn before the socket is opened again and the lists are asked for.
+  it.each([
+    ['stays', 1],
+    ['ends in that frame', 0],
+  ] as const)('an approval reconnects and reloads a frame after its answer (session %s)', async (session, reloads) => {
+    const id = await newRequest();
+    const record = dispatch.requests.requests[0];
+    // How many frames had been painted when the answer came, and when the socket and the list were asked for.
+    const at = { answer: -1, connect: [] as number[], list: [] as number[] };
+    const approve = ApproveRequestApi.prototype.postRequest;
+    const connect = dispatch.socket.connectToWebSocket;
+    const list = GetRequestsListApi.prototype.GetRequests;
+    const spies = [
+      vi.spyOn(ApproveRequestApi.prototype, 'postRequest').mockImplementation(async function (
+        this: ApproveRequestApi,
+        requestId,
+      ) {
+        const answer = await approve.call(this, requestId);
+        at.answer = dispatch.shown.frames;
+        return answer;
+      }),
+      vi.spyOn(dispatch.socket, 'connectToWebSocket').mockImplementation((token) => {
+        at.connect.push(dispatch.shown.frames);
+        connect.call(dispatch.socket, token);
+      }),
+      vi.spyOn(GetRequestsListApi.prototype, 'GetRequests').mockImplementation(function (this: GetRequestsListApi) {
+        at.list.push(dispatch.shown.frames);
+        return list.call(this);
+      }),
+    ];
+    if (session !== 'stays') dispatch.frameHooks.onFrame = () => void app.services.preferenceStore.remove('auth');
+    await dispatch.requests.approveRequest(id, record);
+    expect(dispatch.shown.tabs.at(-1)).toBe(0);
+    expect(at.connect).toHaveLength(reloads);
+    expect(at.list).toHaveLength(reloads);
+    for (const frames of [...at.connect, ...at.list]) expect(frames).toBeGreaterThan(at.answer);
+    spies.forEach((spy) => spy.mockRestore());
+  });
 
   it('a refused approval shows its message and opens no trip', async () => {
     await newRequest();

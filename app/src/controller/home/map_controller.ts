@@ -411,11 +411,18 @@ export class MapConroller implements Controller, TripSummaryFares {
     for (const fallback of [assets.pickup, assets.target]) await this.deps.markerIcon(null, fallback);
   }
 
-  /** An approved request: the pickup marker and the green route to it, the route asked for once. */
+  /**
+   * An approved request: the pickup marker and the green route to it, the route asked for once. The marker is
+   * drawn first; the route is asked for a painted frame later, so the two do not share a task. A cancellation
+   * or another route asked for meanwhile leaves this one unasked.
+   */
   async onAcceptRequest(pickup: LatLng): Promise<void> {
     void this.addPickupMarker(pickup).catch((error: unknown) => log('❌ pickup marker failed', error));
     this.markers.delete(markerIds.destination);
     this.polylines.clear();
+    const ask = this.routeAsks;
+    await this.deps.nextFrame();
+    if (ask !== this.routeAsks) return;
     await this.drawRouteBetweenTwoPoints(this.currentLocation, pickup);
   }
 

@@ -1,0 +1,82 @@
+/**
+ * The home shell's drawers and sheets in each of their states, in both looks: a screenshot of each for people to
+ * look at, and axe-core on the states no other scenario checks in that look.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
+import { shots } from './fixtures';
+import { acceptRequest, longPressStatusButton, looks, openHome, pushRequest, type Look } from './home_steps';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 33.5138, longitude: 36.2765 } });
+test.setTimeout(90_000);
+
+const lookName = (look: Look) => `${look.lang}-${look.dark ? 'dark' : 'light'}`;
+
+/** A screenshot once the fonts are in; running animations are finished first. */
+async function shoot(page: Page, name: string, look: Look): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${shots}${name}-${lookName(look)}.png`, animations: 'disabled' });
+}
+
+for (const look of looks) {
+  test.describe(lookName(look), () => {
+    test('both drawers, and the availability sheet off then on', async ({ page }) => {
+      await openHome(page, 'demo', look);
+      // A drawer is shot once it has slid in (to a pixel's part: its edge may fall between pixels).
+      await page.getByTestId('menu-button').click();
+      await expect(page.getByTestId('side-drawer')).toBeInViewport({ ratio: 0.99 });
+      await shoot(page, 'side-drawer', look);
+      await page.getByTestId('drawer-home').click();
+      await expect(page.getByTestId('side-drawer')).not.toBeInViewport();
+
+      await page.getByTestId('notifications-button').click();
+      await expect(page.getByTestId('notification-tile').first()).toBeInViewport({ ratio: 0.99 });
+      await shoot(page, 'notifications-drawer', look);
+      await page.goBack();
+      await expect(page.getByTestId('notification-tile').first()).not.toBeInViewport();
+
+      await longPressStatusButton(page);
+      await expect(page.getByTestId('status-switch')).toHaveAttribute('aria-checked', 'false');
+      await shoot(page, 'availability-sheet-off', look);
+      await page.getByTestId('status-switch').click();
+      await expect(page.getByTestId('status-fab')).toHaveAttribute('data-status', '1');
+      await longPressStatusButton(page);
+      await expect(page.getByTestId('status-switch')).toHaveAttribute('aria-checked', 'true');
+      await shoot(page, 'availability-sheet-on', look);
+      await expectNoAxeViolations(page, 'the availability sheet, on');
+    });
+
+    test('the availability sheet of a busy driver', async ({ page }) => {
+      await openHome(page, 'busy', look);
+      await expect(page.getByTestId('status-fab')).toHaveAttribute('data-status', '3');
+      await longPressStatusButton(page);
+      await expect(page.getByTestId('status-busy')).toBeVisible();
+      await shoot(page, 'availability-sheet-busy', look);
+      await expectNoAxeViolations(page, 'the availability sheet, busy');
+    });
+
+    test('the trip sheet before the start, while it starts and while the trip runs', async ({ page }) => {
+      await openHome(page, 'available', look);
+      const id = await pushRequest(page);
+      await page.getByRole('tab').nth(1).click();
+      await acceptRequest(page, id);
+      const sheet = page.getByTestId('trip-sheet');
+      await expect(sheet).toHaveAttribute('data-size', '0.40');
+      await expect(page.getByTestId('map-polyline-route')).toBeVisible();
+      await expect(page.getByTestId('customer-name')).not.toBeEmpty();
+      await shoot(page, 'trip-sheet-approved', look);
+      await expectNoAxeViolations(page, 'the trip sheet before the start');
+
+      const action = page.getByTestId('trip-action');
+      await action.click();
+      // The 5 seconds after the start's answer: the button is empty and cannot be pressed.
+      await expect(action).toBeDisabled();
+      await expect(action.locator('.kivo-ride__spinner')).toHaveCount(0);
+      await shoot(page, 'trip-sheet-starting', look);
+      await expect(action).toHaveText('إنهاء الرحلة', { timeout: 10_000 });
+      await expect(page.getByTestId('map-marker-destination')).toBeVisible();
+      await shoot(page, 'trip-sheet-running', look);
+      await expectNoAxeViolations(page, 'the trip sheet of a running trip');
+    });
+  });
+}
