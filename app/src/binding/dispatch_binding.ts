@@ -81,10 +81,9 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
       loadAsset: loadTextAsset,
       outbox: new TripEndOutbox({ box, clock, network, log }),
       presenter: {
-        // The answer's own work (the outbox, the socket) is drawn first; the summary comes in a task of its own.
         // The summary is built hidden while the trip runs, in an idle moment; the end only reveals it.
         prepareTripSummary: (fares) => void whenIdle(() => prepareTripSummary(fares), 5000),
-        showTripSummary: (distanceKm, fares) => void afterPaint(() => showTripSummary(distanceKm, fares)),
+        showTripSummary: (distanceKm, fares) => void showTripSummary(distanceKm, fares),
         showTripEndFailed: (message, retry) => void showTripEndFailedDialog(message, retry),
         showLocationDenied: (openSettings) => void showLocationDeniedDialog(openSettings),
       },

@@ -47,8 +47,8 @@ const assets = {
 
 const reportPeriodMs = 2000;
 const reportThrottleMs = 5000;
-/** The painted frames a trip summary takes to come up: the answer's, the reveal's, the pages behind going inert. */
-const summaryFrames = 3;
+/** The painted frames a revealed trip summary takes to be up: its own, and the pages behind going inert. */
+const summaryFrames = 2;
 
 /** The fares the trip summary shows; the dialog reads them as they change. */
 export interface TripSummaryFares {
@@ -618,9 +618,7 @@ export class MapConroller implements Controller, TripSummaryFares {
       },
     );
     if (outcome.ok) {
-      this.showFares(outcome.data);
-      this.deps.presenter.showTripSummary(end.distanceKm, this);
-      void this.refreshAfterSummary();
+      void this.showTripSummary(outcome.data, end.distanceKm);
       return 'sent';
     }
     const refused = outcome.status === StatusRequest.succes;
@@ -643,13 +641,25 @@ export class MapConroller implements Controller, TripSummaryFares {
   }
 
   /**
-   * The dispatch socket is opened again, and the profile and the availability are asked for again, once the
-   * summary is up: it is revealed a painted frame after the answer and the pages behind it go inert a frame
-   * later, and that work and what it draws would otherwise fall in those same frames.
+   * The fares and the summary come a painted frame after the answer, in one task: the answer's own work (the
+   * outbox, the call's status) is drawn first, and the fares are drawn with the summary that shows them, not in
+   * a render of their own.
    */
-  private async refreshAfterSummary(): Promise<void> {
+  private async showTripSummary(price: PricModel, distanceKm: number): Promise<void> {
+    const auth = this.deps.services.preferenceStore.getString('auth');
+    await this.deps.nextFrame();
+    this.showFares(price);
+    this.deps.presenter.showTripSummary(distanceKm, this);
+    await this.refreshAfterSummary(auth);
+  }
+
+  /**
+   * The dispatch socket is opened again, and the profile and the availability are asked for again, once the
+   * summary is up: the pages behind it go inert a painted frame after it is revealed, and that work and what it
+   * draws would otherwise fall in those same frames. `auth` is the session the trip's end was answered in.
+   */
+  private async refreshAfterSummary(auth: string | undefined): Promise<void> {
     const store = this.deps.services.preferenceStore;
-    const auth = store.getString('auth');
     for (let frame = 0; frame < summaryFrames; frame++) await this.deps.nextFrame();
     // A session that ended in those frames (a logout, a refused token) has closed the socket: it stays closed.
     if (!auth || store.getString('auth') !== auth) {

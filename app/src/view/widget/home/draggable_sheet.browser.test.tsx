@@ -65,8 +65,13 @@ describe('DraggableSheet', () => {
     expect(shown(sheet)).toEqual(['0.10', '10vh']);
     // The buttons pinned to the bottom are lifted by what the sheet is pushed down.
     expect(pinned(sheet).style.transform).toBe('translateY(-35vh)');
-    drag(sheet.querySelector('button:not(.kivo-draggable-sheet__handle)')!, 300, 300);
+    const call = sheet.querySelector('button:not(.kivo-draggable-sheet__handle)')!;
+    drag(call, 300, 300);
     expect(shown(sheet)).toEqual(['0.10', '10vh']); // the sheet's own buttons are no tap on the sheet
+    // Nor do their presses bring mouse events or move the focus: the press is cancelled, the click still comes.
+    const press = new PointerEvent('pointerdown', { bubbles: true, cancelable: true, pointerId: 1, isPrimary: true });
+    act(() => void call.dispatchEvent(press));
+    expect(press.defaultPrevented).toBe(true);
     await atRest(sheet, '10vh');
   });
 

@@ -50,10 +50,11 @@ export function DraggableSheet({ minSize, maxSize, initialSize, label, children,
       data-testid={testId}
       data-size={size.toFixed(2)}
       onPointerDown={(event) => {
-        if ((event.target as Element).closest('button:not(.kivo-draggable-sheet__handle)')) return;
-        // The press is the sheet's: no mouse events follow it (the drawers' swipe and the tap highlight listen
-        // to those over the whole page), and the handle takes no focus from it.
+        // No mouse events follow a press in the sheet (the drawers' swipe and the tap highlight listen to those
+        // over the whole page), and what is pressed takes no focus from it; a button's click still comes. The
+        // trip's end button went through mousedown, focus, mouseup and the focus leaving it as the sheet went.
         event.preventDefault();
+        if ((event.target as Element).closest('button:not(.kivo-draggable-sheet__handle)')) return;
         const shown = motion.shownSize();
         drag.current = { y: event.clientY, size: shown, moved: false, current: shown };
       }}
