@@ -142,18 +142,22 @@ export class RequestsController implements Controller, DispatchHandlers {
   }
 
   /**
-   * The dispatch socket is opened again and the availability and the queue are asked for again a painted frame
-   * after the acceptance, so the customer and the map tab are drawn in a task of their own; the server sees the
-   * same calls in the same order. A session that ended in that frame (a logout, a refused token) stays closed.
+   * The dispatch socket is opened again a painted frame after the acceptance, and the availability and the queue
+   * are asked for again a frame after that, so the customer and the map tab are drawn in a task of their own and
+   * no one task does the rest; the server sees the same calls in the same order. A session that ended in those
+   * frames (a logout, a refused token) stays closed.
    */
   private async reconnectAfterAcceptance(): Promise<void> {
     const auth = this.auth;
-    await this.deps.nextFrame();
-    if (!auth || this.deps.services.preferenceStore.getString('auth') !== auth) {
+    const sessionStays = async () => {
+      await this.deps.nextFrame();
+      if (auth && this.deps.services.preferenceStore.getString('auth') === auth) return true;
       log('🔌 the session ended before the acceptance was drawn: the socket is not reopened');
-      return;
-    }
+      return false;
+    };
+    if (!auth || !(await sessionStays())) return;
     this.webSocketController.connectToWebSocket(auth);
+    if (!(await sessionStays())) return;
     this.deps.refreshAvailability();
     void this.getRequest();
   }
@@ -184,11 +188,16 @@ export class RequestsController implements Controller, DispatchHandlers {
   async onSelectRequest(request: ReqStatusModel): Promise<void> {
     const pickup = parseCoordinate(request.fromLat, request.fromLng, 'pickup');
     const position = await this.deps.location.getCurrentPosition();
-    // What the acceptance itself changes (the customer, the tab) is drawn first; the pickup's marker and route
-    // follow in a task of their own. A cancellation meanwhile has ended the trip: nothing of it goes on the map.
-    await this.deps.nextFrame();
-    if (this.acceptedRequestId !== request.id) return;
+    // What the acceptance itself changes (the customer, the tab) is drawn first; the driver's place and then the
+    // pickup's marker and route follow, each a painted frame later. A cancellation meanwhile has ended the trip:
+    // nothing of it goes on the map.
+    const stillAccepted = async () => {
+      await this.deps.nextFrame();
+      return this.acceptedRequestId === request.id;
+    };
+    if (!(await stillAccepted())) return;
     runInAction(() => (this.mapController.currentLocation = mapCoordinate(position.lat, position.lng)));
+    if (!(await stillAccepted())) return;
     void this.mapController.onAcceptRequest(pickup).catch((error: unknown) => log('❌ pickup route failed', error));
   }
 
