@@ -147,9 +147,12 @@ export class TripEndOutbox {
         if (result === 'failed') this.scheduleRetry();
         return;
       }
+      // The accepted end leaves, and the outbox is idle when it was the last, in one change: what shows the
+      // outbox is drawn again once for the answer, not once for each field.
       runInAction(() => {
         this.pending = this.pending.filter((e) => e !== end);
         this.lastFailure = null;
+        if (this.pending.length === 0) this.state = 'idle';
       });
       await this.persist();
     }

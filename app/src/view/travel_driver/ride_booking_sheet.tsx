@@ -57,20 +57,6 @@ export function buildDriverSearching(controller: RequestsController, withButtons
   const customer = controller.customerModel;
   const request = controller.selectedRequest;
   const picture = base64ImageSrc(customer.imageBase64);
-  const action = tripActionFor(controller.travelStatus);
-  const loading = controller.statusRequest === StatusRequest.loading;
-  const label = action.label && ('key' in action.label ? tr(action.label.key) : action.label.text);
-  const onAction = () => {
-    const id = request?.id;
-    if (action.run === 'start') {
-      // The tap is drawn first; the start call and the sheet's spinner follow in a task of their own.
-      if (request && id) afterPaint(() => void controller.StartTravel(id, request));
-      else sheetSnackbar('خطأ', 'لم يتم تحديد طلب صالح');
-    } else if (action.run === 'end') {
-      if (id) void controller.endtravel(id);
-      else sheetSnackbar('خطأ', 'لم يتم تحديد طلب لإنهاء الرحلة');
-    }
-  };
   return (
     <section className="kivo-ride" data-testid="ride-sheet" data-status={controller.travelStatus}>
       <div className="kivo-ride__customer">
@@ -108,17 +94,7 @@ export function buildDriverSearching(controller: RequestsController, withButtons
       {withButtons && <NavigationHandoffButton status={controller.travelStatus} request={request} />}
       {withButtons && (
         <div className="kivo-ride__actions" data-sheet-pinned>
-          <button
-            type="button"
-            className="kivo-ride__action"
-            style={{ background: action.color }}
-            disabled={loading || action.run === null}
-            aria-label={label ?? tr('Trip_details')}
-            data-testid="trip-action"
-            onClick={onAction}
-          >
-            {loading ? <IonSpinner name="circular" className="kivo-ride__spinner" aria-hidden="true" /> : label}
-          </button>
+          <TripActionButton controller={controller} />
           <ContactButton
             icon={call}
             label={tr('Call_customer')}
@@ -136,3 +112,38 @@ export function buildDriverSearching(controller: RequestsController, withButtons
     </section>
   );
 }
+
+/**
+ * The sheet's trip button, an observer of its own: the start's call turns it into a spinner, and that is all
+ * it draws again, not the whole sheet with it.
+ */
+const TripActionButton = observer(function TripActionButton({ controller }: { controller: RequestsController }) {
+  const request = controller.selectedRequest;
+  const action = tripActionFor(controller.travelStatus);
+  const loading = controller.statusRequest === StatusRequest.loading;
+  const label = action.label && ('key' in action.label ? tr(action.label.key) : action.label.text);
+  const onAction = () => {
+    const id = request?.id;
+    if (action.run === 'start') {
+      // The tap is drawn first; the start call and the sheet's spinner follow in a task of their own.
+      if (request && id) afterPaint(() => void controller.StartTravel(id, request));
+      else sheetSnackbar('خطأ', 'لم يتم تحديد طلب صالح');
+    } else if (action.run === 'end') {
+      if (id) void controller.endtravel(id);
+      else sheetSnackbar('خطأ', 'لم يتم تحديد طلب لإنهاء الرحلة');
+    }
+  };
+  return (
+    <button
+      type="button"
+      className="kivo-ride__action"
+      style={{ background: action.color }}
+      disabled={loading || action.run === null}
+      aria-label={label ?? tr('Trip_details')}
+      data-testid="trip-action"
+      onClick={onAction}
+    >
+      {loading ? <IonSpinner name="circular" className="kivo-ride__spinner" aria-hidden="true" /> : label}
+    </button>
+  );
+});
