@@ -37,7 +37,7 @@ describe('MaskIcon', () => {
     const { host, root } = mountReactHost();
     await act(async () => root.render(<MaskIcon icon={checkmarkOutline} testId="icon" />));
     const icon = host.querySelector<HTMLElement>('[data-testid="icon"]')!;
-    const url = await bitmapOf(icon, '--kivo-mask-image');
+    const url = await bitmapOf(icon, 'mask-image');
     expect(url).toMatch(/^blob:/);
     // The checkmark of the outline set: a stroke from the lower middle up to the right, nothing in the corners.
     const { size, alpha } = await alphas(url);

@@ -24,6 +24,8 @@ export function maskPicture(icon: string): string {
   return `data:image/svg+xml,${encodeURIComponent(styled)}`;
 }
 
+const maskImage = (image: string) => `-webkit-mask-image: ${image}; mask-image: ${image};`;
+
 function iconClass(icon: string, colour?: string): string {
   const key = colour ? `${colour} ${icon}` : icon;
   let name = iconClasses.get(key);
@@ -34,7 +36,10 @@ function iconClass(icon: string, colour?: string): string {
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, iconSheet];
   }
   const picture = maskPicture(icon);
-  const index = iconSheet.insertRule(`.${name} { --kivo-mask-image: url("${picture}"); }`, iconSheet.cssRules.length);
+  // The picture is the class's own mask image, parsed once with its rule. Handed down through a custom property
+  // into the mask shorthand, it would be parsed again for every icon each time the icon is styled (a page shown,
+  // a list of cards revealed).
+  const index = iconSheet.insertRule(`.${name} { ${maskImage(`url("${picture}")`)} }`, iconSheet.cssRules.length);
   iconClasses.set(key, name);
   void takeBitmap(iconSheet.cssRules[index] as CSSStyleRule, picture, colour);
   return name;
@@ -77,7 +82,8 @@ async function takeBitmap(rule: CSSStyleRule, picture: string, colour?: string):
     if (!blob) return;
     const url = `url("${URL.createObjectURL(blob)}")`;
     if (!colour) {
-      rule.style.setProperty('--kivo-mask-image', url);
+      rule.style.setProperty('-webkit-mask-image', url);
+      rule.style.setProperty('mask-image', url);
       return;
     }
     rule.style.setProperty('background', `${url} center / contain no-repeat`);
