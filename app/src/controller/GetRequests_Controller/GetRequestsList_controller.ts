@@ -151,8 +151,8 @@ export class RequestsController implements Controller, DispatchHandlers {
     const auth = this.auth;
     const sessionStays = async () => {
       await this.deps.nextFrame();
-      if (auth && this.deps.services.preferenceStore.getString('auth') === auth) return true;
-      log('🔌 the session ended before the acceptance was drawn: the socket is not reopened');
+      if (this.deps.services.preferenceStore.isSession(auth)) return true;
+      log('🔌 the session ended while the acceptance was drawn: nothing more is reopened or reloaded');
       return false;
     };
     if (!auth || !(await sessionStays())) return;

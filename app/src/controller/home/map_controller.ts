@@ -659,10 +659,9 @@ export class MapConroller implements Controller, TripSummaryFares {
    * draws would otherwise fall in those same frames. `auth` is the session the trip's end was answered in.
    */
   private async refreshAfterSummary(auth: string | undefined): Promise<void> {
-    const store = this.deps.services.preferenceStore;
     for (let frame = 0; frame < summaryFrames; frame++) await this.deps.nextFrame();
     // A session that ended in those frames (a logout, a refused token) has closed the socket: it stays closed.
-    if (!auth || store.getString('auth') !== auth) {
+    if (!this.deps.services.preferenceStore.isSession(auth)) {
       log('🔌 the session ended before the trip summary was up: the socket is not reopened');
       return;
     }

@@ -48,6 +48,11 @@ export class PreferenceStore {
     return this.values.get(key);
   }
 
+  /** Whether `token` is a login token and still the stored one: no logout or refused token since it was read. */
+  isSession(token: string | null | undefined): token is string {
+    return !!token && this.values.get('auth') === token;
+  }
+
   getInt(key: PreferenceKey): number | undefined {
     const value = this.values.get(key);
     if (value === undefined || !/^-?\d+$/.test(value)) return undefined;
