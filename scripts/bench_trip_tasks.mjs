@@ -92,7 +92,13 @@ try {
       selector,
       { timeout: 20_000 },
     );
-  const tap = async ({ x, y }) => page.mouse.click(x, y);
+  // A finger's tap: pressed and lifted some 80 ms apart, as on a phone. A bare `mouse.click` sends the move, the
+  // press and the release back to back, and the throttled page then handles all of them, with the hover's mouseout
+  // and mousemove that a touch screen never sends, in one task. The pointer is brought over first, on its own.
+  const tap = async ({ x, y }) => {
+    await page.mouse.move(x, y);
+    await page.mouse.click(x, y, { delay: 80 });
+  };
   const idle = () =>
     page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
 
