@@ -111,8 +111,9 @@ export class RequestsController implements Controller, DispatchHandlers {
       },
       what: 'request list',
     });
+    // The queue and the call's status are observable: the list follows them. A refresh of all this controller's
+    // screens would also draw the trip sheet again, in the answer's task, for a reload that changes nothing of it.
     if (outcome.ok) this.set('requests', outcome.data);
-    update(this);
   }
 
   /** The driver takes a request. */
