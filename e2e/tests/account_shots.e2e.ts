@@ -1,25 +1,21 @@
 /** Screenshots and axe-core of the password and registration screens, in English/light and Arabic/dark. */
 import { expect, test, type Page } from '@playwright/test';
 import { checkScreen, codeBoxes, openOnTop, pasteCode, recoveryCode } from './account_fixtures';
-import { currentRoute, demo, logIn, resetServer, shots, storePreferences } from './fixtures';
+import { currentRoute, demo, logIn, resetServer, storePreferences, takeShots } from './fixtures';
 
 const looks = [
   { name: 'en-light', prefs: { lang: 'en', mode: 'false' } },
   { name: 'ar-dark', prefs: { lang: 'ar', mode: 'true' } },
 ];
 const sizes = [
-  { name: '390x844', width: 390, height: 844 },
-  { name: '320x568', width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
 ];
 
 async function look(page: Page, what: string, file: string) {
   await page.evaluate(() => document.fonts.ready);
   await checkScreen(page, what);
-  for (const size of sizes) {
-    await page.setViewportSize(size);
-    await page.screenshot({ path: `${shots}${file}-${size.name}.png` });
-  }
-  await page.setViewportSize(sizes[0]);
+  await takeShots(page, file, sizes);
 }
 
 async function open(page: Page, route: string, prefs: Record<string, string>) {

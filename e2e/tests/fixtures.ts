@@ -10,6 +10,25 @@ export const demo = {
 /** Where the tests leave their screenshots, for people to look at (with a trailing slash). */
 export const shots = fileURLToPath(new URL('../shots/', import.meta.url));
 
+export type ShotSize = { width: number; height: number };
+
+/**
+ * Screenshots of the page once its fonts are in, with running animations finished: `<name>.png` at the page's
+ * size, or `<name>-<width>x<height>.png` at each of `sizes`, after which the page gets its first size back.
+ */
+export async function takeShots(page: Page, name: string, sizes: readonly ShotSize[] = []): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  if (sizes.length === 0) {
+    await page.screenshot({ path: `${shots}${name}.png`, animations: 'disabled' });
+    return;
+  }
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    await page.screenshot({ path: `${shots}${name}-${size.width}x${size.height}.png`, animations: 'disabled' });
+  }
+  await page.setViewportSize(sizes[0]);
+}
+
 /** Puts preferences in place before the app's first script runs (the web store is localStorage). */
 export async function storePreferences(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {

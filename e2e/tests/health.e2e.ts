@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { shots } from './fixtures';
+import { takeShots } from './fixtures';
 import { longPressStatusButton, looks, openHome, type Look } from './home_steps';
 
 const sizes = [
@@ -31,15 +31,7 @@ const chip = (page: Page) => page.getByTestId('health-chip');
 const sheet = (page: Page) => page.getByTestId('health-sheet');
 
 async function shoot(page: Page, name: string, look: Look): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  for (const size of sizes) {
-    await page.setViewportSize(size);
-    await page.screenshot({
-      animations: 'disabled',
-      path: `${shots}${name}-${look.lang}-${look.dark ? 'dark' : 'light'}-${size.width}x${size.height}.png`,
-    });
-  }
-  await page.setViewportSize(sizes[0]);
+  await takeShots(page, `${name}-${look.lang}-${look.dark ? 'dark' : 'light'}`, sizes);
 }
 
 async function setSocket(page: Page, open: boolean): Promise<void> {

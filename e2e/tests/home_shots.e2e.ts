@@ -4,7 +4,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { shots } from './fixtures';
+import { takeShots } from './fixtures';
 import { acceptRequest, longPressStatusButton, looks, openHome, pushRequest, type Look } from './home_steps';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 33.5138, longitude: 36.2765 } });
@@ -12,11 +12,7 @@ test.setTimeout(90_000);
 
 const lookName = (look: Look) => `${look.lang}-${look.dark ? 'dark' : 'light'}`;
 
-/** A screenshot once the fonts are in; running animations are finished first. */
-async function shoot(page: Page, name: string, look: Look): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${shots}${name}-${lookName(look)}.png`, animations: 'disabled' });
-}
+const shoot = (page: Page, name: string, look: Look) => takeShots(page, `${name}-${lookName(look)}`);
 
 for (const look of looks) {
   test.describe(lookName(look), () => {

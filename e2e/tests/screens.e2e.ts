@@ -4,7 +4,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { currentRoute, demo, logIn, resetServer, shots, storePreferences } from './fixtures';
+import { currentRoute, demo, logIn, resetServer, storePreferences, takeShots } from './fixtures';
 
 const looks = [
   { name: 'en-light', prefs: { lang: 'en', mode: 'false' } },
@@ -15,23 +15,10 @@ const sizes = [
   { width: 320, height: 568 },
 ];
 
-/** Waits for the fonts; the screenshot itself finishes the running animations. */
-async function settle(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-}
-
 async function look(page: Page, screen: string, name: string) {
-  await settle(page);
+  await page.evaluate(() => document.fonts.ready);
   await expectNoAxeViolations(page, `${screen}, ${name}`);
-  for (const size of sizes) {
-    await page.setViewportSize(size);
-    await settle(page);
-    await page.screenshot({
-      path: `${shots}${screen}-${name}-${size.width}x${size.height}.png`,
-      animations: 'disabled',
-    });
-  }
-  await page.setViewportSize(sizes[0]);
+  await takeShots(page, `${screen}-${name}`, sizes);
 }
 
 for (const { name, prefs } of looks) {

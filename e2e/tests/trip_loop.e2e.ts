@@ -4,6 +4,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
+import { fitsSmallAndLandscape } from './fit';
 import { currentRoute, logIn, resetServer, shots, storePreferences } from './fixtures';
 
 const start = { latitude: 33.5138, longitude: 36.2765 };
@@ -102,6 +103,7 @@ for (const look of [
     // Once its opening animation has ended.
     await dialog.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
     await page.screenshot({ path: `${shots}trip-summary-${look.name}.png` });
+    await fitsSmallAndLandscape(page, `trip-summary-${look.name}`);
     expect((await lastTripPath(page)).length).toBeGreaterThanOrEqual(4);
     await dialog.getByRole('button', { name: look.payment }).click();
     await expect(dialog).toHaveCount(0);

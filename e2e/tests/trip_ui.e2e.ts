@@ -1,7 +1,7 @@
 /** The trip as the driver lives it: the request list, the swipe, the map and its sheet, the summary. */
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { shots } from './fixtures';
+import { takeShots } from './fixtures';
 import { acceptRequest, looks, openHome, pushRequest, swipe } from './home_steps';
 
 const start = { latitude: 33.5138, longitude: 36.2765 };
@@ -97,8 +97,7 @@ for (const look of looks) {
     await expect(cards.nth(1)).toHaveAttribute('data-type', 'scheduled');
     for (const card of await cards.all())
       await expect(card.getByTestId('request-date')).toHaveText(/^\d{4}-\d{2}-\d{2} – \d{2}:\d{2}$/);
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: `${shots}request-list-${look.lang}-${look.dark ? 'dark' : 'light'}.png` });
+    await takeShots(page, `request-list-${look.lang}-${look.dark ? 'dark' : 'light'}`);
     await expectNoAxeViolations(page, 'the request list with a scheduled and an instant request');
 
     // A scheduled request pushed over the socket shows its time in the zone it was written in.

@@ -42,14 +42,24 @@ export function OrderDetailsTravelScreen() {
 
 const quickCallMs = 400;
 
-// Only this part follows the queue, so a new request redraws the list and not the page around it.
+// Only this part follows the call's status: an approval or a reload starting and ending redraws the status view
+// around the rows, not the rows' list.
 const RequestListBody = observer(function RequestListBody({ controller }: { controller: RequestsController }) {
-  // A request pushed by the socket goes to the front of the queue, so it shows at the bottom.
-  const shown = [...controller.requests].reverse();
   return (
     // The cards stay under the status view while the driver's trip calls load, so they are not built again;
     // a quick call (the approval, a reload) leaves them in place without the animation.
     <HandilingDatatView statusRequest={controller.statusRequest} keepChildren loadingDelayMs={quickCallMs}>
+      <RequestRows controller={controller} />
+    </HandilingDatatView>
+  );
+});
+
+// Only this part follows the queue, so a new request redraws the list and not the page around it.
+const RequestRows = observer(function RequestRows({ controller }: { controller: RequestsController }) {
+  // A request pushed by the socket goes to the front of the queue, so it shows at the bottom.
+  const shown = [...controller.requests].reverse();
+  return (
+    <>
       {/* Both stay in place, so the first request only adds its row. */}
       <p className="kivo-requests__empty" data-testid="no-requests" hidden={shown.length > 0}>
         {tr('No requests')}
@@ -66,7 +76,7 @@ const RequestListBody = observer(function RequestListBody({ controller }: { cont
           </li>
         ))}
       </ul>
-    </HandilingDatatView>
+    </>
   );
 });
 

@@ -27,6 +27,8 @@ class LeafletRenderer implements MapRenderer {
   // The latest marker of each id, so an info window tap runs the current action.
   private readonly infos = new Map<string, MapMarker>();
   private destroyed = false;
+  // Between a move's start and its end (a pan, a drag, a zoom).
+  private panning = false;
   private readonly stopPreparing: () => void;
   private readonly markerSync: LayerSync<MapMarker>;
   private readonly lineSync: LayerSync<MapPolyline>;
@@ -52,7 +54,11 @@ class LeafletRenderer implements MapRenderer {
     const tiles = settings.mapTileUrl;
     if (tiles) L.tileLayer(tiles, { maxZoom: 19 }).addTo(this.map);
     element.classList.add('kivo-map--leaflet');
-    this.map.on('moveend', () => this.markCenter());
+    this.map.on('movestart', () => (this.panning = true));
+    this.map.on('moveend', () => {
+      this.panning = false;
+      this.markCenter();
+    });
     this.markCenter();
     // The first route would set up the map's vector layer in its task, some 10 ms on a slow phone and in the frame
     // an accepted trip is drawn in: it is set up beforehand, while the map is idle.
@@ -74,7 +80,12 @@ class LeafletRenderer implements MapRenderer {
       remove: (id) => this.removeLayer(this.lines, id),
     });
     this.controller = {
-      animateCamera: async (target) => void this.map.panTo(toLeaflet(target), { animate: true }),
+      animateCamera: async (target) => {
+        // A fix where the camera already looks (a driver standing still, every two seconds) moves nothing; Leaflet
+        // would still end a move for it and draw its vector layer again.
+        if (this.lookingAt(target)) return;
+        this.map.panTo(toLeaflet(target), { animate: true });
+      },
       fitBounds: async (points, padding) => {
         if (points.length === 0) return;
         // Leaflet rounds the fitted zoom down to a whole step, which on a phone can leave the box at half the
@@ -117,6 +128,13 @@ class LeafletRenderer implements MapRenderer {
     this.destroyed = true;
     this.stopPreparing();
     this.map.remove();
+  }
+
+  /** Whether the centre of the view is `target` to the pixel, with no pan under way. */
+  private lookingAt(target: LatLng): boolean {
+    if (this.panning) return false;
+    const offset = this.map.latLngToContainerPoint(toLeaflet(target)).subtract(this.map.getSize().divideBy(2));
+    return Math.trunc(offset.x) === 0 && Math.trunc(offset.y) === 0;
   }
 
   // Tests and the camera buttons read where the map looks.
