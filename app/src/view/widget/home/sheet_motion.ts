@@ -52,8 +52,10 @@ export class SheetMotion {
     const element = this.begin();
     if (!element) return;
     if (!element.classList.contains('kivo-draggable-sheet--gliding')) {
-      // The animation starts from where the sheet is drawn now.
-      void getComputedStyle(element).transform;
+      // The animation starts from where the sheet is drawn now: its style is brought up to date first. Read
+      // through a property that needs no layout (the transform's computed value would lay the sheet out here,
+      // in the tap's task, at its new height; the frame lays it out anyway).
+      void getComputedStyle(element).opacity;
       element.classList.add('kivo-draggable-sheet--gliding');
     }
     this.shift(size);
