@@ -2,6 +2,7 @@
 import { registry } from '@/core/class/registry';
 import { CRUD } from '@/core/class/crud';
 import { log } from '@/core/functions/log';
+import { whenIdle } from '@/core/functions/when_idle';
 import { platform } from '@/core/platform/platform';
 import { myServices } from '@/core/services/services';
 import { tripBox } from '@/core/services/trip_box';
@@ -43,6 +44,11 @@ export function HomeBinding(): void {
         services,
         profileData: new ProfileData(crud),
         onConnectionChange: (listener) => platform().network.onChange(listener),
+        pictureChanged: (picture) =>
+          void whenIdle(() => {
+            const map = registry.maybeFind(MapConroller);
+            map?.prepareDriverMarker(picture).catch((error: unknown) => log('❌ driver marker picture', error));
+          }, 5000),
       }),
   );
   ProfileBinding();

@@ -106,12 +106,14 @@ describe('HomeNavigationController.logOut', () => {
 describe('HomeScreenController.getProfile', () => {
   function controller() {
     const listeners: ((c: ConnectionType[]) => void)[] = [];
+    const pictures: string[] = [];
     const home = new HomeScreenController({
       services: app.services,
       profileData: new ProfileData(registry.find(CRUD)),
       onConnectionChange: (listener) => (listeners.push(listener), () => listeners.splice(0)),
+      pictureChanged: (picture) => pictures.push(picture),
     });
-    return { home, connect: (c: ConnectionType[]) => listeners.forEach((l) => l(c)) };
+    return { home, pictures, connect: (c: ConnectionType[]) => listeners.forEach((l) => l(c)) };
   }
 
   it('keeps the record and stores the availability and the picture', async () => {
@@ -121,6 +123,15 @@ describe('HomeScreenController.getProfile', () => {
     await home.getProfile();
     expect(home.driverModel.subAmount).toBe('-12.5');
     expect([app.platform.store.get('activeStatus'), app.platform.store.get('image')]).toEqual(['3', 'AAEC']);
+  });
+
+  it('tells of a picture the store did not hold, once: a reload with the same picture tells nothing', async () => {
+    app.platform.store.set('image', 'old');
+    server.answer = (_q, r) => sendJson(r, 200, { success: true, data: profile({ Image_Base64: 'AAEC' }) });
+    const { home, pictures } = controller();
+    await home.getProfile();
+    await home.getProfile();
+    expect(pictures).toEqual(['AAEC']);
   });
 
   it('leaves the stored availability and picture alone when the record has none', async () => {

@@ -13,6 +13,8 @@ export interface HomeScreenDeps {
   profileData: ProfileData;
   /** The device's connection changes; answers the unsubscribe. */
   onConnectionChange: (listener: (connections: ConnectionType[]) => void) => () => void;
+  /** Told of a picture the profile brought that the store did not hold yet: the map's marker will show it. */
+  pictureChanged?: (picture: string) => void;
 }
 
 export class HomeScreenController implements Controller {
@@ -61,7 +63,11 @@ export class HomeScreenController implements Controller {
     this.setDriver(driver);
     const acStatus = Number.parseInt(driver.acStatus?.id ?? '', 10);
     if (Number.isInteger(acStatus)) await store.setInt('activeStatus', acStatus);
-    if (driver.imageBase64 !== null) await store.setString('image', driver.imageBase64);
+    const picture = driver.imageBase64;
+    if (picture === null) return;
+    const changed = store.getString('image') !== picture;
+    await store.setString('image', picture);
+    if (changed) this.deps.pictureChanged?.(picture);
   }
 
   private setDriver(driver: DriverModel): void {

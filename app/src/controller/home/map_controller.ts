@@ -415,6 +415,14 @@ export class MapConroller implements Controller, TripSummaryFares {
   }
 
   /**
+   * Draws the driver's marker with a new `picture` ahead of the next fix, which then finds it made: drawn in a
+   * fix's task, it would share that task with the camera's move and whatever the driver is doing.
+   */
+  async prepareDriverMarker(picture: string): Promise<void> {
+    await this.deps.markerIcon(picture, assets.avatar);
+  }
+
+  /**
    * An approved request: the pickup marker and the green route to it, the route asked for once. The marker is
    * drawn first; the route is asked for a painted frame later, so the two do not share a task. A cancellation
    * or another route asked for meanwhile leaves this one unasked.
