@@ -25,7 +25,15 @@ export async function openHome(page: Page, scenario = 'demo', look: Look = looks
 /** Holds the centre button down long enough to open the availability sheet. */
 export async function longPressStatusButton(page: Page): Promise<void> {
   const box = (await page.getByTestId('status-fab').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // A drawer that has just slid out keeps the page from taking the pointer until its animation has ended: the
+  // press waits until it would reach the button.
+  await expect
+    .poll(() =>
+      page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-testid="status-fab"]'), [x, y]),
+    )
+    .toBe(true);
+  await page.mouse.move(x, y);
   await page.mouse.down();
   // The sheet opens while the finger is still down.
   await expect(page.getByTestId('status-sheet')).toBeVisible();
