@@ -43,7 +43,7 @@ export async function fitsSmallAndLandscape(page: Page, name: string): Promise<v
     await page.setViewportSize(size);
     await page.evaluate(() => document.fonts.ready);
     await expect.poll(() => cutTexts(page), `${name} at ${size.width}x${size.height}`).toEqual([]);
-    await takeShots(page, `fit-${name}`, [size]);
+    await takeShots(page, `fit-${name}-${size.width}x${size.height}`);
   }
   await page.setViewportSize(first);
 }
