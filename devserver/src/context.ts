@@ -1,6 +1,7 @@
 import type { Db } from './db/database.js';
 import type { DispatchHub } from './dispatch/hub.js';
 import type { AttemptCounter } from './http/attempts.js';
+import type { LoginGuard } from './http/login-guard.js';
 import type { Settings } from './settings.js';
 
 /** What every route module and the simulator share. */
@@ -18,6 +19,8 @@ export interface AppContext {
   generation: { value: number };
   /** The rate limits' counters; a reset empties them. */
   attempts: AttemptCounter;
+  /** The login budgets; a reset empties them too. */
+  loginGuard: LoginGuard;
   /** The folder where registration photos are written. */
   photoDir: string;
 }

@@ -7,6 +7,7 @@ import type { Scenario } from './db/seed.js';
 import { CloseCode, DispatchHub } from './dispatch/hub.js';
 import { socketRoutes, startHeartbeat } from './dispatch/socket-route.js';
 import { AttemptCounter } from './http/attempts.js';
+import { LoginGuard } from './http/login-guard.js';
 import { installErrorHandler, replyToClientError, replyToFrameworkError } from './http/errors.js';
 import { installHeaders } from './http/headers.js';
 import { installJsonParser } from './http/json-parser.js';
@@ -24,7 +25,9 @@ import { startSimulator } from './simulator.js';
 import { openPhotoDir } from './domain/photo-files.js';
 
 /** Options of `startServer`: any setting, plus a scenario to load at start (outside production). */
-export interface StartOptions extends Partial<Settings> {
+export interface StartOptions extends Partial<Omit<Settings, 'rateLimits'>> {
+  /** The limits to change; the others keep their defaults. */
+  rateLimits?: Partial<Settings['rateLimits']>;
   /** Loads this scenario even when the database already holds data. */
   scenario?: Scenario;
 }
@@ -87,7 +90,8 @@ function settingsFor(options: StartOptions): Settings {
   const { scenario: _scenario, ...overrides } = options;
   const mode = overrides.mode ?? process.env.KIVO_MODE;
   const fromEnv = settingsFromEnv({ ...process.env, ...(mode ? { KIVO_MODE: mode } : {}) });
-  return { ...fromEnv, ...Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined)) };
+  const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined));
+  return { ...fromEnv, ...given, rateLimits: { ...fromEnv.rateLimits, ...overrides.rateLimits } };
 }
 
 /** Opens the database, seeds it when needed, and listens; the settings come from the environment, then `options`. */
@@ -101,6 +105,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     settings,
     photoDir: photos.dir,
     attempts: new AttemptCounter(settings.clock, settings.rateLimits.windowMs),
+    loginGuard: new LoginGuard(settings.clock, settings.rateLimits),
     hub: new DispatchHub(),
     lastCodes: settings.mode === 'production' ? null : new Map(),
     say: settings.mode === 'development' ? (line) => console.log(`[kivo] ${line}`) : () => {},

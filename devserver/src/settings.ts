@@ -5,14 +5,23 @@ import { fileURLToPath } from 'node:url';
 /** How the server runs: the demo seed and the `/__test` routes exist only outside production. */
 export type Mode = 'development' | 'test' | 'production';
 
-/** Limits of the rate-limited routes per window; counters live until their window ends, however many keys arrive. */
+/**
+ * Limits of the rate-limited routes, each holding in any span of `windowMs` (a sliding window); a log lives while it
+ * holds a recent attempt, however many other keys arrive.
+ */
 export interface RateLimits {
-  /** Login attempts on one account (its phone and e-mail together), from any address. */
+  /** Failed logins on one account (its phone and e-mail together) from one address. */
   login: number;
-  /** Code requests, code checks and resets for one phone number, from any address. */
-  codes: number;
-  /** Login attempts, and recovery-route calls, from one address whatever account they name (each counted apart). */
+  /**
+   * Failed logins on one account from every address together after which an address that has failed on it must wait
+   * between tries, the wait doubling with each further failure up to one window. An address without failures on the
+   * account is never made to wait, so strangers cannot keep its driver out.
+   */
+  loginDelayAfter: number;
+  /** Logins from one address that did not succeed (any account), and recovery-route calls from one address. */
   perAddress: number;
+  /** Recovery codes sent to one phone number in any 24 hours. */
+  codesPerDay: number;
   /** Registration requests from one address. */
   registrations: number;
   windowMs: number;
@@ -42,6 +51,16 @@ export interface Settings {
   /** How many registration bodies are read at once; later ones wait their turn. */
   registrationsAtOnce: number;
   /**
+   * The slowest a registration body may arrive, in bytes per second over any `registrationRateSpanMs`: a client that
+   * sends slower is cut, so two slow clients cannot hold the reading places.
+   */
+  registrationMinBytesPerSecond: number;
+  registrationRateSpanMs: number;
+  /** Bytes the photos of pending registrations may take on disk together; further registrations are refused. */
+  photoQuotaBytes: number;
+  /** Free disk space that registrations leave untouched, so the database (trip ends, logins) can still write. */
+  diskReserveBytes: number;
+  /**
    * Folder of the registration photos; null means "photos" beside the database file, or a temporary folder removed on
    * close for ":memory:".
    */
@@ -54,6 +73,7 @@ export interface Settings {
   clock: () => number;
 }
 
+const MIB = 1024 * 1024;
 const devserverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function defaultAppDir(): string | null {
@@ -99,8 +119,14 @@ export function defaultSettings(mode: Mode = 'development'): Settings {
     socketPingMs: 30_000,
     socketAuthTimeoutMs: 10_000,
     requestRadiusKm: 15,
-    rateLimits: { login: 20, codes: 20, perAddress: 60, registrations: 10, windowMs: 60_000 },
+    rateLimits: { login: 10, loginDelayAfter: 5, perAddress: 60, codesPerDay: 3, registrations: 10, windowMs: 60_000 },
     registrationsAtOnce: 2,
+    // 256 kbit/s: a phone on a poor uplink still sends faster.
+    registrationMinBytesPerSecond: 32 * 1024,
+    registrationRateSpanMs: 5_000,
+    // Sixty-four registrations of eight 2 MiB photos.
+    photoQuotaBytes: 1024 * 1024 * 1024,
+    diskReserveBytes: 256 * 1024 * 1024,
     photoDir: null,
     // Eight 2 MiB photos on a 2 Mbit/s uplink take about 100 s.
     requestTimeoutMs: 180_000,
@@ -128,6 +154,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     demoPhone: env.KIVO_DEMO_PHONE || base.demoPhone,
     demoPassword: env.KIVO_DEMO_PASSWORD || base.demoPassword,
     appDir: env.KIVO_APP_DIR ? path.resolve(env.KIVO_APP_DIR) : base.appDir,
+    photoQuotaBytes: parseInteger('KIVO_PHOTO_QUOTA_MB', env.KIVO_PHOTO_QUOTA_MB, base.photoQuotaBytes / MIB) * MIB,
+    diskReserveBytes: parseInteger('KIVO_DISK_RESERVE_MB', env.KIVO_DISK_RESERVE_MB, base.diskReserveBytes / MIB) * MIB,
     logLevel: env.KIVO_LOG_LEVEL || base.logLevel,
   };
 }

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { WebSocket } from 'ws';
 import { startServer, type RunningServer, type StartOptions } from '../src/server.js';
 
@@ -171,4 +172,36 @@ export async function createRide(t: TestServer, from = PICKUP, to = DROP): Promi
   });
   if (!answer.json?.success) throw new Error(`creating a request failed: ${answer.text}`);
   return answer.json.data;
+}
+
+/**
+ * A JSON POST from another loopback address (127.x.y.z all reach a server bound to 127.0.0.1), so tests can play many
+ * clients at once.
+ */
+export function postFrom(url: string, address: string, path: string, body: unknown): Promise<Answer> {
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${url}${path}`,
+      {
+        method: 'POST',
+        localAddress: address,
+        agent: false,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text), lang: 'en' },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const raw = Buffer.concat(chunks).toString('utf8');
+          const headers = new Headers();
+          for (const [key, value] of Object.entries(response.headers))
+            if (typeof value === 'string') headers.set(key, value);
+          resolve({ status: response.statusCode ?? 0, json: JSON.parse(raw), text: raw, headers });
+        });
+      },
+    );
+    request.once('error', reject);
+    request.end(text);
+  });
 }

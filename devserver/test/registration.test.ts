@@ -4,8 +4,9 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seededRandom } from '../src/domain/geo.js';
 import { encodePng } from '../src/domain/png.js';
+import { MAX_REGISTRATION_PHOTO_BYTES } from '../src/domain/photo-files.js';
 import { MAX_PHOTO_BYTES } from '../src/domain/photo-types.js';
-import { startTestServer, type TestServer } from './helpers.js';
+import { DEMO_PHONE, startTestServer, type TestServer } from './helpers.js';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -114,9 +115,7 @@ beforeEach(() => {
 
 describe('a flood of registrations', () => {
   it('is limited per address, and a reset frees the photos on disk', async () => {
-    const limited = await startTestServer({
-      rateLimits: { login: 20, codes: 20, perAddress: 60, registrations: 2, windowMs: 60_000 },
-    });
+    const limited = await startTestServer({ rateLimits: { registrations: 2 } });
     try {
       const post = () => limited.call('POST', '/api/driver/registration/create', { body: form(() => pngUrl(4)) });
       expect([(await post()).status, (await post()).status, (await post()).status]).toEqual([200, 200, 429]);
@@ -175,6 +174,77 @@ describe('a flood of registrations', () => {
       expect((await next).json.success).toBe(true);
     } finally {
       await gated.close();
+    }
+  });
+});
+
+describe('room and pace of registrations', () => {
+  const registerOn = (server: TestServer, lang = 'en') =>
+    server.call('POST', '/api/driver/registration/create', { body: form(() => pngUrl(4)), lang });
+
+  it.each([
+    ['the photo quota is reached', { photoQuotaBytes: MAX_REGISTRATION_PHOTO_BYTES + 1 }, 1],
+    ['the disk is short', { diskReserveBytes: Number.MAX_SAFE_INTEGER }, 0],
+  ])('are refused in the envelope when %s, and trip ends and logins go on', async (_case, options, accepted) => {
+    const full = await startTestServer({ ...options, scenario: 'ontrip' });
+    try {
+      const answers = [];
+      for (let i = 0; i < 3; i++) answers.push(await registerOn(full, i === 2 ? 'ar' : 'en'));
+      expect(answers.map((a) => a.status)).toEqual([0, 1, 2].map((i) => (i < accepted ? 200 : 507)));
+      expect(answers[1]?.json).toEqual({
+        success: false,
+        message: 'Registrations cannot be received right now; please try again later',
+        data: null,
+      });
+      expect(answers[2]?.json.message).toBe('لا يمكن استلام طلبات التسجيل حالياً، يرجى المحاولة لاحقاً');
+      const files = full.server.ctx.db.prepare(`SELECT COUNT(*) FROM registration_photo_files`).pluck().get();
+      expect(files).toBe(8 * accepted);
+      expect(readdirSync(full.server.ctx.photoDir)).toHaveLength(8 * accepted);
+
+      const token = await full.login(DEMO_PHONE);
+      const trip = full.server.ctx.db.prepare(`SELECT id FROM ride_requests WHERE status_id = 3`).pluck().get();
+      const end = await full.call('POST', `/api/travel/request/end/${trip}`, {
+        token,
+        body: {
+          Payment_Id: 1,
+          Actual_Dis: 0.1,
+          Coordinates: [{ lat: 33.5138, lng: 36.2765 }],
+          endLat: 33.5138,
+          endLng: 36.2766,
+        },
+      });
+      expect(end.json.success).toBe(true);
+    } finally {
+      await full.close();
+    }
+  });
+
+  it('cut a body that arrives too slowly, so the next one is read within moments', async () => {
+    const paced = await startTestServer({ registrationsAtOnce: 1, registrationRateSpanMs: 300 });
+    try {
+      const { hostname, port } = new URL(paced.url);
+      // 20 bytes every 50 ms, far below the 32 KiB a second asked for, holding the only place.
+      const slow = connect(Number(port), hostname);
+      let slowAnswer = '';
+      slow.on('data', (data) => (slowAnswer += data.toString()));
+      slow.on('error', () => {});
+      slow.write(
+        'POST /api/driver/registration/create HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 99999\r\n\r\n{"full_name":"',
+      );
+      const trickle = setInterval(() => slow.write('a'.repeat(20)), 50);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const began = Date.now();
+      try {
+        expect((await registerOn(paced)).json.success).toBe(true);
+      } finally {
+        clearInterval(trickle);
+      }
+      expect(Date.now() - began).toBeLessThan(2_000);
+      expect(slowAnswer).toMatch(/^HTTP\/1.1 408/);
+      expect(slowAnswer).toContain('"success":false');
+      expect(readdirSync(paced.server.ctx.photoDir)).toHaveLength(8);
+    } finally {
+      await paced.close();
     }
   });
 });

@@ -1,5 +1,6 @@
+import { PassThrough } from 'node:stream';
 import { describe, expect, it } from 'vitest';
-import { StreamedObjectParser, type TextSink } from '../src/http/streamed-json.js';
+import { StreamedObjectParser, readStreamedObject, type TextSink } from '../src/http/streamed-json.js';
 
 /** Feeds a body in pieces of `size` bytes; the "photo" key goes to a sink that records what it got. */
 function parse(body: string, size: number) {
@@ -52,5 +53,31 @@ describe('the streamed object parser', () => {
   it('answers nothing for an empty or blank body', () => {
     expect(parse('', 1).value).toBeUndefined();
     expect(parse('  \n', 1).value).toBeUndefined();
+  });
+});
+
+describe('a streamed body', () => {
+  it.each([
+    [
+      'cut by the client',
+      (body: PassThrough) => body.destroy(Object.assign(new Error('aborted'), { code: 'ECONNRESET' })),
+      400,
+      'bodyCut',
+    ],
+    ['that arrives too slowly', () => {}, 408, 'tooSlow'],
+  ])("%s is refused as the client's fault, with its sink emptied", async (_case, cut, status, key) => {
+    const body = new PassThrough();
+    let aborted = false;
+    const sink: TextSink = { write: () => {}, end: () => 'kept', abort: () => void (aborted = true) };
+    const reading = readStreamedObject(body, {
+      maxBytes: 1e6,
+      sinkFor: () => sink,
+      minBytesPerSecond: 1024,
+      rateSpanMs: 50,
+    });
+    body.write('{"photo":"data:image/png;base64,iVBO');
+    cut(body);
+    await expect(reading).rejects.toMatchObject({ status, key });
+    expect(aborted).toBe(true);
   });
 });

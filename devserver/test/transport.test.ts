@@ -54,6 +54,12 @@ describe('every error is the envelope', () => {
       'may not',
     ],
     [
+      'an API path in upper case',
+      'GET /API/driver/user/myProfile HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      404,
+      'Unknown',
+    ],
+    [
       'a body that never ends',
       'POST /api/driver/authentication/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"identi',
       408,

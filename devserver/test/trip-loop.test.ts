@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { offsetM } from '../src/domain/geo.js';
 import { DEMO_PHONE, DROP, PICKUP, createRide, readyDriver, startTestServer, type TestServer } from './helpers.js';
 
 let t: TestServer;
@@ -148,5 +149,44 @@ describe('the trip loop over HTTP and the dispatch socket', () => {
     expect(trip.FromCoordinates).toEqual({ lat: String(PICKUP.lat), lng: String(PICKUP.lng) });
     expect(trip.ToCoordinates).toEqual({ lat: String(DROP.lat), lng: String(DROP.lng) });
     socket.ws.close();
+  });
+});
+
+describe('the billed distance', () => {
+  // The app measures its path on a sphere of 6378137 m and sends at least 0.1 km.
+  const appKm = (path: { lat: number; lng: number }[]) => {
+    const rad = (deg: number) => (deg * Math.PI) / 180;
+    let metres = 0;
+    for (let i = 1; i < path.length; i++) {
+      const [a, b] = [path[i - 1] as { lat: number; lng: number }, path[i] as { lat: number; lng: number }];
+      const h =
+        Math.sin(rad(b.lat - a.lat) / 2) ** 2 +
+        Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2;
+      metres += 2 * 6378137 * Math.asin(Math.sqrt(h));
+    }
+    return Math.max(0.1, metres / 1000);
+  };
+  /** A path of `steps` points 100 m apart, north then east. */
+  const walk = (steps: number) =>
+    Array.from({ length: steps + 1 }, (_, i) => offsetM(PICKUP, Math.min(i, 20) * 100, Math.max(0, i - 20) * 100));
+
+  it.each([
+    ['a 122 m path reported as 5,000 km is billed as the path', [PICKUP, offsetM(PICKUP, 122, 0)], () => 5000, 0.124],
+    ['a path the app measured is billed as reported', walk(40), appKm, appKm(walk(40))],
+    ['a stay on the spot is billed as the app rounds it up', [PICKUP, offsetM(PICKUP, 3, 0)], appKm, 0.1],
+    ['a distance shorter than the path is billed as reported', walk(40), () => 1.5, 1.5],
+  ])('%s', async (_case, path, reported, billed) => {
+    await t.reset('ontrip');
+    const token = await t.login(DEMO_PHONE);
+    const trip = t.server.ctx.db.prepare(`SELECT id FROM ride_requests WHERE status_id = 3`).pluck().get();
+    const end = path[path.length - 1] as { lat: number; lng: number };
+    const answer = await t.call('POST', `/api/travel/request/end/${trip}`, {
+      token,
+      body: { Payment_Id: 1, Actual_Dis: reported(path), Coordinates: path, endLat: end.lat, endLng: end.lng },
+    });
+    expect(answer.json.success).toBe(true);
+    expect(answer.json.data.distance).toBeCloseTo(billed, 3);
+    const stored = t.server.ctx.db.prepare(`SELECT distance_km FROM trips WHERE request_id = ?`).pluck().get(trip);
+    expect(stored).toBeCloseTo(billed, 3);
   });
 });

@@ -175,4 +175,9 @@ export const migrations: readonly string[] = [
   ALTER TABLE ride_requests ADD COLUMN start_at TEXT;
   UPDATE ride_requests SET start_at = created_at WHERE start_at IS NULL;
   `,
+  `
+  -- Every recovery code sent, so the codes per phone in any 24 hours can be capped.
+  CREATE TABLE recovery_issues (phone TEXT NOT NULL, issued_at INTEGER NOT NULL);
+  CREATE INDEX recovery_issues_by_phone ON recovery_issues (phone, issued_at);
+  `,
 ];

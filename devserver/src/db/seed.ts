@@ -47,6 +47,7 @@ const CLEAR_DATA = [
   'DELETE FROM registration_photos',
   'DELETE FROM registration_requests',
   'DELETE FROM recovery_codes',
+  'DELETE FROM recovery_issues',
   'DELETE FROM tokens',
   'DELETE FROM notifications',
   'DELETE FROM transactions',

@@ -5,8 +5,22 @@ import { Worker } from 'node:worker_threads';
 export type HashJob =
   { op: 'hash'; password: string; rounds: number } | { op: 'compare'; password: string; hash: string };
 
+/**
+ * Which checks go first: 0 for a caller the server already trusts (a logged-in driver, a device that logged in to
+ * this account before, a verified code), 1 for an address without recent failures, 2 for one that has failed.
+ */
+export type Priority = 0 | 1 | 2;
+
+/** The queue is full: the job was refused at once rather than left to wait without bound. */
+export class HashPoolBusy extends Error {
+  constructor() {
+    super('the password checks are busy');
+  }
+}
+
 interface Pending {
   id: number;
+  priority: Priority;
   job: HashJob;
   resolve: (value: string | boolean) => void;
   reject: (error: Error) => void;
@@ -16,29 +30,62 @@ const WORKER_URL = new URL('./hash-worker.mjs', import.meta.url);
 
 /**
  * A few worker threads that run bcrypt, so that a flood of logins slows only the logins: the event loop keeps
- * answering every other route. Workers start on first use and do not keep the process alive.
+ * answering every other route. The waiting jobs are bounded: a job that finds the queue full is refused at once, or,
+ * when it goes before the last one waiting, takes that one's place (which is refused instead), so strangers' guesses
+ * never keep a trusted caller waiting behind them. Workers start on first use and do not keep the process alive.
  */
 export class HashPool {
   private readonly idle: Worker[] = [];
   private readonly running = new Map<Worker, Pending>();
-  private readonly queue: Pending[] = [];
+  /** One first-in first-out queue per priority. */
+  private readonly queues: [Pending[], Pending[], Pending[]] = [[], [], []];
   private started = 0;
   private nextId = 0;
 
-  constructor(private readonly size: number) {}
+  constructor(
+    private readonly size: number,
+    private readonly maxWaiting = 64,
+  ) {}
 
-  run(job: HashJob): Promise<string | boolean> {
+  /** How many jobs wait for a worker. */
+  get waiting(): number {
+    return this.queues[0].length + this.queues[1].length + this.queues[2].length;
+  }
+
+  run(job: HashJob, priority: Priority = 0): Promise<string | boolean> {
     return new Promise((resolve, reject) => {
-      this.queue.push({ id: this.nextId++, job, resolve, reject });
+      const pending: Pending = { id: this.nextId++, priority, job, resolve, reject };
+      const workerFree = this.idle.length > 0 || this.started < this.size;
+      if (!workerFree && this.waiting >= this.maxWaiting && !this.dropLastBelow(priority)) {
+        reject(new HashPoolBusy());
+        return;
+      }
+      this.queues[priority].push(pending);
       this.dispatch();
     });
   }
 
+  /** Refuses the newest job waiting with a lower priority than `priority`; answers whether there was one. */
+  private dropLastBelow(priority: Priority): boolean {
+    for (let p = 2; p > priority; p--) {
+      const dropped = this.queues[p as Priority].pop();
+      if (dropped) {
+        dropped.reject(new HashPoolBusy());
+        return true;
+      }
+    }
+    return false;
+  }
+
+  private next(): Pending | undefined {
+    return this.queues[0].shift() ?? this.queues[1].shift() ?? this.queues[2].shift();
+  }
+
   private dispatch(): void {
-    while (this.queue.length > 0) {
+    while (this.waiting > 0) {
       const worker = this.idle.pop() ?? (this.started < this.size ? this.spawn() : null);
       if (!worker) return;
-      const pending = this.queue.shift() as Pending;
+      const pending = this.next() as Pending;
       this.running.set(worker, pending);
       worker.ref();
       worker.postMessage({ id: pending.id, ...pending.job });

@@ -1,4 +1,4 @@
-import { hashPool } from './hash-pool.js';
+import { hashPool, type Priority } from './hash-pool.js';
 
 /** bcrypt reads at most 72 bytes of a password; longer ones are refused rather than silently cut. */
 export const MAX_PASSWORD_BYTES = 72;
@@ -26,12 +26,15 @@ export function seedPasswordHash(password: string, rounds: number): Promise<stri
 
 let dummyHash: Promise<string> | null = null;
 
-/** Checks a password; with no stored hash it still spends the time of a check, so unknown accounts do not answer faster. */
-export async function verifyPassword(password: string, hash: string | null): Promise<boolean> {
+/**
+ * Checks a password at a priority of the hash queue (a full queue refuses it with HashPoolBusy); with no stored
+ * hash it still spends the time of a check, so unknown accounts do not answer faster.
+ */
+export async function verifyPassword(password: string, hash: string | null, priority: Priority = 0): Promise<boolean> {
   if (hash === null) {
     dummyHash ??= hashPassword('no such account', 10);
-    await hashPool.run({ op: 'compare', password, hash: await dummyHash });
+    await hashPool.run({ op: 'compare', password, hash: await dummyHash }, priority);
     return false;
   }
-  return (await hashPool.run({ op: 'compare', password, hash })) === true;
+  return (await hashPool.run({ op: 'compare', password, hash }, priority)) === true;
 }

@@ -3,6 +3,7 @@ import { closeSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
 import path from 'node:path';
 import { ApiError } from '../http/envelope.js';
 import type { TextSink } from '../http/streamed-json.js';
+import { noRoom } from './photo-files.js';
 import { imageMime, labelledMime, MAX_PHOTO_BYTES, photoExtension } from './photo-types.js';
 
 /** A photo written to its own file. */
@@ -98,8 +99,15 @@ export class PhotoSink implements TextSink {
     this.bytes += decoded.length;
     if (this.bytes > MAX_PHOTO_BYTES) throw new ApiError(400, 'photoTooLarge', { field: this.kind });
     if (this.head.length < 16) this.head = Buffer.concat([this.head, decoded.subarray(0, 16 - this.head.length)]);
-    this.fd ??= openSync(this.partPath, 'wx');
-    writeSync(this.fd, decoded);
+    try {
+      this.fd ??= openSync(this.partPath, 'wx');
+      writeSync(this.fd, decoded);
+    } catch (error) {
+      // A full disk is no fault of the form: the person is told to try later, and the partial file goes.
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'ENOSPC' || code === 'EDQUOT') throw noRoom();
+      throw error;
+    }
   }
 
   private close(): void {

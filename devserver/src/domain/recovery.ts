@@ -23,8 +23,26 @@ interface CodeRow {
 
 const digest = (salt: string, code: string) => createHash('sha256').update(`${salt}:${code}`, 'utf8').digest();
 
-/** Creates a new six-digit code for a phone number, replacing any earlier one, and answers it (for the SMS stand-in). */
+const DAY_MS = 24 * 3600_000;
+
+/** When a phone number may be sent a code again, or null when it may now (fewer than `perDay` in the last 24 h). */
+export function nextCodeAt(db: Db, phone: string, now: number, perDay: number): number | null {
+  db.prepare(`DELETE FROM recovery_issues WHERE phone = ? AND issued_at <= ?`).run(phone, now - DAY_MS);
+  const times = db
+    .prepare(`SELECT issued_at FROM recovery_issues WHERE phone = ? ORDER BY issued_at DESC LIMIT ?`)
+    .pluck()
+    .all(phone, Math.max(1, perDay)) as number[];
+  if (times.length < perDay) return null;
+  return (times[times.length - 1] as number) + DAY_MS;
+}
+
+/**
+ * Creates a new six-digit code for a phone number, replacing any earlier one, and answers it (for the SMS stand-in).
+ * The caller has checked `nextCodeAt`: with at most a few codes a day, each dead after five wrong entries, a guesser
+ * gets a few dozen tries a day at a million codes.
+ */
 export function createCode(db: Db, phone: string, now: number): string {
+  db.prepare(`INSERT INTO recovery_issues (phone, issued_at) VALUES (?, ?)`).run(phone, now);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = randomBytes(16).toString('hex');
   db.prepare(

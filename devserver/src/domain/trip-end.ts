@@ -3,7 +3,7 @@ import { RequestStatus, type TripRow } from '../db/rows.js';
 import { ApiError } from '../http/envelope.js';
 import { Availability, categoryOf, getDriver, setAvailability } from './drivers.js';
 import { COMMISSION_RATE, computeFare, splitFare, type Fare } from './fare.js';
-import { distanceM, type Point } from './geo.js';
+import { distanceM, pathLengthM, type Point } from './geo.js';
 import { customerOf, requireRequest, tariffOf } from './rides.js';
 
 /** What the app reports at the end of a trip. */
@@ -21,14 +21,30 @@ export interface EndedTrip {
   fare: Fare;
 }
 
+/**
+ * How much longer than the received path the reported distance may be and still be billed as reported: the app
+ * measures the same points on a slightly larger sphere (0.1 % longer), and rounds a short trip up to 0.1 km.
+ */
+export const DISTANCE_TOLERANCE = 0.02;
+export const MIN_BILLED_KM = 0.1;
+
+/**
+ * The distance billed: the reported one, unless it is longer than the path itself (with the tolerance), in which case
+ * the path's own length is billed, so a trip cannot be billed for kilometres it never drove.
+ */
+export function billedKm(reportedKm: number, path: readonly Point[]): number {
+  const measuredKm = pathLengthM(path) / 1000;
+  return Math.min(reportedKm, Math.max(MIN_BILLED_KM, measuredKm * (1 + DISTANCE_TOLERANCE)));
+}
+
 function tripOfRequest(db: Db, requestId: number): TripRow | undefined {
   return db.prepare(`SELECT * FROM trips WHERE request_id = ?`).get(requestId) as TripRow | undefined;
 }
 
 /**
- * Ends a started trip: the fare comes from the driven distance by the request's category tariff and offers; the trip
- * goes into the history with its path, and the fare and the commission into the driver's balance. Ending the same
- * trip again answers the stored fare and stores nothing new.
+ * Ends a started trip: the fare comes from the driven distance (checked against the path, `billedKm`) by the
+ * request's category tariff and offers; the trip goes into the history with its path, and the fare and the commission
+ * into the driver's balance. Ending the same trip again answers the stored fare and stores nothing new.
  */
 export function endTrip(db: Db, requestId: number, driverId: number, report: TripEnd, now: number): EndedTrip {
   return db.transaction((): EndedTrip => {
@@ -50,15 +66,15 @@ export function endTrip(db: Db, requestId: number, driverId: number, report: Tri
     const category = categoryOf(db, request.category_id);
     if (!category) throw new Error(`request ${requestId} has unknown category ${request.category_id}`);
     const customer = customerOf(db, request);
-    const fare = computeFare(report.actualKm, tariffOf(category), {
+    const path = report.path.length > 0 ? [...report.path] : [report.end];
+    const last = path[path.length - 1] as Point;
+    if (distanceM(last, report.end) > 5) path.push(report.end);
+
+    const fare = computeFare(billedKm(report.actualKm, path), tariffOf(category), {
       perc: customer.offer_perc,
       type: customer.offer_type,
     });
     const { commission, driverProfitUsd } = splitFare(fare.discountedFare);
-
-    const path = report.path.length > 0 ? [...report.path] : [report.end];
-    const last = path[path.length - 1] as Point;
-    if (distanceM(last, report.end) > 5) path.push(report.end);
     const at = new Date(now).toISOString();
     const customerName = [customer.first_name, customer.last_name].filter(Boolean).join(' ') || null;
 

@@ -16,6 +16,8 @@ export class ApiError extends Error {
     readonly key: MessageKey,
     readonly params: Record<string, string | number> = {},
     readonly code?: number,
+    /** Sent as Retry-After: when the client may try again. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(key);
   }

@@ -1,7 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { TooManyAttempts } from './attempts.js';
 import { ApiError, failure, langOfRequest } from './envelope.js';
 import { serialize } from './json.js';
 import type { MessageKey } from './messages.js';
@@ -16,8 +15,14 @@ const byStatus: Record<number, MessageKey> = { 403: 'forbidden', 404: 'notFound'
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const lang = langOfRequest(request);
-    if (error instanceof TooManyAttempts) reply.header('retry-after', String(error.retryAfterSeconds));
+    // A refusal sent before the body is all in closes the connection, so the unread rest holds nothing.
+    if (!request.raw.complete) reply.header('connection', 'close');
+    if (isCutBody(error)) {
+      request.log.info({ reason: error.message }, 'the client cut its request body');
+      return reply.code(400).send(failure(lang, 'bodyCut'));
+    }
     if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
       return reply.code(error.status).send(failure(lang, error.key, error.params, error.code));
     }
     if (error.validation) {
@@ -43,6 +48,14 @@ export function installErrorHandler(app: FastifyInstance): void {
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(failure(lang, 'serverError'));
   });
+}
+
+/** The client went away in the middle of its body: its fault, not the server's. */
+function isCutBody(error: FastifyError | ApiError): boolean {
+  if (error instanceof ApiError) return error.key === 'bodyCut';
+  return (
+    error.code === 'ECONNRESET' || error.code === 'ECONNABORTED' || error.code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH'
+  );
 }
 
 /** A malformed address (a bad percent-escape) gets the envelope like any other bad request. */

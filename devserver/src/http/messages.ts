@@ -57,6 +57,17 @@ const texts = {
   notJson: ['The request body must be JSON (Content-Type: application/json)', 'يجب أن يكون محتوى الطلب JSON'],
   tooLarge: ['The request body is too large', 'حجم الطلب كبير جداً'],
   tooMany: ['Too many attempts; try again in {seconds} s', 'محاولات كثيرة، حاول مجدداً بعد {seconds} ثانية'],
+  tooManyCodes: [
+    'Too many codes were sent to this number today; try again in {hours} h',
+    'أُرسلت رموز كثيرة إلى هذا الرقم اليوم، حاول مجدداً بعد {hours} ساعة',
+  ],
+  busy: ['The server is busy; try again in a moment', 'الخادم مشغول، حاول مجدداً بعد قليل'],
+  noRoomForPhotos: [
+    'Registrations cannot be received right now; please try again later',
+    'لا يمكن استلام طلبات التسجيل حالياً، يرجى المحاولة لاحقاً',
+  ],
+  tooSlow: ['The request arrived too slowly; please try again', 'وصل الطلب ببطء شديد، يرجى المحاولة مجدداً'],
+  bodyCut: ['The request body was cut off', 'انقطع محتوى الطلب قبل اكتماله'],
   forbidden: ['This path may not be read', 'لا يُسمح بقراءة هذا المسار'],
   devRouteRefused: [
     'Development routes answer only local tools (loopback address, own Host, JSON content type)',

@@ -19,6 +19,12 @@ export interface StreamedObjectOptions {
   sinkFor(key: string): TextSink | null;
   /** Longest text kept in memory (a value without a sink, or a key). */
   maxTextBytes?: number;
+  /**
+   * The slowest the body may arrive: at least `minBytesPerSecond` in every span of `rateSpanMs` from the start of the
+   * reading, else it is refused (408), so a client that trickles its body frees its place within a span.
+   */
+  minBytesPerSecond?: number;
+  rateSpanMs?: number;
 }
 
 const enum State {
@@ -303,28 +309,42 @@ export function readStreamedObject(stream: Readable, options: StreamedObjectOpti
   const parser = new StreamedObjectParser(options);
   return new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
     let settled = false;
+    let received = 0;
+    let rateTimer: NodeJS.Timeout | undefined;
     const fail = (error: unknown) => {
       if (settled) return;
       settled = true;
+      clearInterval(rateTimer);
       stream.off('data', onData);
       parser.abort();
       reject(error);
     };
     const onData = (chunk: Buffer) => {
+      received += chunk.length;
       try {
         parser.feed(chunk);
       } catch (error) {
         fail(error);
       }
     };
+    const { minBytesPerSecond, rateSpanMs = 5_000 } = options;
+    if (minBytesPerSecond) {
+      let checked = 0;
+      rateTimer = setInterval(() => {
+        if (received - checked < (minBytesPerSecond * rateSpanMs) / 1000) fail(new ApiError(408, 'tooSlow'));
+        checked = received;
+      }, rateSpanMs);
+      rateTimer.unref();
+    }
     stream.on('data', onData);
-    stream.once('error', fail);
-    // A client that goes away mid-body: no "end" will come.
-    stream.once('close', () => fail(new ApiError(400, 'invalidJson')));
+    // A client that goes away mid-body ("aborted"): its own fault, and no "end" will come.
+    stream.once('error', () => fail(new ApiError(400, 'bodyCut')));
+    stream.once('close', () => fail(new ApiError(400, 'bodyCut')));
     stream.once('end', () => {
       try {
         const value = parser.finish();
         settled = true;
+        clearInterval(rateTimer);
         resolve(value);
       } catch (error) {
         fail(error);

@@ -3,9 +3,10 @@ import type { AppContext } from '../context.js';
 import { CloseCode } from '../dispatch/hub.js';
 import { findDriverByIdentifier, findDriverByPhone } from '../domain/drivers.js';
 import { hashPassword, MAX_PASSWORD_BYTES, verifyPassword } from '../domain/passwords.js';
-import { checkCode, consumeCode, createCode, CODE_TTL_MS } from '../domain/recovery.js';
+import { HashPoolBusy } from '../domain/hash-pool.js';
+import { checkCode, consumeCode, createCode, CODE_TTL_MS, nextCodeAt } from '../domain/recovery.js';
 import { issueToken, revokeDriverTokens, revokeTokenHash } from '../domain/tokens.js';
-import { accountKey, addressKey } from '../http/attempts.js';
+import { addressKey, TooManyAttempts } from '../http/attempts.js';
 import { callerOf, requireDriver } from '../http/auth.js';
 import { ApiError, ok } from '../http/envelope.js';
 import { anyQuery, object, text, textOrNull } from '../http/schemas.js';
@@ -61,17 +62,18 @@ function endOtherSessions(ctx: AppContext, driverId: number, keep: string | null
   ctx.hub.closeTokens(revoked, CloseCode.badToken, 'the password was changed');
 }
 
+/** What the login's address budget answered before the body was read: the function that gives the attempt back. */
+const loginEntries = new WeakMap<FastifyRequest, () => void>();
+
 /** Login, logout, password recovery and password change. */
 export function authenticationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { rateLimits } = ctx.settings;
-  // The address budget is taken before the body is read, so a flood from one address costs no parsing or hashing.
-  const perAddress = (group: string) => async (request: FastifyRequest) =>
-    ctx.attempts.take(addressKey(group, request), rateLimits.perAddress);
-  /** The recovery routes share one budget per phone number, whichever of them is called. */
-  const takeCodeAttempt = (phoneNumber: string) => {
-    const driver = findDriverByPhone(ctx.db, phoneNumber);
-    ctx.attempts.take(accountKey('codes', driver?.phone ?? phoneNumber), rateLimits.codes);
-    return driver;
+  // The address budgets are taken before the body is read, so a flood from one address costs no parsing or hashing.
+  const recoveryPerAddress = async (request: FastifyRequest) => {
+    ctx.attempts.take(addressKey('codes', request), rateLimits.perAddress);
+  };
+  const loginPerAddress = async (request: FastifyRequest) => {
+    loginEntries.set(request, ctx.loginGuard.enter(request.ip));
   };
 
   app.post<{ Body: LoginBody }>(
@@ -84,15 +86,27 @@ export function authenticationRoutes(app: FastifyInstance, ctx: AppContext): voi
           'password',
         ]),
       },
-      onRequest: perAddress('login'),
+      onRequest: loginPerAddress,
     },
     async (request) => {
       const { identifier, password, deviceToken } = request.body;
       const driver = findDriverByIdentifier(ctx.db, identifier);
-      // Phone and e-mail name the same account, so they share its budget.
-      ctx.attempts.take(accountKey('login', driver ? `driver ${driver.id}` : identifier), rateLimits.login);
-      if (!(await verifyPassword(password, driver?.password_hash ?? null)) || !driver)
+      // Phone and e-mail name the same account, so they share its counts.
+      const account = driver ? `driver ${driver.id}` : `name ${identifier.trim().toLowerCase()}`;
+      const attempt = ctx.loginGuard.admit(account, request.ip, loginEntries.get(request) ?? (() => {}));
+      let right: boolean;
+      try {
+        right = await verifyPassword(password, driver?.password_hash ?? null, attempt.priority);
+      } catch (error) {
+        attempt.dropped();
+        if (error instanceof HashPoolBusy) throw new ApiError(503, 'busy', {}, undefined, 1);
+        throw error;
+      }
+      if (!right || !driver) {
+        attempt.failed();
         throw new ApiError(401, 'badCredentials');
+      }
+      attempt.succeeded();
       if (driver.account_status_id !== 1) throw new ApiError(403, 'accountBlocked');
       const now = ctx.settings.clock();
       const device = deviceToken && deviceToken !== 'no-token' ? deviceToken : null;
@@ -120,12 +134,17 @@ export function authenticationRoutes(app: FastifyInstance, ctx: AppContext): voi
     `${BASE}/forgetPassword`,
     {
       schema: { querystring: anyQuery, body: object({ phoneNumber: phone }) },
-      onRequest: perAddress('codes'),
+      onRequest: recoveryPerAddress,
     },
     async (request) => {
-      const driver = takeCodeAttempt(request.body.phoneNumber);
+      const driver = findDriverByPhone(ctx.db, request.body.phoneNumber);
       if (!driver) throw new ApiError(404, 'unknownPhone');
       const now = ctx.settings.clock();
+      const next = nextCodeAt(ctx.db, driver.phone, now, rateLimits.codesPerDay);
+      if (next !== null) {
+        const seconds = Math.ceil((next - now) / 1000);
+        throw new TooManyAttempts(seconds, 'tooManyCodes', { hours: Math.ceil(seconds / 3600) });
+      }
       const newCode = createCode(ctx.db, driver.phone, now);
       ctx.lastCodes?.set(driver.phone, { code: newCode, expiresAt: now + CODE_TTL_MS });
       ctx.say(`SMS stand-in: the recovery code for ${driver.phone} is ${newCode}`);
@@ -138,10 +157,9 @@ export function authenticationRoutes(app: FastifyInstance, ctx: AppContext): voi
     `${BASE}/verifyOtp`,
     {
       schema: { querystring: anyQuery, body: object({ phoneNumber: phone, code }) },
-      onRequest: perAddress('codes'),
+      onRequest: recoveryPerAddress,
     },
     async (request) => {
-      takeCodeAttempt(request.body.phoneNumber);
       requireGoodCode(ctx, request.body.phoneNumber, request.body.code);
       return ok(request, null, 'codeOk');
     },
@@ -151,11 +169,11 @@ export function authenticationRoutes(app: FastifyInstance, ctx: AppContext): voi
     `${BASE}/resetPassword`,
     {
       schema: { querystring: anyQuery, body: object({ phoneNumber: phone, newPassword, code }) },
-      onRequest: perAddress('codes'),
+      onRequest: recoveryPerAddress,
     },
     async (request) => {
       const { phoneNumber, code: given } = request.body;
-      const driver = takeCodeAttempt(phoneNumber);
+      const driver = findDriverByPhone(ctx.db, phoneNumber);
       checkPasswordLength(request.body.newPassword);
       requireGoodCode(ctx, phoneNumber, given);
       if (!driver) throw new ApiError(404, 'unknownPhone');

@@ -53,6 +53,7 @@ export async function resetTo(ctx: AppContext, scenario: keyof typeof SCENARIOS)
   ctx.hub.suspended = false;
   ctx.generation.value++;
   ctx.attempts.clear();
+  ctx.loginGuard.clear();
   clearPhotos(ctx.photoDir);
   ctx.lastCodes?.clear();
   return seedScenario(ctx.db, scenario, ctx.settings.demoPhone, hash, ctx.settings.clock());

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
+import { requireRoomForPhotos } from '../domain/photo-files.js';
 import { PhotoSink, type PhotoFile } from '../domain/photo-sink.js';
 import { PHOTO_KEYS, storeRegistration, type RegistrationBody } from '../domain/registration.js';
 import { addressKey } from '../http/attempts.js';
@@ -72,11 +73,15 @@ const pendingOf = new WeakMap<FastifyRequest, PendingPhotos>();
 
 /**
  * The registration request of a person without an account. It needs no login and its body is large, so it is limited
- * per address; only a few bodies are read at once (the others wait unread), and each is read as a stream with its
- * photos decoded straight into files, so a flood can fill neither the memory nor the database.
+ * per address; only a few bodies are read at once (the others wait unread), each must keep arriving at a minimum
+ * rate, and each is read as a stream with its photos decoded straight into files, so a flood can fill neither the
+ * memory nor the database; the photos of pending requests stay within a quota and leave the disk a reserve.
  */
 export async function registrationRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const reading = new Gate(ctx.settings.registrationsAtOnce);
+  const { settings } = ctx;
+  const reading = new Gate(settings.registrationsAtOnce);
+  /** Bodies being read now, whose photos may still be written. */
+  let readingNow = 0;
   await app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('application/json', (request: FastifyRequest, payload: FastifyRequest['raw']) => {
@@ -84,6 +89,8 @@ export async function registrationRoutes(app: FastifyInstance, ctx: AppContext):
       return readStreamedObject(payload, {
         maxBytes: REGISTRATION_BODY_LIMIT,
         sinkFor: (key) => pending.sinkFor(key),
+        minBytesPerSecond: settings.registrationMinBytesPerSecond,
+        rateSpanMs: settings.registrationRateSpanMs,
       });
     });
     scope.post<{ Body: RegistrationBody }>(
@@ -91,22 +98,28 @@ export async function registrationRoutes(app: FastifyInstance, ctx: AppContext):
       {
         schema: { querystring: anyQuery, body },
         onRequest: async (request, reply) => {
-          ctx.attempts.take(addressKey('registration', request), ctx.settings.rateLimits.registrations);
+          ctx.attempts.take(addressKey('registration', request), settings.rateLimits.registrations);
           const leave = await reading.enter();
           const pending = new PendingPhotos(ctx.photoDir);
           pendingOf.set(request, pending);
+          readingNow++;
+          let left = false;
           // "close" comes once the answer is sent or the connection is gone, whichever way the request ends.
           const done = () => {
+            if (left) return;
+            left = true;
+            readingNow--;
             pending.settle();
             leave();
           };
           reply.raw.once('close', done);
           if (reply.raw.destroyed || request.raw.socket?.destroyed !== false) done();
+          requireRoomForPhotos(ctx.db, ctx.photoDir, settings, readingNow - 1);
         },
       },
       async (request) => {
         const pending = pendingOf.get(request) as PendingPhotos;
-        const id = storeRegistration(ctx.db, request.body, pending.written(), ctx.settings.clock());
+        const id = storeRegistration(ctx.db, request.body, pending.written(), settings.clock());
         pending.keep();
         ctx.say(`registration request ${id} received from ${request.body.full_name}`);
         return ok(request, { requestId: String(id) }, 'registrationOk');

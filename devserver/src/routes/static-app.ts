@@ -5,7 +5,8 @@ import nodePath from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { failure, langOfRequest } from '../http/envelope.js';
 
-const SERVER_PATH = /^\/(api|__test|maps|socket\.io)(\/|$)/;
+// In any letter case: the routes match exactly, so "/API/..." is an unknown server path, not a client route.
+const SERVER_PATH = /^\/(api|__test|maps|socket\.io)(\/|$)/i;
 
 /** The build's own chunks, named by their content hash (Vite's assetsDir). */
 const HASHED_DIR = '_app';
