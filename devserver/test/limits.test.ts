@@ -33,10 +33,13 @@ describe('attempt logs', () => {
     const clock = { now: 0 };
     const counter = new AttemptCounter(() => clock.now, 60_000);
     const accepted: number[] = [];
-    for (; clock.now < 180_000; clock.now += 500) {
+    // One attempt, then a burst across the end of the first minute and on.
+    const times = [0, ...Array.from({ length: 700 }, (_, i) => 59_000 + i * 100)];
+    for (const at of times) {
+      clock.now = at;
       try {
         counter.take('key', 4);
-        accepted.push(clock.now);
+        accepted.push(at);
       } catch {
         // refused
       }
