@@ -39,7 +39,9 @@ const body = Buffer.from(
 );
 
 const server = await startDevserverChild(8303, {
-  rateLimits: { login: 20, codes: 20, perAddress: 60, registrations: 1e9, windowMs: 60_000 },
+  rateLimits: { registrations: 1e9 },
+  // Room for every body: the quota is not what this measures.
+  photoQuotaBytes: 1e12,
 });
 let peak = 0;
 const sampler = setInterval(() => (peak = Math.max(peak, server.rssMiB())), 50);
