@@ -20,7 +20,6 @@ export class HashPoolBusy extends Error {
 
 interface Pending {
   id: number;
-  priority: Priority;
   job: HashJob;
   resolve: (value: string | boolean) => void;
   reject: (error: Error) => void;
@@ -54,7 +53,7 @@ export class HashPool {
 
   run(job: HashJob, priority: Priority = 0): Promise<string | boolean> {
     return new Promise((resolve, reject) => {
-      const pending: Pending = { id: this.nextId++, priority, job, resolve, reject };
+      const pending: Pending = { id: this.nextId++, job, resolve, reject };
       const workerFree = this.idle.length > 0 || this.started < this.size;
       if (!workerFree && this.waiting >= this.maxWaiting && !this.dropLastBelow(priority)) {
         reject(new HashPoolBusy());

@@ -105,7 +105,3 @@ export class AttemptCounter {
 
 /** The counter key of a client address on one group of routes. */
 export const addressKey = (group: string, request: FastifyRequest) => `${group}@${request.ip}`;
-
-/** The counter key of an account (or of an identifier that names none) on one group of routes. */
-export const accountKey = (group: string, account: string | number) =>
-  `${group}#${String(account).trim().toLowerCase()}`;
