@@ -1,7 +1,7 @@
 /** Screenshots and axe-core of the password and registration screens, in English/light and Arabic/dark. */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { checkScreen, codeBoxes, openOnTop, pasteCode, recoveryCode } from './account_fixtures';
-import { currentRoute, demo, logIn, resetServer, storePreferences, takeShots } from './fixtures';
+import { currentRoute, demo, expect, logIn, resetServer, storePreferences, takeShots, test } from './fixtures';
 
 const looks = [
   { name: 'en-light', prefs: { lang: 'en', mode: 'false' } },

@@ -1,7 +1,6 @@
 /** The customer's cancellation reaches the driver through the socket as a dialog, readable in both looks. */
-import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { currentRoute, logIn, resetServer, storePreferences } from './fixtures';
+import { currentRoute, expect, logIn, resetServer, storePreferences, test } from './fixtures';
 
 interface Hooks {
   requests: {

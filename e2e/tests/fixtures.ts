@@ -1,6 +1,56 @@
-/** Shared steps of the browser tests: stored preferences, the seed scenario, and the demo login. */
-import { expect, type Page } from '@playwright/test';
+/**
+ * The browser tests' own `test` and `expect`, and their shared steps: stored preferences, the seed scenario, and
+ * the demo login. Every test file takes `test` from here: it gives each Playwright worker a local server of its
+ * own, so the files run side by side without sharing a database.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+import type { ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { startTestDevserver } from '../../scripts/devserver_process.mjs';
+
+export { expect };
+
+/** The worker's local server: test mode, a database in memory, no simulated traffic, on a free port. */
+export interface WorkerServer {
+  url: string;
+}
+
+async function stopServer(server: ChildProcess): Promise<void> {
+  if (server.exitCode !== null || server.signalCode !== null) return;
+  const ended = new Promise((resolve) => server.once('exit', resolve));
+  server.kill('SIGTERM');
+  await ended;
+}
+
+export const test = base.extend<{ freshServer: void }, { workerServer: WorkerServer }>({
+  workerServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { server, url } = await startTestDevserver({ HOST: '127.0.0.1' });
+      try {
+        await use({ url });
+      } finally {
+        await stopServer(server);
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ workerServer }, use) => use(workerServer.url),
+  // Each test starts from the demo seed, whatever the worker's previous test left behind (a changed password, a
+  // trip under way): tests of a file may run in any worker and in any order.
+  freshServer: [
+    async ({ workerServer }, use) => {
+      const answer = await fetch(`${workerServer.url}/__test/reset?scenario=demo`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+      if (!answer.ok) throw new Error(`the worker's server refused the reset: ${answer.status}`);
+      await use();
+    },
+    { auto: true },
+  ],
+});
 
 export const demo = {
   phone: process.env.KIVO_DEMO_PHONE ?? '0999000111',

@@ -3,9 +3,9 @@
  * refused location turns it red, going off duty grey; a trip end sent offline waits in its sheet and goes out by
  * itself when the connection returns. Screenshots of each state in English/light and Arabic/dark.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { takeShots } from './fixtures';
+import { expect, takeShots, test } from './fixtures';
 import { longPressStatusButton, looks, openHome, type Look } from './home_steps';
 
 const sizes = [

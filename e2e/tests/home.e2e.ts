@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { currentRoute, preference } from './fixtures';
+import { currentRoute, expect, preference, test } from './fixtures';
 import { longPressStatusButton, openHome, serverProfile } from './home_steps';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 33.5138, longitude: 36.2765 } });

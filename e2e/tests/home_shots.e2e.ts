@@ -3,10 +3,10 @@
  * look at, and axe-core on the states no other scenario checks in that look. The map, the list, the drawers and the
  * sheets are also checked on a small phone and on a landscape one, where no text may be cut.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { fitsSmallAndLandscape } from './fit';
-import { takeShots } from './fixtures';
+import { expect, takeShots, test } from './fixtures';
 import { acceptRequest, longPressStatusButton, looks, openHome, pushRequest, type Look } from './home_steps';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 33.5138, longitude: 36.2765 } });

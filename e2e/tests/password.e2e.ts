@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { checkScreen, codeBoxes, openOnTop, pasteCode, recoveryCode } from './account_fixtures';
-import { currentRoute, demo, logIn, preference, resetServer, storePreferences } from './fixtures';
+import { currentRoute, demo, expect, logIn, preference, resetServer, storePreferences, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);

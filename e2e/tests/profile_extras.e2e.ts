@@ -1,8 +1,8 @@
 /** The profile and its QR code, the settings, the service card, and the contact and policy pages. */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expectNoAxeViolations } from './axe';
-import { logIn, preference, resetServer, shots, storePreferences } from './fixtures';
+import { expect, logIn, preference, resetServer, shots, storePreferences, test } from './fixtures';
 import { longPressStatusButton } from './home_steps';
 
 const tables: Record<string, Record<string, string>> = Object.fromEntries(

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { checkScreen, choosePhoto, picture } from './account_fixtures';
-import { currentRoute, resetServer } from './fixtures';
+import { currentRoute, expect, resetServer, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);

@@ -2,9 +2,9 @@
  * The first screens in English/light and Arabic/dark: axe-core on each, and screenshots of each at two
  * phone sizes for people to look at.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { currentRoute, demo, logIn, resetServer, storePreferences, takeShots } from './fixtures';
+import { currentRoute, demo, expect, logIn, resetServer, storePreferences, takeShots, test } from './fixtures';
 
 const looks = [
   { name: 'en-light', prefs: { lang: 'en', mode: 'false' } },

@@ -1,7 +1,6 @@
 /** The balance movements screen against the devserver. */
-import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { logIn, resetServer, shots, storePreferences } from './fixtures';
+import { expect, logIn, resetServer, shots, storePreferences, test } from './fixtures';
 import { api, apiToken, looks } from './records_helpers';
 
 test.describe('balance movements', () => {

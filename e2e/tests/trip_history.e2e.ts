@@ -1,7 +1,7 @@
 /** The trip history and the trip detail map against the devserver. */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { logIn, resetServer, shots, storePreferences } from './fixtures';
+import { expect, logIn, resetServer, shots, storePreferences, test } from './fixtures';
 import { api, apiToken, endOneTrip, looks } from './records_helpers';
 
 async function openHistory(page: Page, prefs: Record<string, string>) {

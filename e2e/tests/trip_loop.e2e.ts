@@ -2,10 +2,10 @@
  * The trip loop in the built app against the local server, driven at the controllers (the build for these
  * tests hands them to the page): a socket frame in, the fare summary out; and a reload in the middle of a trip.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { fitsSmallAndLandscape } from './fit';
-import { currentRoute, logIn, resetServer, shots, storePreferences } from './fixtures';
+import { currentRoute, expect, logIn, resetServer, shots, storePreferences, test } from './fixtures';
 
 const start = { latitude: 33.5138, longitude: 36.2765 };
 const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };

@@ -1,7 +1,7 @@
 /** The trip as the driver lives it: the request list, the swipe, the map and its sheet, the summary. */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { takeShots } from './fixtures';
+import { expect, takeShots, test } from './fixtures';
 import { acceptRequest, looks, openHome, pushRequest, swipe } from './home_steps';
 
 const start = { latitude: 33.5138, longitude: 36.2765 };
