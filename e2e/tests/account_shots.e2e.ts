@@ -1,16 +1,22 @@
 /** Screenshots and axe-core of the password and registration screens, in English/light and Arabic/dark. */
 import type { Page } from '@playwright/test';
 import { checkScreen, codeBoxes, openOnTop, pasteCode, recoveryCode } from './account_fixtures';
-import { currentRoute, demo, expect, logIn, resetServer, storePreferences, takeShots, test } from './fixtures';
+import {
+  currentRoute,
+  demo,
+  expect,
+  lookName,
+  lookPreferences,
+  looks,
+  phones,
+  resetServer,
+  storePreferences,
+  storeSession,
+  takeShots,
+  test,
+} from './fixtures';
 
-const looks = [
-  { name: 'en-light', prefs: { lang: 'en', mode: 'false' } },
-  { name: 'ar-dark', prefs: { lang: 'ar', mode: 'true' } },
-];
-const sizes = [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-];
+const sizes = [phones.tall, phones.small];
 
 async function look(page: Page, what: string, file: string) {
   await page.evaluate(() => document.fonts.ready);
@@ -26,7 +32,8 @@ async function open(page: Page, route: string, prefs: Record<string, string>) {
   await expect(currentRoute(page)).toHaveAttribute('data-route', route);
 }
 
-for (const { name, prefs } of looks) {
+for (const theLook of looks) {
+  const [name, prefs] = [lookName(theLook), lookPreferences(theLook)];
   test(`recovery screens, ${name}`, async ({ page }) => {
     await open(page, '/', prefs);
     await page.locator('.kivo-auth-links button').first().click();
@@ -54,8 +61,10 @@ for (const { name, prefs } of looks) {
   });
 
   test(`profile password screens, ${name}`, async ({ page }) => {
-    await open(page, '/', { ...prefs, phone: demo.phone });
-    await logIn(page);
+    await resetServer(page);
+    await storeSession(page, { ...prefs, phone: demo.phone });
+    await page.setViewportSize(sizes[0]);
+    await page.goto('/');
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
     await openOnTop(page, '/changepassword');
     await page.getByTestId('change-password-send').click();

@@ -4,16 +4,22 @@
  */
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { currentRoute, demo, expect, logIn, resetServer, storePreferences, takeShots, test } from './fixtures';
+import {
+  currentRoute,
+  demo,
+  expect,
+  logIn,
+  lookName,
+  lookPreferences,
+  looks,
+  phones,
+  resetServer,
+  storePreferences,
+  takeShots,
+  test,
+} from './fixtures';
 
-const looks = [
-  { name: 'en-light', prefs: { lang: 'en', mode: 'false' } },
-  { name: 'ar-dark', prefs: { lang: 'ar', mode: 'true' } },
-];
-const sizes = [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-];
+const sizes = [phones.tall, phones.small];
 
 async function look(page: Page, screen: string, name: string) {
   await page.evaluate(() => document.fonts.ready);
@@ -21,7 +27,8 @@ async function look(page: Page, screen: string, name: string) {
   await takeShots(page, `${screen}-${name}`, sizes);
 }
 
-for (const { name, prefs } of looks) {
+for (const theLook of looks) {
+  const [name, prefs] = [lookName(theLook), lookPreferences(theLook)];
   test(`login, its message dialog and home, ${name}`, async ({ page }) => {
     await resetServer(page);
     await storePreferences(page, prefs);

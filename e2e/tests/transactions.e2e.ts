@@ -1,11 +1,22 @@
 /** The balance movements screen against the devserver. */
 import { expectNoAxeViolations } from './axe';
-import { expect, logIn, resetServer, shots, storePreferences, test } from './fixtures';
-import { api, apiToken, looks } from './records_helpers';
+import {
+  api,
+  apiToken,
+  expect,
+  lookName,
+  lookPreferences,
+  looks,
+  lookTitle,
+  resetServer,
+  shots,
+  storeSession,
+  test,
+} from './fixtures';
 
 test.describe('balance movements', () => {
   for (const look of looks) {
-    test(`three tabs with the seeded movements, ${look.name}`, async ({ page }) => {
+    test(`three tabs with the seeded movements, ${lookTitle(look)}`, async ({ page }) => {
       await resetServer(page, 'demo');
       const token = await apiToken(page.request);
       const { transactions } = await api<{ transactions: { Amount: string }[] }>(
@@ -20,9 +31,8 @@ test.describe('balance movements', () => {
       const tabs = [amounts, amounts.filter((a) => a > 0), amounts.filter((a) => a < 0)];
       expect(tabs[2].length).toBeGreaterThan(0);
 
-      await storePreferences(page, look.prefs);
+      await storeSession(page, lookPreferences(look));
       await page.goto('/');
-      await logIn(page);
       await page.getByTestId('menu-button').click();
       await page
         .getByTestId('side-drawer')
@@ -40,9 +50,9 @@ test.describe('balance movements', () => {
           'data-sign',
           Number(sum(shown)) < 0 ? 'negative' : 'positive',
         );
-        await expectNoAxeViolations(page, `balance movements tab ${index}, ${look.name}`);
+        await expectNoAxeViolations(page, `balance movements tab ${index}, ${lookTitle(look)}`);
         await page.screenshot({
-          path: `${shots}balance-movements-tab-${index}-${look.file}.png`,
+          path: `${shots}balance-movements-tab-${index}-${lookName(look)}.png`,
           animations: 'disabled',
         });
       }
