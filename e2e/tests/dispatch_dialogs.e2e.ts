@@ -1,12 +1,12 @@
 /** The customer's cancellation reaches the driver through the socket as a dialog, readable in both looks. */
 import { expectNoAxeViolations } from './axe';
-import { api, appToken, expect, lookName, looks, test, type HookWindow } from './fixtures';
+import { api, appToken, expect, looks, test, type HookWindow } from './fixtures';
 import { dispatchReady, openHome, pushQueuedRequest } from './home_steps';
 
 const messages = { en: 'The customer cancelled the trip.', ar: 'ألغى العميل الرحلة.' };
 
 for (const look of looks) {
-  test(`a cancelled trip opens the cancellation dialog, ${lookName(look)}`, async ({ page }) => {
+  test(`a cancelled trip opens the cancellation dialog, ${look.name}`, async ({ page }) => {
     await openHome(page, 'available', look);
     await dispatchReady(page);
     await page.waitForFunction(() => (window as HookWindow).kivoDispatch?.socket.isOpen === true);
@@ -23,7 +23,7 @@ for (const look of looks) {
 
     const dialog = page.getByRole('alertdialog');
     await expect(dialog.getByTestId('trip-cancelled-message')).toHaveText(messages[look.lang], { timeout: 10_000 });
-    await expectNoAxeViolations(page, `the cancellation dialog, ${lookName(look)}`);
+    await expectNoAxeViolations(page, `the cancellation dialog, ${look.name}`);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
   });

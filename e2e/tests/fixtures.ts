@@ -71,27 +71,31 @@ export const phones = {
   landscape: { width: 844, height: 390 },
 } as const satisfies Record<string, ShotSize>;
 
-/** The two looks every screen is checked in: English, light; Arabic (right to left), dark. */
+/** A look of the app: its language and light or dark. */
 export interface Look {
   lang: 'en' | 'ar';
   dark: boolean;
 }
 
-export const looks: readonly Look[] = [
-  { lang: 'en', dark: false },
-  { lang: 'ar', dark: true },
-];
-
 /** "en-light", "ar-dark": a look in test titles and file names. */
 export const lookName = (look: Look) => `${look.lang}-${look.dark ? 'dark' : 'light'}`;
-
-/** "English/light", "Arabic/dark". */
-export const lookTitle = (look: Look) => `${look.lang === 'en' ? 'English' : 'Arabic'}/${look.dark ? 'dark' : 'light'}`;
 
 /** The stored preferences that give the app a look. */
 export const lookPreferences = (look: Look): Record<string, string> => ({ lang: look.lang, mode: String(look.dark) });
 
-export const lookDir = (look: Look) => (look.lang === 'ar' ? 'rtl' : 'ltr');
+function described(look: Look) {
+  return {
+    ...look,
+    name: lookName(look),
+    /** "English/light", "Arabic/dark". */
+    title: `${look.lang === 'en' ? 'English' : 'Arabic'}/${look.dark ? 'dark' : 'light'}`,
+    prefs: lookPreferences(look),
+    dir: look.lang === 'ar' ? 'rtl' : 'ltr',
+  };
+}
+
+/** The two looks every screen is checked in: English, light; Arabic (right to left), dark. */
+export const looks = [described({ lang: 'en', dark: false }), described({ lang: 'ar', dark: true })] as const;
 
 /**
  * Screenshots of the page once its fonts are in, with running animations finished: `<name>.png` at the page's

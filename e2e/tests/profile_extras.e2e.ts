@@ -3,19 +3,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expectNoAxeViolations } from './axe';
 import { fitProblems } from './fit';
-import {
-  expect,
-  lookDir,
-  lookName,
-  lookPreferences,
-  looks,
-  phones,
-  preference,
-  resetServer,
-  shots,
-  storeSession,
-  test,
-} from './fixtures';
+import { expect, looks, phones, preference, resetServer, shots, storeSession, test } from './fixtures';
 import { longPressStatusButton } from './home_steps';
 
 const tables: Record<string, Record<string, string>> = Object.fromEntries(
@@ -100,23 +88,23 @@ async function settled(page: Page): Promise<void> {
 }
 
 for (const look of looks) {
-  test(`every screen passes axe-core, fits small and landscape phones, ${lookName(look)}`, async ({ page }) => {
+  test(`every screen passes axe-core, fits small and landscape phones, ${look.name}`, async ({ page }) => {
     test.setTimeout(120_000);
-    await loggedIn(page, lookPreferences(look));
+    await loggedIn(page, look.prefs);
     for (const screen of screens) {
       for (const size of [phones.tall, phones.small, phones.landscape]) {
         await page.setViewportSize(size);
         await open(page, screen.route, look.lang);
         await screen.ready(page);
-        await expect(page.locator('html')).toHaveAttribute('dir', lookDir(look));
+        await expect(page.locator('html')).toHaveAttribute('dir', look.dir);
         expect(await fitProblems(page), `${screen.name} at ${size.width}x${size.height}`).toEqual([]);
         if (size === phones.tall) {
-          await expectNoAxeViolations(page, `${screen.name}, ${lookName(look)}`);
+          await expectNoAxeViolations(page, `${screen.name}, ${look.name}`);
           await settled(page);
-          await page.screenshot({ path: `${shots}${screen.name}-${lookName(look)}.png` });
+          await page.screenshot({ path: `${shots}${screen.name}-${look.name}.png` });
         } else {
           await settled(page);
-          await page.screenshot({ path: `${shots}${screen.name}-${lookName(look)}-${size.width}x${size.height}.png` });
+          await page.screenshot({ path: `${shots}${screen.name}-${look.name}-${size.width}x${size.height}.png` });
         }
       }
     }
@@ -228,14 +216,14 @@ test('the contact buttons carry their links and hand them to the link launcher',
 });
 
 for (const look of looks) {
-  test(`the policy page runs ${lookDir(look)} in ${look.lang}`, async ({ page }) => {
-    await loggedIn(page, lookPreferences(look));
+  test(`the policy page runs ${look.dir} in ${look.lang}`, async ({ page }) => {
+    await loggedIn(page, look.prefs);
     await open(page, '/PrivacyPolicy', look.lang);
-    await expect(page.getByTestId('privacy-policy')).toHaveAttribute('dir', lookDir(look));
+    await expect(page.getByTestId('privacy-policy')).toHaveAttribute('dir', look.dir);
     await expect(page.getByRole('listitem')).toHaveCount(18);
     const title = page.getByRole('heading', { level: 2 }).first();
     expect(await title.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign])).toEqual([
-      lookDir(look),
+      look.dir,
       'start',
     ]);
   });

@@ -1,22 +1,10 @@
 /** The balance movements screen against the devserver. */
 import { expectNoAxeViolations } from './axe';
-import {
-  api,
-  apiToken,
-  expect,
-  lookName,
-  lookPreferences,
-  looks,
-  lookTitle,
-  resetServer,
-  shots,
-  storeSession,
-  test,
-} from './fixtures';
+import { api, apiToken, expect, looks, resetServer, shots, storeSession, test } from './fixtures';
 
 test.describe('balance movements', () => {
   for (const look of looks) {
-    test(`three tabs with the seeded movements, ${lookTitle(look)}`, async ({ page }) => {
+    test(`three tabs with the seeded movements, ${look.title}`, async ({ page }) => {
       await resetServer(page, 'demo');
       const token = await apiToken(page.request);
       const { transactions } = await api<{ transactions: { Amount: string }[] }>(
@@ -31,7 +19,7 @@ test.describe('balance movements', () => {
       const tabs = [amounts, amounts.filter((a) => a > 0), amounts.filter((a) => a < 0)];
       expect(tabs[2].length).toBeGreaterThan(0);
 
-      await storeSession(page, lookPreferences(look));
+      await storeSession(page, look.prefs);
       await page.goto('/');
       await page.getByTestId('menu-button').click();
       await page
@@ -50,9 +38,9 @@ test.describe('balance movements', () => {
           'data-sign',
           Number(sum(shown)) < 0 ? 'negative' : 'positive',
         );
-        await expectNoAxeViolations(page, `balance movements tab ${index}, ${lookTitle(look)}`);
+        await expectNoAxeViolations(page, `balance movements tab ${index}, ${look.title}`);
         await page.screenshot({
-          path: `${shots}balance-movements-tab-${index}-${lookName(look)}.png`,
+          path: `${shots}balance-movements-tab-${index}-${look.name}.png`,
           animations: 'disabled',
         });
       }

@@ -1,19 +1,7 @@
 /** The trip history and the trip detail map against the devserver. */
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import {
-  api,
-  apiToken,
-  expect,
-  lookName,
-  lookPreferences,
-  looks,
-  lookTitle,
-  resetServer,
-  shots,
-  storeSession,
-  test,
-} from './fixtures';
+import { api, apiToken, expect, looks, resetServer, shots, storeSession, test } from './fixtures';
 import { endOneTrip } from './records_helpers';
 
 async function openHistory(page: Page, prefs: Record<string, string>) {
@@ -28,7 +16,7 @@ const cards = (page: Page) => page.getByTestId('trip-card');
 
 test.describe('trip history', () => {
   for (const look of looks) {
-    test(`lists the trips in the server's order with their small maps, ${lookTitle(look)}`, async ({ page }) => {
+    test(`lists the trips in the server's order with their small maps, ${look.title}`, async ({ page }) => {
       await resetServer(page, 'demo');
       const token = await apiToken(page.request);
       const trips = await api<{ CustomerName: string; Coordinates: unknown[] }[]>(
@@ -39,7 +27,7 @@ test.describe('trip history', () => {
       );
       expect(trips.length).toBeGreaterThan(1);
 
-      await openHistory(page, lookPreferences(look));
+      await openHistory(page, look.prefs);
 
       await expect(cards(page)).toHaveCount(trips.length);
       await expect(page.getByTestId('trip-customer')).toHaveText(trips.map((t) => t.CustomerName));
@@ -50,8 +38,8 @@ test.describe('trip history', () => {
       }
       await expect(page.getByTestId('trip-profit').first()).toHaveText(/^\d+\.\d\d \$$/);
       await expect(page.getByTestId('trip-date').first()).toHaveText(/^\d\d\/\d\d\/\d{4} - \d\d:\d\d$/);
-      await expectNoAxeViolations(page, `trip history, ${lookTitle(look)}`);
-      await page.screenshot({ path: `${shots}trip-history-${lookName(look)}.png`, animations: 'disabled' });
+      await expectNoAxeViolations(page, `trip history, ${look.title}`);
+      await page.screenshot({ path: `${shots}trip-history-${look.name}.png`, animations: 'disabled' });
 
       // The detail map of the newest trip: both markers, and the driven path in red. A tap on a list that is still
       // settling from a scroll only stops it, so the tap waits for the list to rest.
@@ -63,8 +51,8 @@ test.describe('trip history', () => {
       await expect(details.getByTestId('map-marker-start')).toHaveCount(1);
       await expect(details.getByTestId('map-marker-end')).toHaveCount(1);
       await expect(details.getByTestId('map-polyline-trip_route')).toHaveCount(0);
-      await expectNoAxeViolations(page, `trip detail map, ${lookTitle(look)}`);
-      await page.screenshot({ path: `${shots}trip-detail-map-${lookName(look)}.png`, animations: 'disabled' });
+      await expectNoAxeViolations(page, `trip detail map, ${look.title}`);
+      await page.screenshot({ path: `${shots}trip-detail-map-${look.name}.png`, animations: 'disabled' });
     });
   }
 

@@ -5,18 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { fitsSmallAndLandscape } from './fit';
-import {
-  currentRoute,
-  expect,
-  lookName,
-  lookPreferences,
-  looks,
-  resetServer,
-  shots,
-  storeSession,
-  test,
-  type HookWindow,
-} from './fixtures';
+import { currentRoute, expect, looks, resetServer, shots, storeSession, test, type HookWindow } from './fixtures';
 import { approveAndStart, dispatchReady, pushQueuedRequest, serverTrips } from './home_steps';
 
 const start = { latitude: 33.5138, longitude: 36.2765 };
@@ -59,8 +48,8 @@ const summaries = {
 
 for (const look of looks) {
   const summary = summaries[look.lang];
-  test(`a new request from the socket ends in the fare summary, ${lookName(look)}`, async ({ page }) => {
-    await home(page, lookPreferences(look));
+  test(`a new request from the socket ends in the fare summary, ${look.name}`, async ({ page }) => {
+    await home(page, look.prefs);
     const id = await pushQueuedRequest(page);
     await approveAndStart(page, id);
     await drive(page, 0, 3);
@@ -69,19 +58,19 @@ for (const look of looks) {
     await expect(dialog).toBeVisible({ timeout: 15_000 });
     await expect(dialog.getByTestId('trip-summary-distance')).toHaveText(summary.distance);
     await expect(dialog.getByTestId('price-original').first()).toHaveText(/^\d+\.\d\d \S+$/);
-    await expectNoAxeViolations(page, `the trip summary, ${lookName(look)}`);
+    await expectNoAxeViolations(page, `the trip summary, ${look.name}`);
     // Once its opening animation has ended.
     await dialog.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
-    await page.screenshot({ path: `${shots}trip-summary-${lookName(look)}.png` });
-    await fitsSmallAndLandscape(page, `trip-summary-${lookName(look)}`);
+    await page.screenshot({ path: `${shots}trip-summary-${look.name}.png` });
+    await fitsSmallAndLandscape(page, `trip-summary-${look.name}`);
     expect((await lastTripPath(page)).length).toBeGreaterThanOrEqual(4);
     await dialog.getByRole('button', { name: summary.payment }).click();
     await expect(dialog).toHaveCount(0);
     // The list tab is shown behind the summary, and the pages take the driver's input again once it has gone.
     await expect(page.getByTestId('request-list')).toBeVisible();
     await expect(page.locator('.kivo-outlet')).not.toHaveAttribute('inert');
-    await expectNoAxeViolations(page, `the list after the trip, ${lookName(look)}`);
-    await page.screenshot({ path: `${shots}trip-after-${lookName(look)}.png`, animations: 'disabled' });
+    await expectNoAxeViolations(page, `the list after the trip, ${look.name}`);
+    await page.screenshot({ path: `${shots}trip-after-${look.name}.png`, animations: 'disabled' });
   });
 }
 

@@ -1,7 +1,7 @@
 /** The trip as the driver lives it: the request list, the swipe, the map and its sheet, the summary. */
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { expect, lookName, takeShots, test, type HookWindow } from './fixtures';
+import { expect, takeShots, test, type HookWindow } from './fixtures';
 import { acceptRequest, looks, openHome, passStartWait, pushRequest, serverTrips, swipe } from './home_steps';
 
 const start = { latitude: 33.5138, longitude: 36.2765 };
@@ -99,7 +99,7 @@ for (const look of looks) {
     await expect(cards.nth(1)).toHaveAttribute('data-type', 'scheduled');
     for (const card of await cards.all())
       await expect(card.getByTestId('request-date')).toHaveText(/^\d{4}-\d{2}-\d{2} – \d{2}:\d{2}$/);
-    await takeShots(page, `request-list-${lookName(look)}`);
+    await takeShots(page, `request-list-${look.name}`);
     await expectNoAxeViolations(page, 'the request list with a scheduled and an instant request');
 
     // A scheduled request pushed over the socket shows its time in the zone it was written in.
