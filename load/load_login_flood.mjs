@@ -1,5 +1,5 @@
 // Profile requests per second alone and during a flood of 20 login connections, each login with a new identifier.
-// Run: node scripts/load_login_flood.mjs [seconds per phase, default 3]. Loopback only, ports 8301 and 8302.
+// Run: node load/load_login_flood.mjs [seconds per phase, default 3]. Loopback only, on free ports.
 // Two servers: one with the default limits (the flood soon meets the per-address budget), and one with the limits
 // lifted, so every flood login is hashed and only the worker threads keep the other routes fast.
 import http from 'node:http';
@@ -10,8 +10,8 @@ const PROFILE_CONNECTIONS = 10;
 const FLOOD_CONNECTIONS = 20;
 const json = { 'content-type': 'application/json' };
 
-async function measure(port, label, options) {
-  const server = await startDevserverChild(port, { bcryptRounds: 10, ...options });
+async function measure(label, options) {
+  const server = await startDevserverChild({ bcryptRounds: 10, ...options });
   try {
     const agent = new http.Agent({ keepAlive: true, maxSockets: PROFILE_CONNECTIONS + FLOOD_CONNECTIONS });
     const login = await request(agent, `${server.url}/api/driver/authentication/login`, {
@@ -57,8 +57,8 @@ async function measure(port, label, options) {
 }
 
 const ratios = [
-  await measure(8301, 'default limits', {}),
-  await measure(8302, 'limits lifted (every flood login is hashed)', {
+  await measure('default limits', {}),
+  await measure('limits lifted (every flood login is hashed)', {
     rateLimits: { login: 1e9, codes: 20, perAddress: 1e9, registrations: 10, windowMs: 60_000 },
   }),
 ];
