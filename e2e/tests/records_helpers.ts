@@ -1,8 +1,11 @@
 /** Steps shared by the trip history and balance movement tests: one whole trip through the server. */
 import type { APIRequestContext } from '@playwright/test';
-import { api } from './fixtures';
+import { api, looks as allLooks } from './fixtures';
 
-export { api, apiToken, looks } from './fixtures';
+export { api, apiToken } from './fixtures';
+
+/** The two looks as these tests have always named them: "English/light" in titles, "en-light" in file names. */
+export const looks = allLooks.map((look) => ({ ...look, name: look.title, file: look.name }));
 
 /** Runs one whole trip of the demo driver through the server, as the driver's phone would. */
 export async function endOneTrip(request: APIRequestContext, token: string): Promise<void> {
