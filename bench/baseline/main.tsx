@@ -2,7 +2,11 @@
 // from the same React and Ionic as the app, with nothing of ours in it.
 import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+// The style sheets a blank Ionic app starts with.
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
 
 setupIonicReact();
 
