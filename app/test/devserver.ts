@@ -1,10 +1,8 @@
 /** The real local server, in this process, on a free loopback port, with an in-memory database. */
-import { startTestServer, DEMO_PHONE, type TestServer } from '../../devserver/test/helpers';
+import { startTestServer, DEMO_PHONE, type Answer, type TestServer } from '../../devserver/test/helpers';
 import type { RunningServer } from '../../devserver/src/server';
 
-/** A server answer as tests read it: they index into "data" freely. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Answer = { status: number; json: any };
+export type { Answer };
 
 export interface Devserver {
   server: RunningServer;

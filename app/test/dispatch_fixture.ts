@@ -159,14 +159,7 @@ export function stopDispatch(dispatch: Dispatch): void {
   registry.reset();
 }
 
-/** Waits for real traffic (HTTP, WebSocket) while the fake clock stands still. */
-export async function until(condition: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+export { until } from './until';
 
 /** A point `metres` north of `from`. */
 export function north(from: LatLng, metres: number): LatLng {

@@ -41,18 +41,26 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** Starts a test server; the clock starts at a fixed instant. */
+/**
+ * A throwaway server in this process: test mode, a database in memory, a free loopback port, no simulated traffic,
+ * no log, no app. The devserver's tests, the app's tests against it and the load scripts all start it so.
+ */
+export const testServerOptions: StartOptions = {
+  mode: 'test',
+  db: ':memory:',
+  port: 0,
+  host: '127.0.0.1',
+  simulator: false,
+  logLevel: 'silent',
+  appDir: null,
+};
+
+/** Starts a test server (fast password hashes); the clock starts at a fixed instant. */
 export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
   const clock = { now: Date.parse('2025-03-07T09:05:00.000Z') };
   const server = await startServer({
-    mode: 'test',
-    db: ':memory:',
-    port: 0,
-    host: '127.0.0.1',
-    simulator: false,
-    logLevel: 'silent',
+    ...testServerOptions,
     bcryptRounds: 4,
-    appDir: null,
     clock: () => clock.now,
     ...options,
   });

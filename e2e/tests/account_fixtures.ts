@@ -1,6 +1,7 @@
 /** Steps of the account tests: the recovery code the devserver keeps, the code entry, and small pictures. */
 import { expect, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
+import { phones, takeShots } from './fixtures';
 
 /** The last recovery code the devserver sent to `phone`. */
 export async function recoveryCode(page: Page, phone: string): Promise<string> {
@@ -62,6 +63,19 @@ export async function checkScreen(page: Page, what: string): Promise<void> {
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
+}
+
+/** `checkScreen` once the fonts are in, then screenshots `<file>-<size>.png` on a tall and a small phone. */
+export async function checkAndShoot(page: Page, what: string, file: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await checkScreen(page, what);
+  await takeShots(page, file, [phones.tall, phones.small]);
+}
+
+/** Fills the registration form's fields of this step (`registration-<name>`), then goes on to the next. */
+export async function fillRegistrationStep(page: Page, fields: Record<string, string>): Promise<void> {
+  for (const [name, value] of Object.entries(fields)) await page.getByTestId(`registration-${name}`).fill(value);
+  await page.getByTestId('registration-next').click();
 }
 
 /** Opens `route` on top of the current page, as the screen that links to it would (the test build's hook). */

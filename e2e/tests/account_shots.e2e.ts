@@ -1,27 +1,22 @@
 /** Screenshots and axe-core of the password and registration screens, in English/light and Arabic/dark. */
-import { expect, test, type Page } from '@playwright/test';
-import { checkScreen, codeBoxes, openOnTop, pasteCode, recoveryCode } from './account_fixtures';
-import { currentRoute, demo, logIn, resetServer, storePreferences, takeShots } from './fixtures';
-
-const looks = [
-  { name: 'en-light', prefs: { lang: 'en', mode: 'false' } },
-  { name: 'ar-dark', prefs: { lang: 'ar', mode: 'true' } },
-];
-const sizes = [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-];
-
-async function look(page: Page, what: string, file: string) {
-  await page.evaluate(() => document.fonts.ready);
-  await checkScreen(page, what);
-  await takeShots(page, file, sizes);
-}
+import type { Page } from '@playwright/test';
+import { checkAndShoot, codeBoxes, fillRegistrationStep, openOnTop, pasteCode, recoveryCode } from './account_fixtures';
+import {
+  currentRoute,
+  demo,
+  expect,
+  looks,
+  phones,
+  resetServer,
+  storePreferences,
+  storeSession,
+  test,
+} from './fixtures';
 
 async function open(page: Page, route: string, prefs: Record<string, string>) {
   await resetServer(page);
   await storePreferences(page, prefs);
-  await page.setViewportSize(sizes[0]);
+  await page.setViewportSize(phones.tall);
   await page.goto(route);
   await expect(currentRoute(page)).toHaveAttribute('data-route', route);
 }
@@ -34,7 +29,7 @@ for (const { name, prefs } of looks) {
     await page.getByTestId('recovery-phone').fill(`${demo.phone}1`);
     await page.getByTestId('recovery-send').click();
     await expect(page.locator('.kivo-field__error')).toBeVisible();
-    await look(page, `phone entry ${name}`, `recovery-phone-${name}`);
+    await checkAndShoot(page, `phone entry ${name}`, `recovery-phone-${name}`);
 
     await page.getByTestId('recovery-phone').fill(demo.phone);
     await page.getByTestId('recovery-send').click();
@@ -42,7 +37,7 @@ for (const { name, prefs } of looks) {
     await page.getByTestId('code-entry').pressSequentially('123');
     // Right to left or not, the digits stand in the order they were typed.
     expect(await codeBoxes(page)).toEqual(['1', '2', '3', '', '', '']);
-    await look(page, `code entry ${name}`, `recovery-code-${name}`);
+    await checkAndShoot(page, `code entry ${name}`, `recovery-code-${name}`);
 
     await pasteCode(page, await recoveryCode(page, demo.phone));
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/resetpassword');
@@ -50,56 +45,55 @@ for (const { name, prefs } of looks) {
     await page.getByTestId('confirm-password').fill('other');
     await page.getByTestId('new-password-send').click();
     await expect(page.locator('.kivo-field__error')).toHaveCount(2);
-    await look(page, `new password ${name}`, `recovery-new-password-${name}`);
+    await checkAndShoot(page, `new password ${name}`, `recovery-new-password-${name}`);
   });
 
   test(`profile password screens, ${name}`, async ({ page }) => {
-    await open(page, '/', { ...prefs, phone: demo.phone });
-    await logIn(page);
+    await resetServer(page);
+    await storeSession(page, { ...prefs, phone: demo.phone });
+    await page.setViewportSize(phones.tall);
+    await page.goto('/');
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
     await openOnTop(page, '/changepassword');
     await page.getByTestId('change-password-send').click();
     await expect(currentRoute(page).locator('.kivo-field__error')).toHaveCount(3);
-    await look(page, `change password ${name}`, `profile-change-${name}`);
+    await checkAndShoot(page, `change password ${name}`, `profile-change-${name}`);
 
     await openOnTop(page, '/verify-code-profile');
-    await look(page, `profile code entry ${name}`, `profile-code-${name}`);
+    await checkAndShoot(page, `profile code entry ${name}`, `profile-code-${name}`);
 
     await openOnTop(page, '/reset-password-profile', { code: '123456' });
     await currentRoute(page).getByTestId('new-password-send').click();
     await expect(currentRoute(page).locator('.kivo-field__error')).toHaveCount(2);
-    await look(page, `profile new password ${name}`, `profile-new-password-${name}`);
+    await checkAndShoot(page, `profile new password ${name}`, `profile-new-password-${name}`);
 
     await openOnTop(page, '/forget-password-profile');
     await currentRoute(page).getByTestId('recovery-send').click();
     await expect(currentRoute(page).locator('.kivo-field__error')).toHaveCount(1);
-    await look(page, `profile phone entry ${name}`, `profile-phone-${name}`);
+    await checkAndShoot(page, `profile phone entry ${name}`, `profile-phone-${name}`);
   });
 
   test(`registration steps with their errors, ${name}`, async ({ page }) => {
     await open(page, '/', prefs);
     await page.locator('.kivo-auth-links button').nth(1).click();
     await expect(currentRoute(page)).toHaveAttribute('data-route', '/DriverInFormPage');
-    await look(page, `registration step 0 ${name}`, `registration-0-${name}`);
+    await checkAndShoot(page, `registration step 0 ${name}`, `registration-0-${name}`);
     await page.getByTestId('registration-next').click();
     await expect(page.getByTestId('snackbar')).toBeVisible();
-    await look(page, `registration step 0 errors ${name}`, `registration-0-errors-${name}`);
+    await checkAndShoot(page, `registration step 0 errors ${name}`, `registration-0-errors-${name}`);
 
-    await page.getByTestId('registration-fullName').fill('أح');
-    await page.getByTestId('registration-age').fill('30');
-    await page.getByTestId('registration-address').fill('دمشق، المزة');
-    await page.getByTestId('registration-phone').fill('0999123456');
-    await page.getByTestId('registration-whatsapp').fill('0999123456');
-    await page.getByTestId('registration-next').click();
+    await fillRegistrationStep(page, {
+      fullName: 'أح',
+      age: '30',
+      address: 'دمشق، المزة',
+      phone: '0999123456',
+      whatsapp: '0999123456',
+    });
     await expect(page.getByTestId('registration-step-1')).toBeVisible();
-    await look(page, `registration step 1 errors ${name}`, `registration-1-errors-${name}`);
+    await checkAndShoot(page, `registration step 1 errors ${name}`, `registration-1-errors-${name}`);
 
-    await page.getByTestId('registration-carType').fill('كيا');
-    await page.getByTestId('registration-carColor').fill('أبيض');
-    await page.getByTestId('registration-manufacturingYear').fill('201');
-    await page.getByTestId('registration-seatsCount').fill('4');
-    await page.getByTestId('registration-next').click();
+    await fillRegistrationStep(page, { carType: 'كيا', carColor: 'أبيض', manufacturingYear: '201', seatsCount: '4' });
     await expect(page.getByTestId('registration-step-2')).toBeVisible();
-    await look(page, `registration step 2 errors ${name}`, `registration-2-errors-${name}`);
+    await checkAndShoot(page, `registration step 2 errors ${name}`, `registration-2-errors-${name}`);
   });
 }

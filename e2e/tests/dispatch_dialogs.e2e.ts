@@ -1,52 +1,28 @@
 /** The customer's cancellation reaches the driver through the socket as a dialog, readable in both looks. */
-import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { currentRoute, logIn, resetServer, storePreferences } from './fixtures';
+import { api, appToken, expect, looks, test, type HookWindow } from './fixtures';
+import { dispatchReady, openHome, pushQueuedRequest } from './home_steps';
 
-interface Hooks {
-  requests: {
-    requests: { id: string }[];
-  };
-  socket: { isOpen: boolean };
-}
-type HookWindow = Window & { kivoDispatch?: Hooks };
+const messages = { en: 'The customer cancelled the trip.', ar: 'ألغى العميل الرحلة.' };
 
-const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };
-
-for (const look of [
-  { name: 'en-light', preferences: {} as Record<string, string>, message: 'The customer cancelled the trip.' },
-  { name: 'ar-dark', preferences: { lang: 'ar', mode: 'true' }, message: 'ألغى العميل الرحلة.' },
-]) {
+for (const look of looks) {
   test(`a cancelled trip opens the cancellation dialog, ${look.name}`, async ({ page }) => {
-    await storePreferences(page, look.preferences);
-    await resetServer(page, 'available');
-    await page.goto('/');
-    await logIn(page);
-    await expect(currentRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
+    await openHome(page, 'available', look);
+    await dispatchReady(page);
     await page.waitForFunction(() => (window as HookWindow).kivoDispatch?.socket.isOpen === true);
     // The cancellation goes only to drivers the server sees connected.
     await expect
       .poll(async () => (await (await page.request.get('/__test/sockets')).json()).data.length)
       .toBeGreaterThan(0);
 
-    const created = await page.request.post('/__test/requests', { data: ride });
-    const id: string = (await created.json()).data.Id;
-    await page.waitForFunction(
-      (wanted) => (window as HookWindow).kivoDispatch?.requests.requests[0]?.id === wanted,
-      id,
-    );
+    const id = await pushQueuedRequest(page);
     // The server tells only the driver holding the request. Approved from outside the app, so the app's socket
     // stays the one the server knows (an approval in the app opens a new one).
-    const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth'));
-    const approved = await page.request.post(`/api/travel/request/approve/${id}`, {
-      data: { Status_Id: 1 },
-      headers: { authorization: `Bearer ${token}`, lang: 'en' },
-    });
-    expect(approved.ok()).toBeTruthy();
+    await api(page, await appToken(page), 'POST', `/api/travel/request/approve/${id}`, { Status_Id: 1 });
     expect((await page.request.post(`/__test/requests/${id}/cancel`, { data: {} })).ok()).toBeTruthy();
 
     const dialog = page.getByRole('alertdialog');
-    await expect(dialog.getByTestId('trip-cancelled-message')).toHaveText(look.message, { timeout: 10_000 });
+    await expect(dialog.getByTestId('trip-cancelled-message')).toHaveText(messages[look.lang], { timeout: 10_000 });
     await expectNoAxeViolations(page, `the cancellation dialog, ${look.name}`);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);

@@ -3,27 +3,23 @@
  * refused location turns it red, going off duty grey; a trip end sent offline waits in its sheet and goes out by
  * itself when the connection returns. Screenshots of each state in English/light and Arabic/dark.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { takeShots } from './fixtures';
-import { longPressStatusButton, looks, openHome, type Look } from './home_steps';
+import { expect, lookName, phones, takeShots, test, type HookWindow } from './fixtures';
+import {
+  approveAndStart,
+  dispatchReady,
+  longPressStatusButton,
+  looks,
+  openHome,
+  pushQueuedRequest,
+  type Look,
+} from './home_steps';
 
-const sizes = [
-  { width: 390, height: 844 },
-  { width: 320, height: 568 },
-];
-const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };
-
-interface Hooks {
-  requests: {
-    requests: { id: string }[];
-    approveRequest(id: string, record: unknown): Promise<void>;
-    StartTravel(id: string, record: unknown): Promise<void>;
-    endtravel(id: string): Promise<void>;
-  };
-  map: { isTripStarted: boolean };
-}
-type HookWindow = Window & { kivoDispatch?: Hooks };
+const sizes = [phones.tall, phones.small];
+/** A socket down this long shows as reconnecting; the permission is asked again this often. */
+const reconnectGraceMs = 3000;
+const permissionCheckMs = 5000;
 
 test.setTimeout(120_000);
 
@@ -31,7 +27,7 @@ const chip = (page: Page) => page.getByTestId('health-chip');
 const sheet = (page: Page) => page.getByTestId('health-sheet');
 
 async function shoot(page: Page, name: string, look: Look): Promise<void> {
-  await takeShots(page, `${name}-${look.lang}-${look.dark ? 'dark' : 'light'}`, sizes);
+  await takeShots(page, `${name}-${lookName(look)}`, sizes);
 }
 
 async function setSocket(page: Page, open: boolean): Promise<void> {
@@ -52,27 +48,36 @@ async function lookAtSheet(page: Page, name: string, look: Look): Promise<void> 
 
 for (const look of looks) {
   test(`the chip follows the socket, the location and the duty, ${look.lang}`, async ({ page, context }) => {
+    // The thresholds (a socket away for 3 s, the permission asked every 5 s) pass on the page's clock.
+    await page.clock.install();
     await openHome(page, 'available', look);
+    await dispatchReady(page);
     await expect(chip(page)).toHaveAttribute('data-level', 'ok');
     await expectNoAxeViolations(page, `the health chip, ${look.lang}`);
     await shoot(page, 'health-chip-ok', look);
     await lookAtSheet(page, 'ok', look);
 
     await setSocket(page, false);
-    await expect(chip(page)).toHaveAttribute('data-level', 'reconnecting', { timeout: 8_000 });
+    await page.waitForFunction(() => (window as HookWindow).kivoDispatch?.socket.isOpen === false);
+    await page.clock.runFor(reconnectGraceMs + 1000);
+    await expect(chip(page)).toHaveAttribute('data-level', 'reconnecting');
     // The seconds count up while the socket is away.
     await expect(chip(page)).toContainText(/[1-9]/);
     await shoot(page, 'health-chip-reconnecting', look);
     await lookAtSheet(page, 'reconnecting', look);
     await setSocket(page, true);
-    await expect(chip(page)).toHaveAttribute('data-level', 'ok', { timeout: 8_000 });
+    // The next try (a second after the last) finds the server again.
+    await page.clock.runFor(2000);
+    await expect(chip(page)).toHaveAttribute('data-level', 'ok');
 
     await context.clearPermissions();
-    await expect(chip(page)).toHaveAttribute('data-level', 'notReporting', { timeout: 10_000 });
+    await page.clock.runFor(permissionCheckMs);
+    await expect(chip(page)).toHaveAttribute('data-level', 'notReporting');
     await shoot(page, 'health-chip-not-reporting', look);
     await lookAtSheet(page, 'not-reporting', look);
     await context.grantPermissions(['geolocation']);
-    await expect(chip(page)).toHaveAttribute('data-level', 'ok', { timeout: 10_000 });
+    await page.clock.runFor(permissionCheckMs);
+    await expect(chip(page)).toHaveAttribute('data-level', 'ok');
 
     await longPressStatusButton(page);
     await page.getByTestId('status-switch').click();
@@ -88,21 +93,11 @@ for (const look of looks) {
     page,
     context,
   }) => {
+    await page.clock.install();
     await openHome(page, 'available', look);
-    await page.waitForFunction(() => !!(window as HookWindow).kivoDispatch);
-    const created = await page.request.post('/__test/requests', { data: ride });
-    const id: string = (await created.json()).data.Id;
-    await page.waitForFunction(
-      (wanted) => (window as HookWindow).kivoDispatch?.requests.requests[0]?.id === wanted,
-      id,
-    );
-    await page.evaluate(async (wanted) => {
-      const { requests } = (window as HookWindow).kivoDispatch!;
-      const record = requests.requests.find((r) => r.id === wanted)!;
-      await requests.approveRequest(wanted, record);
-      await requests.StartTravel(wanted, record);
-    }, id);
-    await page.waitForFunction(() => (window as HookWindow).kivoDispatch?.map.isTripStarted === true);
+    await dispatchReady(page);
+    const id = await pushQueuedRequest(page);
+    await approveAndStart(page, id);
 
     await context.setOffline(true);
     await page.evaluate((wanted) => void (window as HookWindow).kivoDispatch!.requests.endtravel(wanted), id);

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { currentRoute, preference } from './fixtures';
+import { currentRoute, expect, preference, test } from './fixtures';
 import { longPressStatusButton, openHome, serverProfile } from './home_steps';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 33.5138, longitude: 36.2765 } });
@@ -85,18 +84,28 @@ test('logout returns to the login screen, and a reload stays there', async ({ pa
 
 test('availability off stops the position reports at the server; on starts them again', async ({ page }) => {
   const report = '**/api/driver/user/location/update';
+  const reports: string[] = [];
+  page.on('request', (request) => request.url().endsWith('/api/driver/user/location/update') && reports.push(''));
   const reported = page.waitForRequest(report);
+  await page.clock.install();
   await openHome(page, 'available');
   await reported;
   await longPressStatusButton(page);
   await page.getByTestId('status-switch').click();
   await expect(page.getByTestId('status-fab')).toHaveAttribute('data-status', '2');
-  // A report is due every 2 seconds while available; none may come for twice that.
-  await expect(page.waitForRequest(report, { timeout: 4500 })).rejects.toThrow();
+  // A report is due every 2 seconds while available, and one goes out at least every 6 (the send is held 5 s
+  // after the last one): none may come in twice that, on the page's clock.
+  reports.length = 0;
+  await page.clock.runFor(12_000);
+  // What the timers started has gone out by the time the page has painted twice more.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await expect(page.waitForRequest(report, { timeout: 500 })).rejects.toThrow();
+  expect(reports).toEqual([]);
 
   await longPressStatusButton(page);
-  const again = page.waitForRequest(report, { timeout: 6000 });
+  const again = page.waitForRequest(report);
   await page.getByTestId('status-switch').click();
-  await again;
   await expect(page.getByTestId('status-fab')).toHaveAttribute('data-status', '1');
+  await page.clock.runFor(2000);
+  await again;
 });

@@ -3,16 +3,22 @@
  * look at, and axe-core on the states no other scenario checks in that look. The map, the list, the drawers and the
  * sheets are also checked on a small phone and on a landscape one, where no text may be cut.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { fitsSmallAndLandscape } from './fit';
-import { takeShots } from './fixtures';
-import { acceptRequest, longPressStatusButton, looks, openHome, pushRequest, type Look } from './home_steps';
+import { expect, lookName, takeShots, test } from './fixtures';
+import {
+  acceptRequest,
+  longPressStatusButton,
+  looks,
+  openHome,
+  passStartWait,
+  pushRequest,
+  type Look,
+} from './home_steps';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 33.5138, longitude: 36.2765 } });
 test.setTimeout(90_000);
-
-const lookName = (look: Look) => `${look.lang}-${look.dark ? 'dark' : 'light'}`;
 
 /** A screenshot at the page's size; with `fit`, the screen is checked on a small and a landscape phone as well. */
 async function shoot(page: Page, name: string, look: Look, fit = false): Promise<void> {
@@ -59,6 +65,7 @@ for (const look of looks) {
     });
 
     test('the trip sheet before the start, while it starts and while the trip runs', async ({ page }) => {
+      await page.clock.install();
       await openHome(page, 'available', look);
       const id = await pushRequest(page);
       await page.getByRole('tab').nth(1).click();
@@ -78,7 +85,8 @@ for (const look of looks) {
       await expect(action).toBeDisabled();
       await expect(action.locator('.kivo-ride__spinner')).toHaveCount(0);
       await shoot(page, 'trip-sheet-starting', look);
-      await expect(action).toHaveText('إنهاء الرحلة', { timeout: 10_000 });
+      await passStartWait(page);
+      await expect(action).toHaveText('إنهاء الرحلة');
       await expect(page.getByTestId('map-marker-destination')).toBeVisible();
       await shoot(page, 'trip-sheet-running', look);
       await expectNoAxeViolations(page, 'the trip sheet of a running trip');

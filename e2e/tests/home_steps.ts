@@ -1,23 +1,28 @@
-/** Shared steps of the home-shell scenarios: a logged-in driver on "/home" in a chosen look. */
+/** Shared steps of the home-shell scenarios: a logged-in driver on "/home" in a chosen look, and the trip loop. */
 import { expect, type Locator, type Page } from '@playwright/test';
-import { currentRoute, logIn, resetServer, storePreferences } from './fixtures';
+import {
+  api,
+  appToken,
+  currentRoute,
+  lookPreferences,
+  looks,
+  resetServer,
+  storeSession,
+  type HookWindow,
+  type Look,
+  type PathPoint,
+} from './fixtures';
 
-export interface Look {
-  lang: 'en' | 'ar';
-  dark: boolean;
-}
+export { looks, type Look };
 
-export const looks: Look[] = [
-  { lang: 'en', dark: false },
-  { lang: 'ar', dark: true },
-];
-
-/** Resets the server into `scenario`, logs the demo driver in and waits for the home map. */
+/**
+ * Resets the server into `scenario` and opens the app as the demo driver, logged in, and waits for the home map.
+ * The session is stored as the login leaves it; the login's own steps are the login tests' subject.
+ */
 export async function openHome(page: Page, scenario = 'demo', look: Look = looks[0]): Promise<void> {
   await resetServer(page, scenario);
-  await storePreferences(page, { lang: look.lang, mode: String(look.dark) });
+  await storeSession(page, lookPreferences(look));
   await page.goto('/');
-  await logIn(page);
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
   await expect(page.getByTestId('balance')).toBeVisible();
 }
@@ -42,11 +47,12 @@ export async function longPressStatusButton(page: Page): Promise<void> {
 
 /** The server's view of the demo driver, read with the app's own token. */
 export async function serverProfile(page: Page): Promise<{ AcStatus: { Id: string } }> {
-  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth'));
-  const response = await page.request.get('/api/driver/user/myProfile', {
-    headers: { Authorization: `Bearer ${token}`, lang: 'en' },
-  });
-  return (await response.json()).data;
+  return api(page, await appToken(page), 'GET', '/api/driver/user/myProfile');
+}
+
+/** The demo driver's trips as the server lists them, newest first. */
+export async function serverTrips(page: Page): Promise<{ Price: string; Coordinates?: PathPoint[] }[]> {
+  return api(page, await appToken(page), 'GET', '/api/driver/user/getDriverTripsHistory');
 }
 
 /** Drags a row sideways with real pointer moves, as a finger does. */
@@ -62,12 +68,56 @@ export async function swipe(page: Page, row: Locator, direction: 'left' | 'right
   await page.mouse.up();
 }
 
+/** A ride near the demo driver's seeded position. */
+export const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };
+
 /** Creates a request at the server, which pushes it to the available driver; answers its id. */
 export async function pushRequest(page: Page, extra: Record<string, unknown> = {}): Promise<string> {
-  const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };
   const created = await page.request.post('/__test/requests', { data: { ...ride, ...extra } });
   expect(created.ok()).toBeTruthy();
   return (await created.json()).data.Id;
+}
+
+/** Waits for the test build's dispatch hooks. */
+export async function dispatchReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as HookWindow).kivoDispatch);
+}
+
+/** `pushRequest`, then waits until the app's queue has the request on top; answers its id. */
+export async function pushQueuedRequest(page: Page, extra: Record<string, unknown> = {}): Promise<string> {
+  const id = await pushRequest(page, extra);
+  await page.waitForFunction((wanted) => (window as HookWindow).kivoDispatch?.requests.requests[0]?.id === wanted, id);
+  return id;
+}
+
+/** The time the app holds a trip's start before acting on the server's answer. */
+export const startWaitMs = 5000;
+
+/**
+ * Passes the start's wait on the page clock (installed by the test before the page opened), once the server has
+ * answered the start: the app has then set the trip going and holds it for `startWaitMs`.
+ */
+export async function passStartWait(page: Page): Promise<void> {
+  // Real time runs on as well: a slow step since the tap (a screenshot) may have seen the wait through already.
+  await page.waitForFunction(() =>
+    ['onGoing', 'completed'].includes((window as HookWindow).kivoDispatch?.requests.travelStatus ?? ''),
+  );
+  await page.clock.runFor(startWaitMs);
+}
+
+/**
+ * Approves the request of `id` and starts its trip through the controllers, as the sheet's buttons do, and waits
+ * for the trip to run on the map. The page clock must be installed (see `passStartWait`).
+ */
+export async function approveAndStart(page: Page, id: string): Promise<void> {
+  await page.evaluate(async (wanted) => {
+    const { requests } = (window as HookWindow).kivoDispatch!;
+    const record = requests.requests.find((r) => r.id === wanted)!;
+    await requests.approveRequest(wanted, record);
+    void requests.StartTravel(wanted, record);
+  }, id);
+  await passStartWait(page);
+  await page.waitForFunction(() => (window as HookWindow).kivoDispatch?.map.isTripStarted === true);
 }
 
 /** On the request list, swipes the request of `id` and taps its accept action. */

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { currentRoute, demo, logIn, preference, resetServer, storePreferences } from './fixtures';
+import { currentRoute, demo, expect, logIn, preference, resetServer, storePreferences, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);

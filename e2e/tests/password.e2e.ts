@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { checkScreen, codeBoxes, openOnTop, pasteCode, recoveryCode } from './account_fixtures';
-import { currentRoute, demo, logIn, preference, resetServer, storePreferences } from './fixtures';
+import { currentRoute, demo, expect, logIn, preference, resetServer, storeSession, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -70,9 +70,8 @@ test('the login side: phone, code, new password, then a login with it', async ({
 });
 
 test('the profile side: change, then recover from the code entry to the home shell', async ({ page }) => {
-  await storePreferences(page, { phone: demo.phone });
+  await storeSession(page, { phone: demo.phone });
   await page.goto('/');
-  await logIn(page);
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
   const token = await preference(page, 'auth');
 

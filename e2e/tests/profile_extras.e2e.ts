@@ -1,8 +1,9 @@
 /** The profile and its QR code, the settings, the service card, and the contact and policy pages. */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expectNoAxeViolations } from './axe';
-import { logIn, preference, resetServer, shots, storePreferences } from './fixtures';
+import { fitProblems } from './fit';
+import { expect, looks, phones, preference, resetServer, shots, storeSession, test } from './fixtures';
 import { longPressStatusButton } from './home_steps';
 
 const tables: Record<string, Record<string, string>> = Object.fromEntries(
@@ -20,11 +21,6 @@ const entries: Record<string, { tab?: string; drawer?: string }> = {
   '/PrivacyPolicy': { drawer: 'Policies and Privacy' },
   '/socialcontact': { drawer: 'Developer' },
 };
-
-const looks = [
-  { name: 'en-light', lang: 'en', mode: 'false', dir: 'ltr' },
-  { name: 'ar-dark', lang: 'ar', mode: 'true', dir: 'rtl' },
-];
 
 const screens: { name: string; route: string; ready: (page: Page) => Promise<void> }[] = [
   { name: 'profile', route: '/profile', ready: (p) => expect(p.getByTestId('profile-number')).toHaveText('KV-1001') },
@@ -59,12 +55,11 @@ const screens: { name: string; route: string; ready: (page: Page) => Promise<voi
   { name: 'policy', route: '/PrivacyPolicy', ready: (p) => expect(p.getByTestId('privacy-policy')).toBeVisible() },
 ];
 
-/** Logs the demo driver in with the given look stored, and waits for the home shell. */
+/** Opens the app as the logged-in demo driver with the given look stored, and waits for the home shell. */
 async function loggedIn(page: Page, prefs: Record<string, string> = {}): Promise<void> {
   await resetServer(page);
-  await storePreferences(page, prefs);
+  await storeSession(page, prefs);
   await page.goto('/');
-  await logIn(page);
   await expect(page.getByTestId('home-shell')).toBeVisible();
 }
 
@@ -92,36 +87,18 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
-/** How far the widest scrolling area of the page on top reaches beyond its width (0 or less: it fits). */
-async function horizontalOverflow(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const route = document.querySelector('.kivo-route:not([hidden])');
-    const contents = [...(route?.querySelectorAll('ion-content') ?? [])].filter((c) => c.checkVisibility());
-    const scrollers = [
-      document.documentElement,
-      ...contents.map((c) => c.shadowRoot?.querySelector('.inner-scroll')),
-      ...(route?.querySelectorAll('.kivo-profile') ?? []),
-    ].filter((el): el is Element => !!el && el.checkVisibility());
-    return Math.max(...scrollers.map((el) => el.scrollWidth - el.clientWidth));
-  });
-}
-
 for (const look of looks) {
   test(`every screen passes axe-core, fits small and landscape phones, ${look.name}`, async ({ page }) => {
     test.setTimeout(120_000);
-    await loggedIn(page, { lang: look.lang, mode: look.mode });
+    await loggedIn(page, look.prefs);
     for (const screen of screens) {
-      for (const size of [
-        { width: 390, height: 844 },
-        { width: 320, height: 568 },
-        { width: 844, height: 390 },
-      ]) {
+      for (const size of [phones.tall, phones.small, phones.landscape]) {
         await page.setViewportSize(size);
         await open(page, screen.route, look.lang);
         await screen.ready(page);
         await expect(page.locator('html')).toHaveAttribute('dir', look.dir);
-        expect(await horizontalOverflow(page), `${screen.name} at ${size.width}x${size.height}`).toBeLessThanOrEqual(0);
-        if (size.width === 390) {
+        expect(await fitProblems(page), `${screen.name} at ${size.width}x${size.height}`).toEqual([]);
+        if (size === phones.tall) {
           await expectNoAxeViolations(page, `${screen.name}, ${look.name}`);
           await settled(page);
           await page.screenshot({ path: `${shots}${screen.name}-${look.name}.png` });
@@ -240,7 +217,7 @@ test('the contact buttons carry their links and hand them to the link launcher',
 
 for (const look of looks) {
   test(`the policy page runs ${look.dir} in ${look.lang}`, async ({ page }) => {
-    await loggedIn(page, { lang: look.lang });
+    await loggedIn(page, look.prefs);
     await open(page, '/PrivacyPolicy', look.lang);
     await expect(page.getByTestId('privacy-policy')).toHaveAttribute('dir', look.dir);
     await expect(page.getByRole('listitem')).toHaveCount(18);

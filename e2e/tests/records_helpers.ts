@@ -1,35 +1,11 @@
-/** Steps shared by the trip history and balance movement tests: a token of our own and one whole trip. */
-import { expect, type APIRequestContext } from '@playwright/test';
-import { demo } from './fixtures';
+/** Steps shared by the trip history and balance movement tests: one whole trip through the server. */
+import type { APIRequestContext } from '@playwright/test';
+import { api, looks as allLooks } from './fixtures';
 
-export const looks = [
-  { name: 'English/light', file: 'en-light', prefs: { lang: 'en', mode: 'false' } },
-  { name: 'Arabic/dark', file: 'ar-dark', prefs: { lang: 'ar', mode: 'true' } },
-];
+export { api, apiToken } from './fixtures';
 
-/** A token of the demo driver of our own, for what the test does as the server's other clients. */
-export async function apiToken(request: APIRequestContext): Promise<string> {
-  const answer = await request.post('/api/driver/authentication/login', {
-    data: { identifier: demo.phone, password: demo.password },
-  });
-  return ((await answer.json()) as { data: { token: string } }).data.token;
-}
-
-export async function api<T>(
-  request: APIRequestContext,
-  token: string,
-  method: 'GET' | 'POST',
-  path: string,
-  data?: object,
-) {
-  const answer = await request.fetch(path, {
-    method,
-    headers: { authorization: `Bearer ${token}` },
-    ...(data ? { data } : {}),
-  });
-  expect(answer.ok(), `${method} ${path}`).toBeTruthy();
-  return ((await answer.json()) as { data: T }).data;
-}
+/** The two looks as these tests have always named them: "English/light" in titles, "en-light" in file names. */
+export const looks = allLooks.map((look) => ({ ...look, name: look.title, file: look.name }));
 
 /** Runs one whole trip of the demo driver through the server, as the driver's phone would. */
 export async function endOneTrip(request: APIRequestContext, token: string): Promise<void> {

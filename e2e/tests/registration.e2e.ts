@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { checkScreen, choosePhoto, picture } from './account_fixtures';
-import { currentRoute, resetServer } from './fixtures';
+import { checkScreen, choosePhoto, fillRegistrationStep, picture } from './account_fixtures';
+import { currentRoute, expect, resetServer, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -23,12 +22,10 @@ test('a registration with eight pictures reaches the store, after a failed send 
   await page.goto('/');
   await page.getByRole('button', { name: 'New driver?' }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/DriverInFormPage');
-  for (const [name, value] of Object.entries(personal)) await page.getByTestId(`registration-${name}`).fill(value);
-  await page.getByTestId('registration-next').click();
+  await fillRegistrationStep(page, personal);
   await expect(page.getByTestId('registration-step-1')).toBeVisible();
   await page.getByRole('switch', { name: 'هل لديك رخصة قيادة؟' }).click();
-  for (const [name, value] of Object.entries(car)) await page.getByTestId(`registration-${name}`).fill(value);
-  await page.getByTestId('registration-next').click();
+  await fillRegistrationStep(page, car);
   await expect(page.getByTestId('registration-step-2')).toBeVisible();
 
   await choosePhoto(page, 0, picture('too-big.png', 2 * 1024 * 1024 + 1));
@@ -67,10 +64,8 @@ test('eight pictures of 2 MiB each go through whole on a slow link', async ({ pa
   test.setTimeout(120_000);
   await page.goto('/');
   await page.getByRole('button', { name: 'New driver?' }).click();
-  for (const [name, value] of Object.entries(personal)) await page.getByTestId(`registration-${name}`).fill(value);
-  await page.getByTestId('registration-next').click();
-  for (const [name, value] of Object.entries(car)) await page.getByTestId(`registration-${name}`).fill(value);
-  await page.getByTestId('registration-next').click();
+  await fillRegistrationStep(page, personal);
+  await fillRegistrationStep(page, car);
   await expect(page.getByTestId('registration-step-2')).toBeVisible();
   for (let index = 0; index < 8; index++) await choosePhoto(page, index, picture(`big-${index}.png`, 2 * 1024 * 1024));
 

@@ -1,6 +1,14 @@
-import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { apiToken, currentRoute, preference, recordRoutes, routesSeen, storePreferences } from './fixtures';
+import {
+  apiToken,
+  currentRoute,
+  expect,
+  preference,
+  recordRoutes,
+  routesSeen,
+  storePreferences,
+  test,
+} from './fixtures';
 
 test.describe('start route and guard', () => {
   const cases: [string, Record<string, string>, string, string][] = [

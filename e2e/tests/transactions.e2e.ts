@@ -1,12 +1,10 @@
 /** The balance movements screen against the devserver. */
-import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { logIn, resetServer, shots, storePreferences } from './fixtures';
-import { api, apiToken, looks } from './records_helpers';
+import { api, apiToken, expect, looks, resetServer, shots, storeSession, test } from './fixtures';
 
 test.describe('balance movements', () => {
   for (const look of looks) {
-    test(`three tabs with the seeded movements, ${look.name}`, async ({ page }) => {
+    test(`three tabs with the seeded movements, ${look.title}`, async ({ page }) => {
       await resetServer(page, 'demo');
       const token = await apiToken(page.request);
       const { transactions } = await api<{ transactions: { Amount: string }[] }>(
@@ -21,9 +19,8 @@ test.describe('balance movements', () => {
       const tabs = [amounts, amounts.filter((a) => a > 0), amounts.filter((a) => a < 0)];
       expect(tabs[2].length).toBeGreaterThan(0);
 
-      await storePreferences(page, look.prefs);
+      await storeSession(page, look.prefs);
       await page.goto('/');
-      await logIn(page);
       await page.getByTestId('menu-button').click();
       await page
         .getByTestId('side-drawer')
@@ -41,9 +38,9 @@ test.describe('balance movements', () => {
           'data-sign',
           Number(sum(shown)) < 0 ? 'negative' : 'positive',
         );
-        await expectNoAxeViolations(page, `balance movements tab ${index}, ${look.name}`);
+        await expectNoAxeViolations(page, `balance movements tab ${index}, ${look.title}`);
         await page.screenshot({
-          path: `${shots}balance-movements-tab-${index}-${look.file}.png`,
+          path: `${shots}balance-movements-tab-${index}-${look.name}.png`,
           animations: 'disabled',
         });
       }

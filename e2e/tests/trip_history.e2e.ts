@@ -1,13 +1,12 @@
 /** The trip history and the trip detail map against the devserver. */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { logIn, resetServer, shots, storePreferences } from './fixtures';
-import { api, apiToken, endOneTrip, looks } from './records_helpers';
+import { api, apiToken, expect, looks, resetServer, shots, storeSession, test } from './fixtures';
+import { endOneTrip } from './records_helpers';
 
 async function openHistory(page: Page, prefs: Record<string, string>) {
-  await storePreferences(page, prefs);
+  await storeSession(page, prefs);
   await page.goto('/');
-  await logIn(page);
   await expect(page.getByTestId('home-shell')).toBeVisible();
   await page.getByTestId('bottom-bar').getByRole('tab').nth(3).click();
   await expect(page.getByTestId('my-trip-screen')).toBeVisible();
@@ -17,7 +16,7 @@ const cards = (page: Page) => page.getByTestId('trip-card');
 
 test.describe('trip history', () => {
   for (const look of looks) {
-    test(`lists the trips in the server's order with their small maps, ${look.name}`, async ({ page }) => {
+    test(`lists the trips in the server's order with their small maps, ${look.title}`, async ({ page }) => {
       await resetServer(page, 'demo');
       const token = await apiToken(page.request);
       const trips = await api<{ CustomerName: string; Coordinates: unknown[] }[]>(
@@ -39,8 +38,8 @@ test.describe('trip history', () => {
       }
       await expect(page.getByTestId('trip-profit').first()).toHaveText(/^\d+\.\d\d \$$/);
       await expect(page.getByTestId('trip-date').first()).toHaveText(/^\d\d\/\d\d\/\d{4} - \d\d:\d\d$/);
-      await expectNoAxeViolations(page, `trip history, ${look.name}`);
-      await page.screenshot({ path: `${shots}trip-history-${look.file}.png`, animations: 'disabled' });
+      await expectNoAxeViolations(page, `trip history, ${look.title}`);
+      await page.screenshot({ path: `${shots}trip-history-${look.name}.png`, animations: 'disabled' });
 
       // The detail map of the newest trip: both markers, and the driven path in red. A tap on a list that is still
       // settling from a scroll only stops it, so the tap waits for the list to rest.
@@ -52,8 +51,8 @@ test.describe('trip history', () => {
       await expect(details.getByTestId('map-marker-start')).toHaveCount(1);
       await expect(details.getByTestId('map-marker-end')).toHaveCount(1);
       await expect(details.getByTestId('map-polyline-trip_route')).toHaveCount(0);
-      await expectNoAxeViolations(page, `trip detail map, ${look.name}`);
-      await page.screenshot({ path: `${shots}trip-detail-map-${look.file}.png`, animations: 'disabled' });
+      await expectNoAxeViolations(page, `trip detail map, ${look.title}`);
+      await page.screenshot({ path: `${shots}trip-detail-map-${look.name}.png`, animations: 'disabled' });
     });
   }
 

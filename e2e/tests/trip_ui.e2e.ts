@@ -1,14 +1,12 @@
 /** The trip as the driver lives it: the request list, the swipe, the map and its sheet, the summary. */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { takeShots } from './fixtures';
-import { acceptRequest, looks, openHome, pushRequest, swipe } from './home_steps';
+import { expect, takeShots, test, type HookWindow } from './fixtures';
+import { acceptRequest, looks, openHome, passStartWait, pushRequest, serverTrips, swipe } from './home_steps';
 
 const start = { latitude: 33.5138, longitude: 36.2765 };
 test.use({ permissions: ['geolocation'], geolocation: start });
 test.setTimeout(90_000);
-
-type HookWindow = Window & { kivoDispatch?: { map: { tripPath: unknown[] } } };
 
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 
@@ -23,6 +21,7 @@ async function approveFromList(page: Page, direction: 'left' | 'right'): Promise
 }
 
 test('the whole trip through the screens, from a pushed request to the fare summary', async ({ page, context }) => {
+  await page.clock.install();
   await openHome(page, 'available');
   await approveFromList(page, 'left');
 
@@ -48,7 +47,8 @@ test('the whole trip through the screens, from a pushed request to the fare summ
 
   await action.click();
   await expect(action).toBeDisabled();
-  await expect(action).toHaveText('إنهاء الرحلة', { timeout: 10_000 });
+  await passStartWait(page);
+  await expect(action).toHaveText('إنهاء الرحلة');
   await expect(page.getByTestId('map-marker-destination')).toBeVisible();
   await expectNoAxeViolations(page, 'the trip sheet of a running trip');
   await expect(handoff).toHaveAttribute('data-target', 'destination');
@@ -56,6 +56,8 @@ test('the whole trip through the screens, from a pushed request to the fare summ
 
   for (let i = 1; i <= 4; i++) {
     await context.setGeolocation({ latitude: start.latitude + i * 0.0011, longitude: start.longitude });
+    // A report tick (2 s on the page clock) records the point.
+    await page.clock.runFor(2000);
     await page.waitForFunction((n) => ((window as HookWindow).kivoDispatch?.map.tripPath.length ?? 0) >= n, i + 1);
   }
   await action.click();
@@ -97,7 +99,7 @@ for (const look of looks) {
     await expect(cards.nth(1)).toHaveAttribute('data-type', 'scheduled');
     for (const card of await cards.all())
       await expect(card.getByTestId('request-date')).toHaveText(/^\d{4}-\d{2}-\d{2} – \d{2}:\d{2}$/);
-    await takeShots(page, `request-list-${look.lang}-${look.dark ? 'dark' : 'light'}`);
+    await takeShots(page, `request-list-${look.name}`);
     await expectNoAxeViolations(page, 'the request list with a scheduled and an instant request');
 
     // A scheduled request pushed over the socket shows its time in the zone it was written in.
@@ -127,11 +129,3 @@ test.describe('right to left', () => {
     await expectNoAxeViolations(page, 'the request list with a row swiped open');
   });
 });
-
-async function serverTrips(page: Page): Promise<{ Price: string }[]> {
-  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth'));
-  const answer = await page.request.get('/api/driver/user/getDriverTripsHistory', {
-    headers: { authorization: `Bearer ${token}`, lang: 'en' },
-  });
-  return (await answer.json()).data;
-}

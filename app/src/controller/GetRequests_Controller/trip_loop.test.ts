@@ -39,12 +39,9 @@ describe('the trip loop against the local server', { timeout: 20_000 }, () => {
   afterEach(() => stopDispatch(dispatch));
 
   async function socketAuthenticated(): Promise<void> {
-    for (let i = 0; i < 200; i++) {
-      const answer = await devserver.get('/__test/sockets');
-      if (answer.json.data.some((s: { driverId: string }) => s.driverId === '1')) return;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    throw new Error('the dispatch socket never authenticated');
+    const bound = async () =>
+      (await devserver.get('/__test/sockets')).json.data.some((s: { driverId: string }) => s.driverId === '1');
+    await until(bound, 'the dispatch socket to authenticate');
   }
 
   /** The driver drives `steps` steps of `metres` north, one report tick each. */

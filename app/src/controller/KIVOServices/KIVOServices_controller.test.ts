@@ -1,30 +1,28 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { freshApp, type AppFixture } from '../../../test/app_fixture';
-import { CRUD } from '../../core/class/crud';
-import { sendJson, sendText, startTestServer, type TestServer } from '../../../test/crud_test_server';
+import { type AppFixture } from '../../../test/app_fixture';
+import { sendJson, sendText, type TestServer } from '../../../test/crud_test_server';
 import { overlays } from '../../core/class/overlays';
 import { StatusRequest } from '../../core/class/status_request';
 import { GetWiFiApi } from '../../model/api/kivo_services/get_wifi_api';
 import { DriverModel } from '../../model/auth/Profile_Model';
 import { SettingModel } from '../../model/setting_wifi/setting_model';
 import { KIVOServicesController } from './KIVOServices_controller';
+import { crudFor, startCrudTest } from '../../../test/crud_fixture';
+import { until } from '../../../test/until';
 
 let app: AppFixture;
 let server: TestServer;
 
 beforeEach(async () => {
-  app = await freshApp({ auth: 'tok-1' });
-  server = await startTestServer();
+  ({ app, server } = await startCrudTest({ auth: 'tok-1' }));
 });
 afterEach(() => server.close());
 
 async function started(home: DriverModel): Promise<KIVOServicesController> {
-  const crud = new CRUD(app.services, { baseUrl: server.baseUrl, timeoutMs: 5000 });
+  const crud = crudFor(app.services, server);
   const controller = new KIVOServicesController(new GetWiFiApi(crud), { driverModel: home });
   controller.onInit();
-  for (let i = 0; i < 200 && controller.statusRequest === StatusRequest.loading; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  await until(() => controller.statusRequest !== StatusRequest.loading, 'the answer');
   return controller;
 }
 

@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshApp, type AppFixture } from '../../../test/app_fixture';
+import { type AppFixture } from '../../../test/app_fixture';
 import { CRUD } from '../../core/class/crud';
-import { sendJson, startTestServer, type TestServer } from '../../../test/crud_test_server';
+import { sendJson, type TestServer } from '../../../test/crud_test_server';
 import { navigation } from '../../core/class/navigation';
 import { overlays } from '../../core/class/overlays';
 import { registry } from '../../core/class/registry';
 import { ActiveStatusApi } from '../../model/api/active_status/active_status_api';
 import { ProfileData } from '../../model/data/profile_data';
 import { ActiveStatusContrllerImp } from './active_status_contrller';
+import { startCrudTest } from '../../../test/crud_fixture';
+import { until } from '../../../test/until';
 
 let app: AppFixture;
 let server: TestServer;
 let seen: string[];
 
 beforeEach(async () => {
-  app = await freshApp({ auth: 'tok', step: '2', activeStatus: '1' });
-  server = await startTestServer();
-  registry.put(new CRUD(app.services, { baseUrl: server.baseUrl, timeoutMs: 5000 }));
+  ({ app, server } = await startCrudTest({ auth: 'tok', step: '2', activeStatus: '1' }));
   navigation.offAllNamed('/home');
   seen = [];
 });
@@ -96,7 +96,7 @@ describe('ActiveStatusContrllerImp', () => {
     server.answer = (_q, r) => sendJson(r, 401, { success: false, code: 1401 });
     const status = controller();
     const done = status.onInit();
-    for (let i = 0; i < 200 && overlays.snackbar === null; i++) await new Promise((r) => setTimeout(r, 5));
+    await until(() => overlays.snackbar !== null, 'the snack bar');
     expect(overlays.snackbar?.message).toBe('انتهت صلاحية الجلسة');
     await app.platform.clock.advance(1000);
     await done;

@@ -1,23 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshApp, type AppFixture } from '../../../test/app_fixture';
+import { type AppFixture } from '../../../test/app_fixture';
 import { CRUD } from '../../core/class/crud';
-import { sendJson, sendText, startTestServer, type TestServer } from '../../../test/crud_test_server';
+import { sendJson, sendText, type TestServer } from '../../../test/crud_test_server';
 import { navigation } from '../../core/class/navigation';
-import { overlays } from '../../core/class/overlays';
 import { registry } from '../../core/class/registry';
 import { StatusRequest } from '../../core/class/status_request';
 import { BackgroundService } from '@/core/services/background_service';
 import { LoginAPI } from '@/model/api/auth/login_api';
 import { LogInControllerImp } from './login_controller';
+import { openLayers as dialogText, startCrudTest } from '../../../test/crud_fixture';
 
 let app: AppFixture;
 let server: TestServer;
 let crud: CRUD;
 
 beforeEach(async () => {
-  app = await freshApp();
-  server = await startTestServer();
-  crud = new CRUD(app.services, { baseUrl: server.baseUrl, timeoutMs: 5000 });
+  ({ app, server, crud } = await startCrudTest());
   navigation.offAllNamed('/login');
 });
 afterEach(() => server.close());
@@ -35,9 +33,6 @@ async function logIn(login: LogInControllerImp): Promise<void> {
   await app.platform.clock.runUntilIdle(done);
   await done;
 }
-
-const dialogText = () =>
-  overlays.layers.map((layer) => JSON.stringify(layer.content(), (_k, v) => (typeof v === 'function' ? undefined : v)));
 
 describe('LogInControllerImp.logIn', () => {
   it('stores the token and "step" before it replaces every screen by "/home"', async () => {

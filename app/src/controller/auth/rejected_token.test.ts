@@ -12,6 +12,7 @@ import type { MyServices } from '@/core/services/services';
 import { WebSocketController } from '@/controller/socket/socket';
 import { endRejectedSession } from './rejected_token';
 import { idleSocketController } from '../../../test/idle_socket';
+import { crudFor } from '../../../test/crud_fixture';
 
 let server: TestServer;
 let fake: FakePlatform;
@@ -25,7 +26,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   ({ platform: fake, services } = await freshApp());
-  crud = new CRUD(services, { baseUrl: server.baseUrl, onRejectedToken: () => endRejectedSession(services) });
+  crud = crudFor(services, server, { onRejectedToken: () => endRejectedSession(services) });
 });
 
 const failed = (status: StatusRequest): RequestResult => ({ kind: 'failure', status }) as RequestResult;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshApp, type AppFixture } from '../../../test/app_fixture';
+import { type AppFixture } from '../../../test/app_fixture';
 import { homeNavigation } from '../../../test/home_fixture';
 import { CRUD } from '../../core/class/crud';
-import { sendJson, sendText, startTestServer, type TestServer } from '../../../test/crud_test_server';
+import { sendJson, sendText, type TestServer } from '../../../test/crud_test_server';
 import { navigation } from '../../core/class/navigation';
 import { overlays } from '../../core/class/overlays';
 import { registry } from '../../core/class/registry';
@@ -12,26 +12,17 @@ import { NotificationsApi } from '../../model/api/notifications/notifications_ap
 import { ProfileData } from '../../model/data/profile_data';
 import { HomeScreenController } from './home_screen_controller';
 import { HomeSecondController } from './home_second_controller';
+import { openLayers as dialogText, startCrudTest } from '../../../test/crud_fixture';
+import { until } from '../../../test/until';
 
 let app: AppFixture;
 let server: TestServer;
 
 beforeEach(async () => {
-  app = await freshApp({ auth: 'tok', step: '2', activeStatus: '1' });
-  server = await startTestServer();
-  registry.put(new CRUD(app.services, { baseUrl: server.baseUrl, timeoutMs: 5000 }));
+  ({ app, server } = await startCrudTest({ auth: 'tok', step: '2', activeStatus: '1' }));
   navigation.offAllNamed('/home');
 });
 afterEach(() => server.close());
-
-const dialogText = () =>
-  overlays.layers.map((layer) => JSON.stringify(layer.content(), (_k, v) => (typeof v === 'function' ? undefined : v)));
-
-/** Waits on real time for a server answer to arrive. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-}
 
 const profile = (fields: Record<string, unknown>) => ({ Id: '1', FName: 'Ahmad', Sub_Amount: '-12.5', ...fields });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshApp, type AppFixture } from '../../../test/app_fixture';
-import { sendJson, sendText, startTestServer, type TestServer } from '../../../test/crud_test_server';
+import { type AppFixture } from '../../../test/app_fixture';
+import { sendJson, sendText, type TestServer } from '../../../test/crud_test_server';
 import { CRUD } from '../../core/class/crud';
 import { navigation } from '../../core/class/navigation';
 import { overlays } from '../../core/class/overlays';
@@ -10,20 +10,16 @@ import { TransactionsApi } from '../../model/api/transactions/transactions_api';
 import { MytripApi } from '../../model/api/trips/mytrip_api';
 import { TransactionsControllerImp } from '../Transactions_Controller/Transactions_controller';
 import { MyTripController } from './my_trip_controller';
+import { openLayers as dialogs, startCrudTest } from '../../../test/crud_fixture';
 
 let app: AppFixture;
 let server: TestServer;
 
 beforeEach(async () => {
-  app = await freshApp({ auth: 'tok', step: '2' });
-  server = await startTestServer();
-  registry.put(new CRUD(app.services, { baseUrl: server.baseUrl, timeoutMs: 5000 }));
+  ({ app, server } = await startCrudTest({ auth: 'tok', step: '2' }));
   navigation.offAllNamed('/home');
 });
 afterEach(() => server.close());
-
-const dialogs = () =>
-  overlays.layers.map((layer) => JSON.stringify(layer.content(), (_k, v) => (typeof v === 'function' ? undefined : v)));
 
 const trips = (...customers: string[]) => customers.map((name) => ({ CustomerName: name, Coordinates: [] }));
 

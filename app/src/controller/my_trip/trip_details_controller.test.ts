@@ -1,18 +1,18 @@
 import { encode } from '@googlemaps/polyline-codec';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshApp, type AppFixture } from '../../../test/app_fixture';
-import { sendJson, sendText, startTestServer, type TestServer } from '../../../test/crud_test_server';
+import { type AppFixture } from '../../../test/app_fixture';
+import { sendJson, sendText, type TestServer } from '../../../test/crud_test_server';
 import { DirectionsClient } from '../../core/platform/map/directions_client';
 import type { LatLng, MapViewController, MarkerIcon } from '../../core/platform/map/map_types';
 import { tr } from '../../core/localization/translate';
 import { TripDetailsController, type TripRoute } from './trip_details_controller';
+import { startCrudTest } from '../../../test/crud_fixture';
 
 let app: AppFixture;
 let server: TestServer;
 
 beforeEach(async () => {
-  app = await freshApp();
-  server = await startTestServer();
+  ({ app, server } = await startCrudTest());
 });
 afterEach(() => server.close());
 

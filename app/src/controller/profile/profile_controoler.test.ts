@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { freshApp, type AppFixture } from '../../../test/app_fixture';
-import { CRUD } from '../../core/class/crud';
-import { sendJson, startTestServer, type TestServer } from '../../../test/crud_test_server';
+import { type AppFixture } from '../../../test/app_fixture';
+import { sendJson, type TestServer } from '../../../test/crud_test_server';
 import { captureLog, silenceLog } from '../../core/functions/log';
 import { navigation } from '../../core/class/navigation';
 import { overlays } from '../../core/class/overlays';
 import { StatusRequest } from '../../core/class/status_request';
 import { ProfileData } from '../../model/data/profile_data';
 import { ProfileController } from './profile_controoler';
+import { crudFor, openLayers as dialogs, startCrudTest } from '../../../test/crud_fixture';
 
 let app: AppFixture;
 let server: TestServer;
@@ -23,19 +23,15 @@ const driver = {
 };
 
 beforeEach(async () => {
-  app = await freshApp({ auth: 'tok-1' });
-  server = await startTestServer();
+  ({ app, server } = await startCrudTest({ auth: 'tok-1' }));
   server.answer = (_q, response) => sendJson(response, 200, { success: true, data: driver });
 });
 afterEach(() => server.close());
 
 function controller(): ProfileController {
-  const crud = new CRUD(app.services, { baseUrl: server.baseUrl, timeoutMs: 5000 });
+  const crud = crudFor(app.services, server);
   return new ProfileController(app.services, new ProfileData(crud));
 }
-
-const dialogs = () =>
-  overlays.layers.map((layer) => JSON.stringify(layer.content(), (_k, v) => (typeof v === 'function' ? undefined : v)));
 
 describe('ProfileController.getdriver', () => {
   it('takes the record, its status ids, the phone preference and the QR data', async () => {

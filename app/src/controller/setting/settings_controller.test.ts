@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { freshApp, type AppFixture } from '../../../test/app_fixture';
-import { CRUD } from '../../core/class/crud';
 import { sendJson, startTestServer, type TestServer } from '../../../test/crud_test_server';
 import { navigation } from '../../core/class/navigation';
 import { overlays } from '../../core/class/overlays';
@@ -10,6 +9,8 @@ import { LocaleController } from '../../core/localization/changelocal';
 import { initTranslations } from '../../core/localization/translate';
 import { LanguagesApi } from '../../model/api/settings/languages_api';
 import { languageCodeOf, SettingsController } from './settings_controller';
+import { crudFor, openLayers as dialogs } from '../../../test/crud_fixture';
+import { until } from '../../../test/until';
 
 let app: AppFixture;
 let server: TestServer;
@@ -21,7 +22,7 @@ const languages = [
 
 async function start(preferences: Record<string, string> = {}): Promise<SettingsController> {
   app = await freshApp(preferences);
-  const crud = new CRUD(app.services, { baseUrl: server.baseUrl, timeoutMs: 5000 });
+  const crud = crudFor(app.services, server);
   const locale = new LocaleController(app.services);
   locale.onInit();
   const controller = new SettingsController(app.services, new LanguagesApi(crud), locale);
@@ -30,14 +31,9 @@ async function start(preferences: Record<string, string> = {}): Promise<Settings
   return controller;
 }
 
-async function settled(controller: SettingsController): Promise<void> {
-  for (let i = 0; i < 200 && controller.statusRequest === StatusRequest.loading; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+function settled(controller: SettingsController): Promise<void> {
+  return until(() => controller.statusRequest !== StatusRequest.loading, 'the language list');
 }
-
-const dialogs = () =>
-  overlays.layers.map((layer) => JSON.stringify(layer.content(), (_k, v) => (typeof v === 'function' ? undefined : v)));
 
 const table = (code: string) =>
   JSON.parse(readFileSync(new URL(`../../../public/assets/langs/${code}.json`, import.meta.url), 'utf8'));
@@ -65,7 +61,7 @@ describe('SettingsController', () => {
     first.toggleTheme();
     expect(app.platform.store.get('mode')).toBe('true');
 
-    const crud = new CRUD(app.services, { baseUrl: server.baseUrl });
+    const crud = crudFor(app.services, server);
     const next = new SettingsController(app.services, new LanguagesApi(crud), first.locale);
     app.services.setDarkMode(false);
     next.initializeSettings();

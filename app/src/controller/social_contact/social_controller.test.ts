@@ -1,24 +1,23 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { freshApp, type AppFixture } from '../../../test/app_fixture';
-import { CRUD } from '../../core/class/crud';
-import { sendJson, startTestServer, type TestServer } from '../../../test/crud_test_server';
+import { type AppFixture } from '../../../test/app_fixture';
+import { sendJson, type TestServer } from '../../../test/crud_test_server';
 import { navigation } from '../../core/class/navigation';
 import { overlays } from '../../core/class/overlays';
 import { StatusRequest } from '../../core/class/status_request';
 import { SociaDevlApi } from '@/model/api/social/social_dev_api';
 import { SocialContactController } from './social_controller';
+import { crudFor, startCrudTest } from '../../../test/crud_fixture';
 
 let app: AppFixture;
 let server: TestServer;
 
 beforeEach(async () => {
-  app = await freshApp({ auth: 'tok-1' });
-  server = await startTestServer();
+  ({ app, server } = await startCrudTest({ auth: 'tok-1' }));
 });
 afterEach(() => server.close());
 
 function controller(): SocialContactController {
-  const crud = new CRUD(app.services, { baseUrl: server.baseUrl, timeoutMs: 5000 });
+  const crud = crudFor(app.services, server);
   const accounts = { instagram: 'quillon.dev', telegram: 'quillon_dev', linkedIn: 'https://example.org/q' };
   return new SocialContactController(new SociaDevlApi(crud), app.services, app.platform.urls, accounts);
 }

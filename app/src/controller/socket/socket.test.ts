@@ -5,15 +5,7 @@ import { FakeClock } from '@/core/platform/fake_platform';
 import type { JsonObject } from '@/core/class/request_result';
 import type { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
 import { WebSocketController, handoverMs, type DispatchHandlers, type DispatchSocket } from './socket';
-
-/** Waits for real socket traffic; the fake clock only drives the reconnection delays. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 3000;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+import { until } from '../../../test/until';
 
 class DispatchServer {
   readonly frames: string[] = [];

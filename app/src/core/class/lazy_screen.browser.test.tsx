@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { lazyScreen } from './lazy_screen';
+import { until } from '../../../test/until';
 
 const screenModule = { default: () => <p>screen</p> };
 
@@ -28,7 +29,7 @@ describe('lazyScreen', () => {
         <Screen />
       </Suspense>,
     );
-    for (let i = 0; i < 200 && seen.at(-1) !== 'screen'; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    await until(() => seen.at(-1) === 'screen', 'the screen');
     observer.disconnect();
     return seen;
   }

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { checkmarkOutline } from 'ionicons/icons';
 import { mountReactHost } from '../../../test/react_host';
 import { MaskIcon } from './mask_icon';
+import { until } from '../../../test/until';
 
 /** The alpha of each pixel of the picture at `url`, drawn at its own size, and each pixel's colour. */
 async function alphas(
@@ -28,7 +29,7 @@ async function alphas(
 /** The address in a computed `url("…")` value, once `element`'s `property` holds a bitmap's. */
 async function bitmapOf(element: HTMLElement, property: string): Promise<string> {
   const value = () => getComputedStyle(element).getPropertyValue(property);
-  for (let i = 0; i < 200 && !value().includes('blob:'); i++) await new Promise((r) => setTimeout(r, 10));
+  await until(() => value().includes('blob:'), `a bitmap in ${property}`);
   return /url\("?([^")]+)"?\)/.exec(value())?.[1] ?? '';
 }
 

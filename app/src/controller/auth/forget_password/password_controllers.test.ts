@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshApp, type AppFixture } from '../../../../test/app_fixture';
+import { type AppFixture } from '../../../../test/app_fixture';
 import { CRUD } from '../../../core/class/crud';
-import { sendJson, startTestServer, type TestServer } from '../../../../test/crud_test_server';
+import { sendJson, type TestServer } from '../../../../test/crud_test_server';
 import { navigation } from '../../../core/class/navigation';
 import { overlays } from '../../../core/class/overlays';
 import { registry } from '../../../core/class/registry';
@@ -17,22 +17,19 @@ import { VerifyCodeProfileController } from '../../profile/password/verify_code_
 import { FrogetPsswordControllerImp } from './forget_password_conroller';
 import { ResetPasswordConrollerImp } from './reset_password_controller';
 import { VerifyCodePasswordControllerImp } from './verify_code_password';
+import { openLayers as dialogs, startCrudTest } from '../../../../test/crud_fixture';
 
 let app: AppFixture;
 let server: TestServer;
 let crud: CRUD;
 
 async function start(preferences: Record<string, string> = {}) {
-  app = await freshApp(preferences);
-  server = await startTestServer();
-  crud = registry.put(new CRUD(app.services, { baseUrl: server.baseUrl, timeoutMs: 5000 }));
+  ({ app, server, crud } = await startCrudTest(preferences));
 }
 beforeEach(() => start());
 afterEach(() => server.close());
 
 const routes = () => navigation.stack.map((e) => [e.route, e.args]);
-const dialogs = () =>
-  overlays.layers.map((layer) => JSON.stringify(layer.content(), (_k, v) => (typeof v === 'function' ? undefined : v)));
 const bodies = () => server.received.map((r) => [r.url.replace('/api/driver/authentication/', ''), JSON.parse(r.body)]);
 const refuse =
   (message: string): TestServer['answer'] =>

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshApp, type AppFixture } from '../../../../test/app_fixture';
-import { CRUD } from '../../../core/class/crud';
-import { sendJson, startTestServer, type TestServer } from '../../../../test/crud_test_server';
+import { type AppFixture } from '../../../../test/app_fixture';
+import { sendJson, type TestServer } from '../../../../test/crud_test_server';
 import { navigation } from '../../../core/class/navigation';
 import { overlays } from '../../../core/class/overlays';
 import { registry } from '../../../core/class/registry';
@@ -11,15 +10,16 @@ import { fakePick } from '../../../core/platform/fake_platform';
 import { RegistratAPi } from '../../../model/api/auth/registrat_api';
 import { DriverRegistrationController, registrationDone } from './registar_controller';
 import { photoSlots, textInputs, type TextInputs } from './registration_form';
+import { openLayers as dialogs, startCrudTest } from '../../../../test/crud_fixture';
 
 let app: AppFixture;
 let server: TestServer;
 let form: DriverRegistrationController;
 
 beforeEach(async () => {
-  app = await freshApp();
-  server = await startTestServer();
-  const crud = registry.put(new CRUD(app.services, { baseUrl: server.baseUrl, timeoutMs: 5000 }));
+  const started = await startCrudTest();
+  ({ app, server } = started);
+  const crud = started.crud;
   navigation.offAllNamed('/login');
   navigation.toNamed('/DriverInFormPage');
   form = registry.put(new DriverRegistrationController(new RegistratAPi(crud), app.platform.imagePicker));
@@ -45,8 +45,6 @@ function fillPhotos(): void {
   for (const slot of photoSlots) form.storePhoto(slot.name)('data:image/png;base64,iVBORw0KGgo=');
 }
 const snackbar = () => overlays.snackbar?.message;
-const dialogs = () =>
-  overlays.layers.map((layer) => JSON.stringify(layer.content(), (_k, v) => (typeof v === 'function' ? undefined : v)));
 const sent = () => server.received.filter((r) => r.url === '/api/driver/registration/create');
 
 describe('pickImage', () => {

@@ -3,17 +3,14 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MapView } from './map_view';
 import type { MapMarker, MapPolyline, MapViewController, MarkerIcon } from './map_types';
+import { until } from '../../../../test/until';
 
 const pixel =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const icon = (tag: string): MarkerIcon => ({ png: new Uint8Array(), url: `${pixel}#${tag}`, width: 100, height: 100 });
 
 // The renderer loads its library on first use, which takes seconds on a busy machine.
-async function until(condition: () => boolean): Promise<void> {
-  const end = Date.now() + 8000;
-  while (Date.now() < end && !condition()) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(condition()).toBe(true);
-}
+const rendered = (condition: () => boolean) => until(condition, 'the map to draw it', 8000);
 
 describe('MapView with the local renderer', { timeout: 20_000 }, () => {
   let root: Root;
@@ -58,7 +55,7 @@ describe('MapView with the local renderer', { timeout: 20_000 }, () => {
       width: 4,
     };
     await show([start], [route]);
-    await until(() => host.querySelector('[data-testid="map-marker-start"]') !== null);
+    await rendered(() => host.querySelector('[data-testid="map-marker-start"]') !== null);
 
     const marker = host.querySelector<HTMLImageElement>('[data-testid="map-marker-start"]')!;
     expect(marker.alt).toBe('You');
@@ -79,13 +76,13 @@ describe('MapView with the local renderer', { timeout: 20_000 }, () => {
     expect(host.querySelector('[data-testid="map-polyline-route"]')).toBeNull();
 
     moved.click();
-    await until(() => host.querySelector('[data-testid="map-marker-start-info"]') !== null);
+    await rendered(() => host.querySelector('[data-testid="map-marker-start-info"]') !== null);
     host.querySelector<HTMLButtonElement>('[data-testid="map-marker-start-info"]')!.click();
     expect(tapped).toBe(1);
 
     await controller!.animateCamera({ lat: 33.53, lng: 36.3 });
     const map = host.querySelector<HTMLElement>('[data-testid="map-view"]')!;
-    await until(() => Math.abs(Number(map.dataset.centerLat) - 33.53) < 1e-4);
+    await rendered(() => Math.abs(Number(map.dataset.centerLat) - 33.53) < 1e-4);
     expect(Number(map.dataset.centerLng)).toBeCloseTo(36.3, 4);
     await controller!.setMapStyle('[]');
     expect(map.dataset.mapStyle).toBe('dark');
@@ -109,7 +106,7 @@ describe('MapView with the local renderer', { timeout: 20_000 }, () => {
       infoTitle: id,
     });
     await show([corner('west', west), corner('east', east)], []);
-    await until(() => controller !== undefined && host.querySelector('[data-testid="map-marker-east"]') !== null);
+    await rendered(() => controller !== undefined && host.querySelector('[data-testid="map-marker-east"]') !== null);
     const centreX = (id: string) => {
       const box = host.querySelector(`[data-testid="map-marker-${id}"]`)!.getBoundingClientRect();
       return box.left + box.width / 2;
@@ -119,11 +116,11 @@ describe('MapView with the local renderer', { timeout: 20_000 }, () => {
 
     const settled = () => host.querySelector('.leaflet-zoom-anim') === null;
     await controller!.fitBounds([west, east], padding);
-    await until(() => settled() && Math.abs(span() - (390 - 2 * padding)) < 3);
+    await rendered(() => settled() && Math.abs(span() - (390 - 2 * padding)) < 3);
 
     // One point: a street's zoom, not an endless one; the map still draws its marker.
     await controller!.fitBounds([west, west], padding);
-    await until(() => settled() && Math.abs(centreX('west') - 195) < 3);
+    await rendered(() => settled() && Math.abs(centreX('west') - 195) < 3);
     expect(span()).toBeGreaterThan(390);
   });
 });

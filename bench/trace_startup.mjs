@@ -3,8 +3,8 @@
 // first visible. Prints, for the run of median time, the files in the order they were asked for, then each
 // main-thread task of at least --min ms in order with the work inside it (a chunk's compile and run, functions,
 // timers, frames, style, layout, paint, reparses for source positions). Writes every run's trace to --out, for
-// `node scripts/trace_long_tasks.mjs <trace> 20`. Run after `npm run build -w app`:
-//   node scripts/trace_startup.mjs [--runs N] [--min MS] [--out DIR] [--dist DIR]
+// `node bench/trace_long_tasks.mjs <trace> 20`. Run after `npm run build -w app`:
+//   node bench/trace_startup.mjs [--runs N] [--min MS] [--out DIR] [--dist DIR]
 // The trace has no JS sampling: the profiler makes V8 compile with source positions on the main thread, which
 // hides what the entry chunk's compile hint does.
 import { createReadStream, mkdirSync, statSync, writeFileSync } from 'node:fs';
@@ -13,8 +13,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromiumArgs, chromiumPath } from './chromium.mjs';
-import { root } from './devserver_process.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { root } from '../scripts/devserver_process.mjs';
 import { mainThreadOf } from './trace_events.mjs';
 
 const { values } = parseArgs({

@@ -1,13 +1,13 @@
 // Prints what a logged-out start loads before the login screen: the chunks index.html and the entry pull in
 // (static imports and modulepreloads), plus the login screen's chunks if it has its own, with their gzip sizes
 // and the largest modules in them. Builds the app the way `npm run build:local` does, into a temporary folder.
-//   node scripts/first_chunk.mjs [--modules N] [--all]
+//   node bench/first_chunk.mjs [--modules N] [--all]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { root } from './devserver_process.mjs';
+import { root } from '../scripts/devserver_process.mjs';
 
 const args = process.argv.slice(2);
 const shownModules = args.includes('--all') ? Infinity : Number(args[args.indexOf('--modules') + 1] || 25);

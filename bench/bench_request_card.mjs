@@ -4,12 +4,13 @@
 // receives the frame and stops when the card is in the DOM, so no setup between frames is counted.
 // "drawn" adds the style, layout and paint of the frame that shows the card (from its animation frame to the
 // first task after it), without the wait for the display's next refresh, which is no work of ours.
-// Run after a build with the test hooks: VITE_E2E_HOOKS=1 npm run build:local && node scripts/bench_request_card.mjs
+// Run after a build with the test hooks: VITE_E2E_HOOKS=1 npm run build:local && node bench/bench_request_card.mjs
 import { chromium } from 'playwright';
-import { chromiumArgs, chromiumPath } from './chromium.mjs';
-import { startTestDevserver } from './devserver_process.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { startTestDevserver } from '../scripts/devserver_process.mjs';
 
-const frames = Number(process.env.KIVO_BENCH_FRAMES ?? 200);
+// KIVO_BENCH_SHORT=1: a few frames, to show the benchmark runs (its figures then mean nothing).
+const frames = Number(process.env.KIVO_BENCH_FRAMES ?? (process.env.KIVO_BENCH_SHORT === '1' ? 5 : 200));
 const { server, url: base } = await startTestDevserver({ KIVO_LOG_LEVEL: 'silent' });
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

@@ -1,14 +1,7 @@
 // The devserver for a load script: test mode, in-memory database, the options given as JSON in the first argument.
 import { startServer } from '../devserver/src/server.js';
+import { testServerOptions } from '../devserver/test/helpers.js';
 
-const server = await startServer({
-  mode: 'test',
-  db: ':memory:',
-  host: '127.0.0.1',
-  simulator: false,
-  logLevel: 'silent',
-  appDir: null,
-  ...JSON.parse(process.argv[2] ?? '{}'),
-});
+const server = await startServer({ ...testServerOptions, ...JSON.parse(process.argv[2] ?? '{}') });
 console.log(`ready ${server.url} pid ${process.pid}`);
 process.on('SIGTERM', () => void server.close().then(() => process.exit(0)));

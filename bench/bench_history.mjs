@@ -1,31 +1,31 @@
 // Prints how the trip history holds up with a long record on a slow phone (4x CPU throttle): 500 trips of 300
 // path points each, seeded straight into a throwaway database. Figures: the time from opening the history tab to
 // the first cards drawn, the JS heap after scrolling to the end, and the longest task while scrolling.
-// Run after `npm run build:local`: node scripts/bench_history.mjs
+// Run after `npm run build:local`: node bench/bench_history.mjs (KIVO_BENCH_SHORT=1: 5 trips of 10 points)
 // KIVO_BENCH_TRACE=trace.json also records a Chromium trace of the scroll (it slows the page down; its figures are
-// not the benchmark's): `node scripts/trace_frame_cost.mjs trace.json` then tells what a scroll frame costs, and
-// `node scripts/trace_long_tasks.mjs trace.json` what each long task was made of (with KIVO_BENCH_TRACE_SAMPLES=1
+// not the benchmark's): `node bench/trace_frame_cost.mjs trace.json` then tells what a scroll frame costs, and
+// `node bench/trace_long_tasks.mjs trace.json` what each long task was made of (with KIVO_BENCH_TRACE_SAMPLES=1
 // the trace holds the script samples as well, for the functions of each task).
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
-import { chromiumArgs, chromiumPath } from './chromium.mjs';
-import { startTestDevserver } from './devserver_process.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { startTestDevserver } from '../scripts/devserver_process.mjs';
 import { benchTraceCategories } from './trace_events.mjs';
 
-const port = Number(process.env.BENCH_PORT ?? 8191);
-const trips = 500;
-const pointsPerTrip = 300;
-const base = `http://127.0.0.1:${port}`;
+// KIVO_BENCH_SHORT=1: a short history, to show the benchmark runs (its figures then mean nothing).
+const short = process.env.KIVO_BENCH_SHORT === '1';
+const trips = short ? 5 : 500;
+const pointsPerTrip = short ? 10 : 300;
 const phone = process.env.KIVO_DEMO_PHONE ?? '0999000111';
 const password = process.env.KIVO_DEMO_PASSWORD ?? 'kivo-demo';
 const tracePath = process.env.KIVO_BENCH_TRACE;
 
 const dir = mkdtempSync(join(tmpdir(), 'kivo-bench-history-'));
 const dbFile = join(dir, 'kivo.db');
-const { server } = await startTestDevserver({ PORT: String(port), KIVO_DB: dbFile, KIVO_LOG_LEVEL: 'silent' });
+const { server, url: base } = await startTestDevserver({ KIVO_DB: dbFile, KIVO_LOG_LEVEL: 'silent' });
 
 try {
   // The empty scenario has the demo driver without a history; the long one is ours to add.
@@ -180,10 +180,10 @@ async function measure() {
     }
     await page.waitForTimeout(500);
     if (tracePath) await browser.stopTracing();
-    const reachedEnd = await page.evaluate(() => {
+    const reachedEnd = await page.evaluate((last) => {
       const cards = [...document.querySelectorAll('[data-testid="trip-customer"]')].map((c) => c.textContent);
-      return cards.includes('Customer 500');
-    });
+      return cards.includes(last);
+    }, `Customer ${trips}`);
     if (!reachedEnd) throw new Error('the scroll did not reach the last trip');
     const scroll = await page.evaluate(() => {
       const state = window.kivoBench;

@@ -7,11 +7,14 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** Starts the devserver (test mode, in-memory database) with `options` and waits for its address. */
-export async function startDevserverChild(port, options = {}) {
+/**
+ * Starts the devserver (test mode, in-memory database) on a free loopback port with `options`, and waits for its
+ * address.
+ */
+export async function startDevserverChild(options = {}) {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', `${root}scripts/load_devserver_child.mts`, JSON.stringify({ port, ...options })],
+    ['--import', 'tsx', `${root}load/load_devserver_child.mts`, JSON.stringify({ port: 0, ...options })],
     { cwd: `${root}devserver`, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const { url, pid } = await new Promise((resolve, reject) => {

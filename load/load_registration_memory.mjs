@@ -1,5 +1,5 @@
 // The devserver's memory while 100 registrations of eight 2 MiB photos each (about 22 MB of JSON) arrive at once.
-// Run: node scripts/load_registration_memory.mjs [count, default 100]. Loopback only, port 8303. The per-address
+// Run: node load/load_registration_memory.mjs [count, default 100]. Loopback only, on a free port. The per-address
 // limit is lifted so that every body is read: what keeps the memory flat is that only a few are read at once.
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
@@ -38,7 +38,7 @@ const body = Buffer.from(
   }),
 );
 
-const server = await startDevserverChild(8303, {
+const server = await startDevserverChild({
   rateLimits: { registrations: 1e9 },
   // Room for every body: the quota is not what this measures.
   photoQuotaBytes: 1e12,

@@ -2,18 +2,19 @@
 // (4x CPU throttle): a request pushed by the server is swiped open and accepted, the trip sheet is dragged and
 // tapped, the trip starts, the GPS moves the driver in steps (the marker follows) and the trip ends. Goal: no
 // task over 50 ms. Each long task is printed with the step it fell in, so a figure points at its cause.
-// Run after a build with the test hooks: VITE_E2E_HOOKS=1 npm run build:local && node scripts/bench_trip_tasks.mjs
+// Run after a build with the test hooks: VITE_E2E_HOOKS=1 npm run build:local && node bench/bench_trip_tasks.mjs
 // KIVO_BENCH_TRACE=trace.json also records a Chromium trace of the counted part (it slows the page down; its figures
-// are not the benchmark's): `node scripts/trace_long_tasks.mjs trace.json` then tells what each long task was made of;
+// are not the benchmark's): `node bench/trace_long_tasks.mjs trace.json` then tells what each long task was made of;
 // with KIVO_BENCH_TRACE_SAMPLES=1 the trace holds the script samples as well, for the functions of each task, and
 // with KIVO_BENCH_TRACE_INVALIDATIONS=1 what made each style and layout pass necessary.
 // After the figures, the summary is closed and the list tab shown; that part is printed on a line of its own.
 import { chromium } from 'playwright';
-import { chromiumArgs, chromiumPath } from './chromium.mjs';
-import { startTestDevserver } from './devserver_process.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { startTestDevserver } from '../scripts/devserver_process.mjs';
 import { benchTraceCategories } from './trace_events.mjs';
 
-const gpsSteps = Number(process.env.KIVO_BENCH_GPS_STEPS ?? 42);
+// KIVO_BENCH_SHORT=1: a few steps, to show the benchmark runs (its figures then mean nothing).
+const gpsSteps = Number(process.env.KIVO_BENCH_GPS_STEPS ?? (process.env.KIVO_BENCH_SHORT === '1' ? 30 : 42));
 const tracePath = process.env.KIVO_BENCH_TRACE;
 // KIVO_BENCH_CPU=6 throttles harder than the goal's 4x: the steps that come up first are the ones nearest the goal.
 const cpuRate = Number(process.env.KIVO_BENCH_CPU ?? 4);

@@ -1,7 +1,7 @@
 // Tells what each long main-thread task of a Chromium trace was made of: the step it fell in (a "step: …" mark of
 // the page), the time per kind of work (script, style, layout, paint, collection…, each without its children) and
 // the script functions that took the most of it. Reads a trace from KIVO_BENCH_TRACE of bench_trip_tasks.mjs:
-//   node scripts/trace_long_tasks.mjs trace.json [at least ms, default 50] [--events]
+//   node bench/trace_long_tasks.mjs trace.json [at least ms, default 50] [--events]
 // --events also prints each task's events of 2 ms or more as a tree, with what they were about; --stacks the script
 // functions with the most time spent in them and in what they called (from the samples).
 import { readFileSync } from 'node:fs';
@@ -11,7 +11,7 @@ const showEvents = process.argv.includes('--events');
 const showStacks = process.argv.includes('--stacks');
 const [path, over = '50'] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 if (!path) {
-  console.error('usage: node scripts/trace_long_tasks.mjs trace.json [ms]');
+  console.error('usage: node bench/trace_long_tasks.mjs trace.json [ms]');
   process.exit(2);
 }
 const minimum = Number(over) * 1000;

@@ -1,14 +1,14 @@
 // Tells what a frame of a Chromium trace cost the page's main thread: the busy time per committed frame and its
 // parts (script, style, layout, paint, layers…, each without its children), averaged over the frames from the first
 // commit to the last. Reads a trace from KIVO_BENCH_TRACE of bench_history.mjs:
-//   node scripts/trace_frame_cost.mjs trace.json [more traces…]
+//   node bench/trace_frame_cost.mjs trace.json [more traces…]
 // With several traces it prints each and then their mean.
 import { readFileSync } from 'node:fs';
 import { mainThreadOf, selfTimes } from './trace_events.mjs';
 
 const paths = process.argv.slice(2);
 if (paths.length === 0) {
-  console.error('usage: node scripts/trace_frame_cost.mjs trace.json [more traces…]');
+  console.error('usage: node bench/trace_frame_cost.mjs trace.json [more traces…]');
   process.exit(2);
 }
 

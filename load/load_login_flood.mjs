@@ -1,15 +1,14 @@
 // Profile requests per second alone and during a flood of 20 login connections, each login with a new identifier;
 // then the demo driver's own logins while 200 other addresses guess his password (and names that are no account).
-// Run: node scripts/load_login_flood.mjs [seconds per phase, default 3]. Loopback only (127.0.0.1 and 127.0.1.x),
-// ports 8301 to 8303 (KIVO_LOAD_PORT moves the first). Two servers measure the profile: one with the default limits
-// (the flood soon meets the per-address budget), and one with the limits lifted, so every flood login is hashed and
-// only the worker threads keep the other routes fast. A third, with the default limits, measures the driver's logins.
+// Run: node load/load_login_flood.mjs [seconds per phase, default 3]. Loopback only (127.0.0.1 and 127.0.1.x), on
+// free ports. Two servers measure the profile: one with the default limits (the flood soon meets the per-address
+// budget), and one with the limits lifted, so every flood login is hashed and only the worker threads keep the other
+// routes fast. A third, with the default limits, measures the driver's logins.
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { loop, request, startDevserverChild } from './load_devserver.mjs';
 
 const seconds = Number(process.argv[2] ?? 3);
-const firstPort = Number(process.env.KIVO_LOAD_PORT ?? 8301);
 const DEMO = { identifier: '0999000111', password: 'kivo-demo', deviceToken: 'no-token' };
 const GUESSERS = 200;
 const DRIVER_LOGINS = 30;
@@ -17,8 +16,8 @@ const PROFILE_CONNECTIONS = 10;
 const FLOOD_CONNECTIONS = 20;
 const json = { 'content-type': 'application/json' };
 
-async function measure(port, label, options) {
-  const server = await startDevserverChild(port, { bcryptRounds: 10, ...options });
+async function measure(label, options) {
+  const server = await startDevserverChild({ bcryptRounds: 10, ...options });
   try {
     const agent = new http.Agent({ keepAlive: true, maxSockets: PROFILE_CONNECTIONS + FLOOD_CONNECTIONS });
     const login = await request(agent, `${server.url}/api/driver/authentication/login`, {
@@ -69,8 +68,8 @@ const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.ceil((
  * The driver logs in every 250 ms, from his own phone (an address that logged in before) or from a new address each
  * time, while each of 200 addresses sends login after login: wrong passwords for his account, or names of no account.
  */
-async function driverDuringFlood(port) {
-  const server = await startDevserverChild(port, { bcryptRounds: 10 });
+async function driverDuringFlood() {
+  const server = await startDevserverChild({ bcryptRounds: 10 });
   const agents = [];
   try {
     const url = `${server.url}/api/driver/authentication/login`;
@@ -147,12 +146,12 @@ async function driverDuringFlood(port) {
 }
 
 const ratios = [
-  await measure(firstPort, 'default limits', {}),
-  await measure(firstPort + 1, 'limits lifted (every flood login is hashed)', {
+  await measure('default limits', {}),
+  await measure('limits lifted (every flood login is hashed)', {
     rateLimits: { login: 1e9, loginDelayAfter: 1e9, perAddress: 1e9 },
   }),
 ];
 const worst = Math.min(...ratios);
 console.log(`worst ratio ${(worst * 100).toFixed(0)} % (goal: at least 50 %) ${worst >= 0.5 ? 'OK' : 'BELOW GOAL'}`);
-const driverOk = await driverDuringFlood(firstPort + 2);
+const driverOk = await driverDuringFlood();
 process.exitCode = worst >= 0.5 && driverOk ? 0 : 1;

@@ -7,16 +7,34 @@ import { boxesOver } from '../app/src/core/platform/box_backend';
 import { BoxStore } from '../app/src/core/services/box_store';
 import { initialServices } from '../app/src/core/services/services';
 import { silenceLog } from '../app/src/core/functions/log';
-import { MapConroller } from '../app/src/controller/home/map_controller';
-import { RequestsController } from '../app/src/controller/GetRequests_Controller/GetRequestsList_controller';
-import { WebSocketController } from '../app/src/controller/socket/socket';
+import { MapConroller, type MapConrollerDeps } from '../app/src/controller/home/map_controller';
+import {
+  RequestsController,
+  type RequestsControllerDeps,
+} from '../app/src/controller/GetRequests_Controller/GetRequestsList_controller';
+import { WebSocketController, type WebSocketControllerDeps } from '../app/src/controller/socket/socket';
 import { TripEndOutbox } from '../app/src/controller/travel/trip_end_outbox';
 import { ReqStatusModel } from '../app/src/model/ReqStatus/ReqStatusModel';
 import type { LatLng } from '../app/src/core/platform/map/map_types';
 
 const metresPerDegree = 111319.49;
 const noop = () => undefined;
+/** A dependency the measured work never reaches: it fails loudly if it ever does. */
+const unused = <T,>(what: string) =>
+  new Proxy(
+    {},
+    {
+      get: () => {
+        throw new Error(`the benchmark reached ${what}`);
+      },
+    },
+  ) as T;
 
+/**
+ * The three dispatch controllers, wired as the home binding wires them but on the in-memory platform, with no
+ * server: every report is accepted at once. The only place the benchmark builds controllers; each deps object is
+ * typed, so a dependency the controllers gain fails the type check here, and the benchmark's short run.
+ */
 async function controllers() {
   const platform = createFakePlatform();
   setPlatform(platform);
@@ -26,8 +44,9 @@ async function controllers() {
     'tripBox',
     boxesOver(platform.preferences, () => 0),
   );
-  const endpoint = { postData: async () => ({ success: true, message: '', data: null }) };
-  const socket = new WebSocketController({
+  const accepted = { postData: async () => ({ success: true, message: '', data: null }) };
+  const nextFrame = async () => undefined;
+  const socketDeps: WebSocketControllerDeps = {
     socketUrl: () => 'ws://127.0.0.1:9/socket.io',
     openSocket: () => {
       throw new Error('no socket in the benchmark');
@@ -37,28 +56,34 @@ async function controllers() {
     selectTab: noop,
     showTripCancelled: noop,
     log: noop,
-  });
-  const map = new MapConroller({
+  };
+  const socket = new WebSocketController(socketDeps);
+  const mapDeps: MapConrollerDeps = {
     services,
     webSocketController: socket,
-    locationApi: endpoint as never,
-    endTravelApi: {} as never,
-    socialKivoApi: {} as never,
+    locationApi: accepted as unknown as MapConrollerDeps['locationApi'],
+    endTravelApi: unused('the trip end'),
+    socialKivoApi: unused('the social links'),
     location: platform.location,
     clock: platform.clock,
     tripBox: box,
-    directions: { route: async () => [] } as never,
+    directions: { route: async () => [] } as unknown as MapConrollerDeps['directions'],
     markerIcon: async () => ({ png: new Uint8Array(), url: '', width: 100, height: 100 }),
     loadAsset: async () => null,
     outbox: new TripEndOutbox({ box, clock: platform.clock, network: platform.network, log: noop }),
-    presenter: { showTripSummary: noop, showTripEndFailed: noop, showLocationDenied: noop },
+    presenter: { prepareTripSummary: noop, showTripSummary: noop, showTripEndFailed: noop, showLocationDenied: noop },
     registerNotifications: noop,
     selectTab: noop,
     refreshProfile: noop,
     refreshAvailability: noop,
-  });
-  const requests = new RequestsController({
+    nextFrame,
+  };
+  const map = new MapConroller(mapDeps);
+  const requestsDeps: RequestsControllerDeps = {
     services,
+    getRequestsListApi: unused('the request list'),
+    approveRequestApi: unused('an approval'),
+    startTravelApi: unused('a trip start'),
     mapController: map,
     webSocketController: socket,
     location: platform.location,
@@ -69,7 +94,9 @@ async function controllers() {
     refreshAvailability: noop,
     back: noop,
     showApproveRefused: noop,
-  } as never);
+    nextFrame,
+  };
+  const requests = new RequestsController(requestsDeps);
   return { platform, map, socket, requests, box };
 }
 
@@ -99,7 +126,7 @@ async function tickCost(points: number, ticks: number): Promise<number> {
   return (kept.reduce((sum, value) => sum + value, 0) / kept.length) * 1000;
 }
 
-async function frameCost(): Promise<number> {
+async function frameCost(frames: number): Promise<number> {
   const { socket, requests } = await controllers();
   for (let i = 0; i < 50; i++) requests.addNewRequest(new ReqStatusModel({ id: String(i) }));
   const frame = (i: number) =>
@@ -108,7 +135,7 @@ async function frameCost(): Promise<number> {
       data: { Id: `n${i}`, From_Lat: '33.5151', From_Lng: '36.2801', To_Lat: '33.5117', To_Lng: '36.316' },
     });
   const samples: number[] = [];
-  for (let i = 0; i < 2000; i++) {
+  for (let i = 0; i < frames; i++) {
     const text = frame(i);
     const begun = performance.now();
     socket.handleSocketMessage(text);
@@ -118,15 +145,18 @@ async function frameCost(): Promise<number> {
   return samples[Math.floor(samples.length / 2)] * 1000;
 }
 
-export async function run(): Promise<void> {
+/** `short`: a few of each step, to show the benchmark still runs; its figures then mean nothing. */
+export async function run(short = false): Promise<void> {
   silenceLog();
   // Warm the code up first, so neither figure pays for compilation.
-  await tickCost(50, 200);
-  const small = await tickCost(10, 400);
-  const large = await tickCost(3600, 400);
-  const frame = await frameCost();
-  console.log(`new request frame to queue: ${frame.toFixed(1)} µs (median of 2000, 50 requests queued)`);
+  if (!short) await tickCost(50, 200);
+  const small = await tickCost(10, short ? 10 : 400);
+  const large = await tickCost(short ? 100 : 3600, short ? 10 : 400);
+  const frame = await frameCost(short ? 20 : 2000);
+  console.log(
+    `new request frame to queue: ${frame.toFixed(1)} µs (median of ${short ? 20 : 2000}, 50 requests queued)`,
+  );
   console.log(`tick at 10 points: ${small.toFixed(1)} µs`);
-  console.log(`tick at 3600 points: ${large.toFixed(1)} µs`);
+  console.log(`tick at ${short ? 100 : 3600} points: ${large.toFixed(1)} µs`);
   console.log(`ratio ${(large / small).toFixed(2)}`);
 }

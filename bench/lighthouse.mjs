@@ -1,15 +1,15 @@
 // Lighthouse (mobile, performance only) on "/" of the built app, served by the devserver as `npm start`
-// serves it. Run after `npm run build:local`: node scripts/lighthouse.mjs [runs]
+// serves it. Run after `npm run build:local`: node bench/lighthouse.mjs [runs]
 import { spawn } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from './chromium.mjs';
-import { root, startTestDevserver } from './devserver_process.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { root, startTestDevserver } from '../scripts/devserver_process.mjs';
 
-const runs = Number(process.argv[2] ?? 3);
-const port = Number(process.env.PORT ?? 8191);
-const { server } = await startTestDevserver({ PORT: String(port) });
+// KIVO_BENCH_SHORT=1: one run, to show it runs.
+const runs = Number(process.argv[2] ?? (process.env.KIVO_BENCH_SHORT === '1' ? 1 : 3));
+const { server, url } = await startTestDevserver();
 
 // Chromium refuses its sandbox as root, and then never opens its debugging port.
 const flags = ['--headless', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ');
@@ -22,7 +22,7 @@ try {
         process.execPath,
         [
           `${root}node_modules/lighthouse/cli/index.js`,
-          `http://127.0.0.1:${port}/`,
+          `${url}/`,
           '--only-categories=performance',
           '--form-factor=mobile',
           '--output=json',
