@@ -3,7 +3,10 @@
  * to the origin the app is served from, so the app and the server of one host need no configuration.
  */
 /** The build's environment as the settings read it. */
-export type SettingsEnv = Record<string, string | undefined> & { PROD?: boolean };
+export interface SettingsEnv {
+  PROD?: boolean;
+  [name: `VITE_${string}`]: string | undefined;
+}
 
 /** A host that answers anyone, quickly, without a body. */
 const publicProbeUrl = 'https://www.gstatic.com/generate_204';
