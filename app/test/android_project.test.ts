@@ -99,6 +99,19 @@ describe('Packed assets', () => {
 });
 
 describe('Capacitor configuration', () => {
+  it('wires in the background-location and settings plugins, with the bridge that runs in the background', () => {
+    const settingsGradle = readFileSync(`${mainDir}../../../capacitor.settings.gradle`, 'utf8');
+    for (const plugin of ['@capgo/background-geolocation', 'capacitor-native-settings']) {
+      expect(settingsGradle).toContain(`new File('../node_modules/${plugin}/android')`);
+    }
+    expect(capacitorConfig.android.useLegacyBridge).toBe(true);
+    // The plugin's notification takes the app's small icon, which exists.
+    const strings = readFileSync(`${mainDir}res/values/strings.xml`, 'utf8');
+    expect(strings).toContain(
+      '<string name="capacitor_background_geolocation_notification_icon">drawable/ic_stat_notify</string>',
+    );
+  });
+
   it('sends HTTP through the native layer and builds into the repository android/ folder', () => {
     expect(capacitorConfig.plugins.CapacitorHttp.enabled).toBe(true);
     expect(capacitorConfig).toMatchObject({ webDir: 'dist', android: { path: '../android' } });
