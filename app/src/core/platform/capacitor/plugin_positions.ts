@@ -59,11 +59,15 @@ export function createPluginPositions(options: PluginPositionsOptions): PluginPo
   let lastAsked = clock.now();
   let idleTimer: TimerHandle | null = null;
 
-  function stop(why: string): void {
+  function settle(): void {
     running = false;
     latest = null;
     if (idleTimer !== null) clock.clearInterval(idleTimer);
     idleTimer = null;
+  }
+
+  function stop(why: string): void {
+    settle();
     log(`📴 background positions stop: ${why}`);
     void plugin.stop().catch((error: unknown) => log('⚠️ background positions did not stop', error));
   }
@@ -104,7 +108,7 @@ export function createPluginPositions(options: PluginPositionsOptions): PluginPo
     );
     started.catch((error: unknown) => {
       log('❌ background positions could not start', error);
-      running = false;
+      settle();
     });
     idleTimer = clock.setInterval(() => {
       if (listeners.size === 0 && clock.now() - lastAsked >= idleStopMs) stop('no one asks for positions');
