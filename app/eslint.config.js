@@ -7,7 +7,7 @@ import boundaries from 'eslint-plugin-boundaries';
 const nativePlugins = {
   patterns: [
     {
-      group: ['@capacitor/*', '@capawesome-team/*', '@aparajita/*'],
+      group: ['@capacitor/*', '@capawesome-team/*', '@aparajita/*', '@capgo/*', 'capacitor-native-settings'],
       message: 'Native plugins are reached only through core/platform.',
     },
   ],
@@ -82,7 +82,8 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['scripts/**/*.{js,mjs}', 'test/**'],
+    // Build steps and scripts talk to the operator on the console.
+    files: ['scripts/**/*.{js,mjs}', 'test/**', 'build/**', 'vite.config.ts'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   compileEntryOnLoad,
@@ -9,32 +11,25 @@ import {
   woff2Only,
 } from './build/start_up_plugins';
 import { oneModulePerExport, splitIonicons, splitIonicReactComponents } from './build/one_module_per_export';
+import {
+  contentSecurityPolicy,
+  contentSecurityPolicyPlugin,
+  phoneBuildProblem,
+  phoneBuildWarning,
+  phoneMapsKey,
+  phoneMapsKeyPlugin,
+  phoneMode,
+  phoneRenderer,
+} from './build/phone_build';
+
+export { phoneBuildProblem, phoneMode };
+
+const appDir = fileURLToPath(new URL('.', import.meta.url));
 
 // `npm run dev` serves the app itself and hands the server's paths to a running devserver
 // (`npm start`, or KIVO_DEVSERVER_URL), so app and API share one origin as they do when built.
 const devserver = process.env.KIVO_DEVSERVER_URL ?? 'http://127.0.0.1:8080';
 const toDevserver = { target: devserver, changeOrigin: false };
-
-/** The mode of the build that goes into the Android project (`vite build --mode android`). */
-export const phoneMode = 'android';
-
-/**
- * Why a build for a phone cannot go ahead with these settings, or null when it can. A phone serves the
- * app from its own origin, so there is no server to fall back to: the address must be given.
- */
-export function phoneBuildProblem(buildEnv: Record<string, string | undefined>): string | null {
-  const url = buildEnv.VITE_API_BASE_URL?.trim() ?? '';
-  if (!url) {
-    return 'A phone build needs the Kivo server address: set VITE_API_BASE_URL (for example https://api.kivo.example).';
-  }
-  try {
-    const { protocol } = new URL(url);
-    if (protocol === 'https:' || protocol === 'http:') return null;
-  } catch {
-    // reported below
-  }
-  return `VITE_API_BASE_URL must be an absolute http(s) address, not "${url}".`;
-}
 
 const config: UserConfig = {
   plugins: [
@@ -48,7 +43,15 @@ const config: UserConfig = {
     compileEntryOnLoad(),
   ],
   base: '/',
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      {
+        find: /^lottie-web(\/build\/player\/lottie_svg\.js)?$/,
+        replacement: join(appDir, 'build', 'no_full_lottie.ts'),
+      },
+    ],
+  },
   build: {
     outDir: 'dist',
     // Our own chunks stay apart from the public assets/ folder.
@@ -74,9 +77,34 @@ const config: UserConfig = {
 };
 
 export default defineConfig(({ mode }) => {
-  if (mode === phoneMode) {
-    const problem = phoneBuildProblem(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_'));
-    if (problem) throw new Error(problem);
+  const buildEnv = loadEnv(mode, appDir, 'VITE_');
+  if (mode !== phoneMode) {
+    const policy = contentSecurityPolicy(buildEnv, buildEnv.VITE_MAP_RENDERER === 'google' ? 'google' : 'leaflet');
+    return { ...config, plugins: [...config.plugins!, contentSecurityPolicyPlugin(policy)] };
   }
-  return config;
+  const keyFromEnvironment = process.env.GOOGLE_MAPS_API_KEY;
+  const mapsKey = phoneMapsKey(keyFromEnvironment, readText(join(appDir, 'public', 'assets', '.env')));
+  const problem = phoneBuildProblem(buildEnv, mapsKey);
+  if (problem) throw new Error(problem);
+  const warning = phoneBuildWarning(buildEnv, mapsKey);
+  if (warning) console.warn(`⚠️ ${warning}`);
+  const renderer = phoneRenderer(buildEnv, mapsKey);
+  return {
+    ...config,
+    plugins: [
+      ...config.plugins!,
+      contentSecurityPolicyPlugin(contentSecurityPolicy(buildEnv, renderer)),
+      phoneMapsKeyPlugin(keyFromEnvironment),
+    ],
+    // The renderer follows the key, which only the build knows; the app reads it as a setting.
+    define: { 'import.meta.env.VITE_MAP_RENDERER': JSON.stringify(renderer) },
+  };
 });
+
+function readText(path: string): string | null {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return null;
+  }
+}

@@ -15,7 +15,7 @@ export default defineConfig({
   },
   resolve: {
     alias: [
-      { find: /^@(capacitor|capawesome-team|aparajita)\/.*$/, replacement: stub },
+      { find: /^(@(capacitor|capawesome-team|aparajita|capgo)\/.*|capacitor-native-settings)$/, replacement: stub },
       { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
     ],
   },

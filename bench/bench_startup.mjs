@@ -32,6 +32,7 @@ const version = (name) => JSON.parse(readFileSync(`${root}node_modules/${name}/p
 /** The app as `npm run build:local` builds it. */
 async function buildApp(outDir) {
   process.env.VITE_PROBE_URL ??= '/';
+  process.env.VITE_LOCAL_SERVICES ??= '1';
   await build({ root: `${root}app`, logLevel: 'error', build: { outDir, emptyOutDir: true } });
 }
 

@@ -15,6 +15,7 @@ const shownModules = args.includes('--all') ? Infinity : Number(args[args.indexO
 const firstScreen = /[\\/]view[\\/]auth[\\/]login_screen\.tsx$/;
 
 process.env.VITE_PROBE_URL ??= '/';
+process.env.VITE_LOCAL_SERVICES ??= '1';
 const outDir = mkdtempSync(join(tmpdir(), 'kivo-first-chunk-'));
 let bundle;
 try {

@@ -7,10 +7,10 @@
 // dependencies) the first time, and runs only the CLI with them.
 //
 // Settings come from the environment: VITE_API_BASE_URL (required), VITE_SOCKET_URL, VITE_PROBE_URL,
-// VITE_MAP_RENDERER and the other VITE_ settings of app/src/core/constant/settings.ts, and
-// GOOGLE_MAPS_API_KEY, written into the phone's copy of assets/.env when given.
+// VITE_MAP_TILE_URL and the other VITE_ settings of app/src/core/constant/settings.ts, and
+// GOOGLE_MAPS_API_KEY, which the phone build writes into its copy of assets/.env when given.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -67,11 +67,6 @@ run('npm', ['run', 'build', '-w', 'app', '--', '--mode', 'android'], {
   cwd: root,
   env: { ...process.env, VITE_PUSH_ENABLED: String(firebase) },
 });
-
-if (process.env.GOOGLE_MAPS_API_KEY) {
-  writeFileSync(join(appDir, 'dist', 'assets', '.env'), `GOOGLE_MAPS_API_KEY=${process.env.GOOGLE_MAPS_API_KEY}\n`);
-  console.log('• the Maps key from GOOGLE_MAPS_API_KEY went into the phone build');
-}
 
 run(node, [cli, existsSync(androidDir) ? 'sync' : 'add', 'android'], {
   cwd: appDir,

@@ -16,6 +16,7 @@ import { authenticationRoutes } from './routes/authentication.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { devtoolsRoutes, resetTo } from './routes/devtools.js';
 import { directionsRoutes } from './routes/directions.js';
+import { mapTileRoutes } from './routes/map-tiles.js';
 import { registrationRoutes } from './routes/registration.js';
 import { staticAppRoutes } from './routes/static-app.js';
 import { travelRoutes } from './routes/travel.js';
@@ -80,6 +81,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   travelRoutes(app, ctx);
   catalogueRoutes(app, ctx);
   directionsRoutes(app);
+  mapTileRoutes(app);
   socketRoutes(app, ctx);
   if (isDevLike(ctx)) await devtoolsRoutes(app, ctx);
   await staticAppRoutes(app, ctx.settings.appDir);

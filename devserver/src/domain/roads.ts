@@ -1,4 +1,5 @@
-import { distanceM, offsetM, pathLengthM, round, seedOf, seededRandom, type Point } from './geo.js';
+import { distanceM, pathLengthM, round, type Point } from './geo.js';
+import { nearestStreet, streetAt, type StreetKind } from './street_grid.js';
 
 const MAX_TURNS = 12;
 const CITY_SPEED_MS = 30 / 3.6;
@@ -11,7 +12,8 @@ export interface Route {
 }
 
 /**
- * A road-like path between two points: a staircase of north-south and east-west streets with small bends,
+ * A driving route along the streets of the local network (street_grid.ts): from the origin to the nearest
+ * street, a staircase of turns at crossings towards the destination's street, and on to the destination;
  * the same for the same two points every time.
  */
 export function roadRoute(origin: Point, destination: Point): Route {
@@ -19,46 +21,17 @@ export function roadRoute(origin: Point, destination: Point): Route {
   const end = snap(destination);
   if (distanceM(start, end) < 1) return { points: [start, end], distanceM: 0, durationS: 0 };
 
-  const random = seededRandom(seedOf(start.lat, start.lng, end.lat, end.lng));
-  const northM = (end.lat - start.lat) * 111_320;
-  const eastM = distanceM(start, { lat: start.lat, lng: end.lng }) * Math.sign(end.lng - start.lng);
-
-  const legsN = clamp(Math.round(Math.abs(northM) / 450), 1, MAX_TURNS / 2);
-  const legsE = clamp(Math.round(Math.abs(eastM) / 450), 1, MAX_TURNS / 2);
-  const splitN = shares(legsN, random).map((s) => s * northM);
-  const splitE = shares(legsE, random).map((s) => s * eastM);
-
-  const corners: Point[] = [start];
-  let here = { north: 0, east: 0 };
-  const startNorth = random() < 0.5;
-  for (let i = 0; i < Math.max(legsN, legsE); i++) {
-    const steps = startNorth ? [splitN[i], splitE[i]] : [splitE[i], splitN[i]];
-    steps.forEach((step, k) => {
-      if (step === undefined) return;
-      const alongNorth = startNorth ? k === 0 : k === 1;
-      here = alongNorth ? { north: here.north + step, east: here.east } : { north: here.north, east: here.east + step };
-      corners.push(offsetM(start, here.north, here.east));
-    });
-  }
-  corners[corners.length - 1] = end;
-
+  const from = onStreet(start);
+  const to = onStreet(end);
+  const corners = simplify([start, from.point, ...crossings(from, to), to.point, end]);
   const points: Point[] = [start];
   for (let i = 1; i < corners.length; i++) {
-    const from = corners[i - 1] as Point;
-    const to = corners[i] as Point;
-    const length = distanceM(from, to);
-    const pieces = Math.max(1, Math.min(20, Math.round(length / 120)));
+    const a = corners[i - 1] as Point;
+    const b = corners[i] as Point;
+    const pieces = Math.max(1, Math.min(20, Math.round(distanceM(a, b) / 120)));
     for (let p = 1; p <= pieces; p++) {
       const t = p / pieces;
-      const bend = p === pieces ? 0 : (random() - 0.5) * 12;
-      const mid = {
-        lat: from.lat + (to.lat - from.lat) * t,
-        lng: from.lng + (to.lng - from.lng) * t,
-      };
-      // The bend is sideways to the street, so the path wobbles like a real road without zig-zagging back.
-      const sideways =
-        Math.abs(to.lat - from.lat) > Math.abs(to.lng - from.lng) ? offsetM(mid, 0, bend) : offsetM(mid, bend, 0);
-      points.push(p === pieces && i === corners.length - 1 ? end : snap(sideways));
+      points.push(i === corners.length - 1 && p === pieces ? end : snap(lerp(a, b, t)));
     }
   }
   const deduped = points.filter((pt, i) => i === 0 || pt.lat !== points[i - 1]?.lat || pt.lng !== points[i - 1]?.lng);
@@ -66,8 +39,69 @@ export function roadRoute(origin: Point, destination: Point): Route {
   return {
     points: deduped,
     distanceM: Math.round(length),
-    durationS: Math.round(length / CITY_SPEED_MS + 15 * (corners.length - 2)),
+    durationS: Math.round(length / CITY_SPEED_MS + 15 * Math.max(0, corners.length - 4)),
   };
+}
+
+interface StreetPoint {
+  point: Point;
+  kind: StreetKind;
+  /** The street's index. */
+  index: number;
+  /** The nearest row and column, whichever of them the point is on. */
+  row: number;
+  column: number;
+}
+
+/** The point of the nearest street straight north, south, east or west of `p`. */
+function onStreet(p: Point): StreetPoint {
+  const row = nearestStreet('row', p.lat);
+  const column = nearestStreet('column', p.lng);
+  const toRowM = Math.abs(streetAt('row', row) - p.lat) * 111_320;
+  const toColumnM = distanceM(p, { lat: p.lat, lng: streetAt('column', column) });
+  return toRowM <= toColumnM
+    ? { point: { lat: streetAt('row', row), lng: p.lng }, kind: 'row', index: row, row, column }
+    : { point: { lat: p.lat, lng: streetAt('column', column) }, kind: 'column', index: column, row, column };
+}
+
+/** The crossings a driver turns at between two street points: a staircase of a few steps. */
+function crossings(from: StreetPoint, to: StreetPoint): Point[] {
+  if (from.kind === to.kind && from.index === to.index) return [];
+  const rows = to.row - from.row;
+  const columns = to.column - from.column;
+  const steps = clamp(Math.round(Math.max(Math.abs(rows), Math.abs(columns)) / 3), 1, MAX_TURNS / 2);
+  const rowAt = (k: number) => streetAt('row', from.row + Math.round((rows * k) / steps));
+  const columnAt = (k: number) => streetAt('column', from.column + Math.round((columns * k) / steps));
+  const turns: Point[] = [];
+  for (let k = 1; k <= steps; k++) {
+    if (from.kind === 'column') {
+      turns.push({ lat: rowAt(k), lng: columnAt(k - 1) }, { lat: rowAt(k), lng: columnAt(k) });
+    } else {
+      turns.push({ lat: rowAt(k - 1), lng: columnAt(k) }, { lat: rowAt(k), lng: columnAt(k) });
+    }
+  }
+  return turns;
+}
+
+/** Drops repeated corners and the middle one of three on one street, so no leg doubles back on itself. */
+function simplify(corners: Point[]): Point[] {
+  const kept: Point[] = [];
+  for (const corner of corners) {
+    while (kept.length >= 2 && oneStreet(kept[kept.length - 2] as Point, kept[kept.length - 1] as Point, corner)) {
+      kept.pop();
+    }
+    const last = kept[kept.length - 1];
+    if (!last || last.lat !== corner.lat || last.lng !== corner.lng) kept.push(corner);
+  }
+  return kept;
+}
+
+function oneStreet(a: Point, b: Point, c: Point): boolean {
+  return (a.lat === b.lat && b.lat === c.lat) || (a.lng === b.lng && b.lng === c.lng);
+}
+
+function lerp(a: Point, b: Point, t: number): Point {
+  return { lat: a.lat + (b.lat - a.lat) * t, lng: a.lng + (b.lng - a.lng) * t };
 }
 
 function snap(p: Point): Point {
@@ -76,11 +110,4 @@ function snap(p: Point): Point {
 
 function clamp(n: number, lo: number, hi: number): number {
   return Math.max(lo, Math.min(hi, n));
-}
-
-/** `n` positive shares that add up to 1. */
-function shares(n: number, random: () => number): number[] {
-  const raw = Array.from({ length: n }, () => 0.5 + random());
-  const sum = raw.reduce((a, b) => a + b, 0);
-  return raw.map((r) => r / sum);
 }

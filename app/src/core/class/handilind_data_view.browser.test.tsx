@@ -96,7 +96,7 @@ describe('HandilingDatatView', () => {
     loading(true);
     // The player's code comes in its own chunk; once it is here, the animation is drawn.
     await act(async () => {
-      await import('lottie-react');
+      await import('./lottie_light_player');
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(player()).not.toBeNull();

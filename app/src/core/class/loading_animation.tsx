@@ -4,7 +4,7 @@ import { IonSpinner } from '@ionic/react';
 import { tr } from '../localization/translate';
 import { usePageShown } from './page_shown';
 
-const Player = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));
+const Player = lazy(() => import('./lottie_light_player'));
 
 export function LoadingAnimation({ size }: { size: number }) {
   // On a hidden page the player would load and run its frames for no one; its place is kept empty meanwhile.

@@ -6,6 +6,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { ForegroundService, ServiceType } from '@capawesome-team/capacitor-android-foreground-service';
 import { BatteryOptimization } from '@capawesome-team/capacitor-android-battery-optimization';
 import { notificationDisplay } from './notification_permission';
+import { openSystemSettings } from './system_settings';
 import type { AppControl, BackgroundService, BackgroundServiceConfig, PermissionState, Permissions } from '../types';
 
 const android = Capacitor.getPlatform() === 'android';
@@ -47,7 +48,14 @@ export const permissions: Permissions = {
       async () => {
         if (!android) return 'granted';
         const { enabled } = await BatteryOptimization.isBatteryOptimizationEnabled();
-        if (enabled) await BatteryOptimization.requestIgnoreBatteryOptimization();
+        if (!enabled) return 'granted';
+        try {
+          await BatteryOptimization.requestIgnoreBatteryOptimization();
+        } catch (error) {
+          // Some makers' phones refuse the direct request: the list where the driver exempts the app himself.
+          log('⚠️ the battery exemption request failed; opening its settings', error);
+          await openSystemSettings('battery');
+        }
         return 'granted';
       },
       'denied',

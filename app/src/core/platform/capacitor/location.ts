@@ -1,10 +1,17 @@
-/** The device's location on Capacitor; a browser's own geolocation on the web. */
+/**
+ * The device's location on Capacitor. On Android the positions come from the native background-location
+ * plugin, which keeps its watch running with the screen off; in a browser, from its own geolocation.
+ */
 import { log } from '@/core/functions/log';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type Position as CapacitorPosition } from '@capacitor/geolocation';
+import { BackgroundGeolocation } from '@capgo/background-geolocation';
 import type { LocationPermission, LocationProvider, Position } from '../types';
+import { createPluginPositions } from './plugin_positions';
+import { openSystemSettings } from './system_settings';
 
 const native = Capacitor.isNativePlatform();
+const android = Capacitor.getPlatform() === 'android';
 
 function toPermission(state: string | undefined): LocationPermission {
   if (state === 'granted') return 'granted';
@@ -21,6 +28,31 @@ function toPosition(fix: CapacitorPosition): Position {
     timestamp: fix.timestamp,
   };
 }
+
+const webPositions: Pick<LocationProvider, 'getCurrentPosition' | 'watchPosition'> = {
+  getCurrentPosition: async () => toPosition(await Geolocation.getCurrentPosition({ enableHighAccuracy: true })),
+  watchPosition(listener) {
+    let stopped = false;
+    const id = Geolocation.watchPosition({}, (fix, error) => {
+      if (stopped) return;
+      if (fix) listener(toPosition(fix));
+      else if (error) log('⚠️ position stream error', error);
+    });
+    return () => {
+      stopped = true;
+      void id.then((callbackId) => Geolocation.clearWatch({ id: callbackId })).catch(() => undefined);
+    };
+  },
+};
+
+const positions = android
+  ? createPluginPositions({
+      plugin: BackgroundGeolocation,
+      clock: { now: () => Date.now(), setTimeout, clearTimeout, setInterval, clearInterval },
+      log,
+      notification: { title: 'KIVO Driver', body: 'Your position goes to Kivo while you are on duty' },
+    })
+  : webPositions;
 
 export const location: LocationProvider = {
   // Neither the plugin nor a browser tells whether the device's location switch is on; a fix fails instead.
@@ -44,20 +76,9 @@ export const location: LocationProvider = {
       return this.checkPermission();
     }
   },
-  // The plugins at hand open neither page; the driver is told what to change by the dialog that calls these.
-  openLocationSettings: async () => log('⚠️ the location settings cannot be opened from here'),
-  openAppSettings: async () => log("⚠️ the app's settings cannot be opened from here"),
-  getCurrentPosition: async () => toPosition(await Geolocation.getCurrentPosition({ enableHighAccuracy: true })),
-  watchPosition(listener) {
-    let stopped = false;
-    const id = Geolocation.watchPosition({}, (fix, error) => {
-      if (stopped) return;
-      if (fix) listener(toPosition(fix));
-      else if (error) log('⚠️ position stream error', error);
-    });
-    return () => {
-      stopped = true;
-      void id.then((callbackId) => Geolocation.clearWatch({ id: callbackId })).catch(() => undefined);
-    };
-  },
+  // A browser has neither page; the dialog that calls these tells the driver what to change.
+  openLocationSettings: () => openSystemSettings('location'),
+  openAppSettings: () => openSystemSettings('app'),
+  getCurrentPosition: () => positions.getCurrentPosition(),
+  watchPosition: (listener) => positions.watchPosition(listener),
 };

@@ -6,10 +6,12 @@ import com.getcapacitor.BridgeActivity;
 
 /**
  * The app's one screen. A driver works most of a shift with the screen off, while the position report
- * and the dispatch socket run in the WebView. The shift's foreground service keeps the process alive,
- * the CPU awake and the app out of Doze, but Chromium throttles the timers and callbacks of a page whose
- * window it believes hidden (after a few minutes to about one wake-up a minute). So once the window has
- * been reported hidden, the WebView is told it is visible again; it draws nothing while the screen is off.
+ * and the dispatch socket run in the WebView. The positions themselves come from the background-location
+ * plugin's native watch, and the shift's foreground service keeps the process alive, the CPU awake and the
+ * app out of Doze; but the report's two-second timer and the socket's reconnection are page timers, and
+ * Chromium throttles the timers of a page whose window it believes hidden (after a few minutes to about one
+ * wake-up a minute). So once the window has been reported hidden, the WebView is told it is visible again;
+ * it draws nothing while the screen is off.
  */
 public class MainActivity extends BridgeActivity {
 
