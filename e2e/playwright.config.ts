@@ -25,19 +25,27 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
   },
-  webServer: {
+  webServer: [devserver(port, 'dist'), devserver(port + 1, 'dist-user')],
+});
+
+/**
+ * The devserver in test mode serving one build of the app: `dist` is built with the test hooks, `dist-user` as a
+ * driver gets it (without them), for the tests that must hold there too (`user_build.ts`).
+ */
+function devserver(at: number, appDir: string) {
+  return {
     command: 'npm run --silent -w devserver start',
     cwd: root,
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${at}/`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: {
-      PORT: String(port),
+      PORT: String(at),
       HOST: '127.0.0.1',
       KIVO_MODE: 'test',
       KIVO_DB: ':memory:',
       KIVO_SIMULATOR: '0',
-      KIVO_APP_DIR: `${root}app/dist`,
+      KIVO_APP_DIR: `${root}app/${appDir}`,
     },
-  },
-});
+  };
+}
