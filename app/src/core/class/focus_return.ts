@@ -4,6 +4,30 @@
  */
 let waiting: HTMLElement | null = null;
 
+// The control the driver last worked, outside the layers: the login's button is disabled while its call runs,
+// so the focus has fallen to the page by the time the message dialog about the answer opens.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && target !== document.body && !target.closest('.kivo-layer'))
+        lastFocused = target;
+    },
+    true,
+  );
+}
+
+/**
+ * Where the focus goes back to when a layer opened now closes: the focused control, or, when the focus has
+ * fallen to the page (its control was disabled or went away), the control that had it last.
+ */
+export function openerOf(active: Element | null): HTMLElement | null {
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : null;
+}
+
 /** Gives the focus back to `opener` now, or once the pages it is on are out of `inert`. */
 export function giveFocusBack(opener: HTMLElement | null): void {
   // Nothing to give back to the page itself, or to an opener that has gone (the trip sheet's button, when the
