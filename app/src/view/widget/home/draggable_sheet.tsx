@@ -75,8 +75,14 @@ export function DraggableSheet({ minSize, maxSize, initialSize, label, children,
       window.removeEventListener('resize', measure);
     };
   }, []);
-  // The height at rest is the motion's to set: a render must not undo a glide on its way.
-  useLayoutEffect(() => motion.place(shown), [motion, shown]);
+  // The height at rest is the motion's to set: a render must not undo a glide on its way. What floats over the
+  // same screen above the sheet (the camera buttons) reads its height from the parent's `--kivo-sheet-top`.
+  useLayoutEffect(() => {
+    motion.place(shown);
+    const parent = sheet.current?.parentElement;
+    parent?.style.setProperty('--kivo-sheet-top', `${shown * 100}vh`);
+    return () => parent?.style.removeProperty('--kivo-sheet-top');
+  }, [motion, shown]);
   useLayoutEffect(() => () => motion.dispose(), [motion]);
   // Sizes are chosen between the nominal two; what is drawn is kept between the two the screen allows.
   const moveTo = (next: number) => {
