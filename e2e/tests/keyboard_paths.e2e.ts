@@ -131,14 +131,14 @@ for (const look of looks) {
   test(`the centre button: a tap says how, Enter and Space open the sheet (${name})`, async ({ page }) => {
     await openHome(page, 'demo', look);
     const fab = page.getByTestId('status-fab');
+    await expect(fab).toHaveAttribute('data-status', '2');
     await fab.click();
     await expect(page.getByTestId('status-fab-hint')).toContainText(words.holdHint);
     await expect(page.getByTestId('status-sheet')).toHaveCount(0);
     await expect(fab).toHaveAccessibleDescription(new RegExp(words.holdHint));
 
     for (const key of ['Enter', ' ']) {
-      await fab.focus();
-      await page.keyboard.press(key);
+      await fab.press(key);
       await expect(page.getByTestId('status-sheet')).toBeVisible();
       // The phone has given its position: no warning.
       await expect(page.getByTestId('status-no-position')).toHaveCount(0);
@@ -156,12 +156,17 @@ for (const look of looks) {
     }) => {
       await context.clearPermissions();
       await openHome(page, 'demo', look);
-      // The refusal's own dialog comes first.
+      const fab = page.getByTestId('status-fab');
+      await expect(fab).toHaveAttribute('data-status', '2');
+      // The refusal has a dialog of its own, which comes when the map's first fix is refused: it is closed first.
       const refused = page.getByRole('alertdialog');
-      if (await refused.isVisible()) await page.keyboard.press('Escape');
-      await page.getByTestId('status-fab').focus();
-      await page.keyboard.press('Enter');
       const warning = page.getByTestId('status-no-position');
+      await expect(async () => {
+        if (await refused.count()) await page.keyboard.press('Escape');
+        if (!(await page.getByTestId('status-sheet').count())) await fab.press('Enter');
+        await expect(warning).toBeVisible({ timeout: 1000 });
+        await expect(refused).toHaveCount(0);
+      }).toPass({ timeout: 20_000 });
       await expect(warning).toContainText(words.noPosition);
       await expect(page.getByTestId('status-switch')).toHaveAttribute('aria-checked', 'false');
       await expect(page.getByTestId('status-switch')).toHaveAccessibleDescription(new RegExp(words.noPosition));
