@@ -81,7 +81,7 @@ export function DraggableSheet({ minSize, maxSize, initialSize, label, children,
     motion.place(shown);
     const parent = sheet.current?.parentElement;
     parent?.style.setProperty('--kivo-sheet-top', `${shown * 100}vh`);
-    return () => parent?.style.removeProperty('--kivo-sheet-top');
+    return () => void parent?.style.removeProperty('--kivo-sheet-top');
   }, [motion, shown]);
   useLayoutEffect(() => () => motion.dispose(), [motion]);
   // Sizes are chosen between the nominal two; what is drawn is kept between the two the screen allows.
