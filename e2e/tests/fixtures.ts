@@ -22,11 +22,19 @@ async function stopServer(server: ChildProcess): Promise<void> {
   await ended;
 }
 
-export const test = base.extend<{ freshServer: void }, { workerServer: WorkerServer }>({
+/**
+ * Which build of the app the worker's server serves: `dist`, built with the test hooks, or `dist-user`, built as a
+ * driver gets it (`npm run build:user`), for the tests that must hold without the hooks (see `user_build.ts`).
+ */
+export type AppBuild = 'dist' | 'dist-user';
+
+const appRoot = fileURLToPath(new URL('../../app/', import.meta.url));
+
+export const test = base.extend<{ freshServer: void }, { appBuild: AppBuild; workerServer: WorkerServer }>({
+  appBuild: ['dist', { scope: 'worker', option: true }],
   workerServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const { server, url } = await startTestDevserver({ HOST: '127.0.0.1' });
+    async ({ appBuild }, use) => {
+      const { server, url } = await startTestDevserver({ HOST: '127.0.0.1', KIVO_APP_DIR: `${appRoot}${appBuild}` });
       try {
         await use({ url });
       } finally {

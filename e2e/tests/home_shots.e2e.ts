@@ -81,12 +81,12 @@ for (const look of looks) {
 
       const action = page.getByTestId('trip-action');
       await action.click();
-      // The 5 seconds after the start's answer: the button is empty and cannot be pressed.
+      // The 5 seconds after the start's answer: the button says the trip is starting and cannot be pressed.
       await expect(action).toBeDisabled();
-      await expect(action.locator('.kivo-ride__spinner')).toHaveCount(0);
+      await expect(action).toHaveAttribute('data-busy', 'true');
       await shoot(page, 'trip-sheet-starting', look);
       await passStartWait(page);
-      await expect(action).toHaveText('إنهاء الرحلة');
+      await expect(action).toHaveText(look.lang === 'ar' ? 'إنهاء الرحلة' : 'End trip');
       await expect(page.getByTestId('map-marker-destination')).toBeVisible();
       await shoot(page, 'trip-sheet-running', look);
       await expectNoAxeViolations(page, 'the trip sheet of a running trip');

@@ -48,7 +48,7 @@ test('the whole trip through the screens, from a pushed request to the fare summ
   await action.click();
   await expect(action).toBeDisabled();
   await passStartWait(page);
-  await expect(action).toHaveText('إنهاء الرحلة');
+  await expect(action).toHaveText('End trip');
   await expect(page.getByTestId('map-marker-destination')).toBeVisible();
   await expectNoAxeViolations(page, 'the trip sheet of a running trip');
   await expect(handoff).toHaveAttribute('data-target', 'destination');

@@ -45,7 +45,7 @@ describe('InternetController', () => {
   it('keeps no_net up without a swipe and yes_net for 2 seconds, at the bottom', async () => {
     await start(true);
     app.platform.emitConnections(['none']);
-    expect(overlays.snackbar).toMatchObject({ position: 'bottom', dismissible: false, background: '#E71A86' });
+    expect(overlays.snackbar).toMatchObject({ position: 'bottom', dismissible: false, background: '#C2185B' });
     await app.platform.clock.advance(60 * 60 * 1000);
     expect(overlays.snackbar?.title).toBe('no_net');
     app.platform.emitConnections(['wifi']);

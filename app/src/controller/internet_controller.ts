@@ -60,7 +60,7 @@ export class InternetController implements Controller {
       title: tr('no_net'),
       position: 'bottom',
       color: '#FFFFFF',
-      background: brand.pink,
+      background: brand.pinkDeep,
       durationMs: dayMs,
       dismissible: false,
       // The back key or another snack bar may take it away. Pushed aside, it comes back once the other

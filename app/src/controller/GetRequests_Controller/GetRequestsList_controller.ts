@@ -68,22 +68,30 @@ export class RequestsController implements Controller, DispatchHandlers {
   private acceptedRequestId: string | null = null;
   private endingTrip = false;
   private startingTrip = false;
+  /** When the wait after a start request ends, in the clock's milliseconds; null when no start is waiting. */
+  private startWaitEnd: number | null = null;
   readonly mapController: MapConroller;
   readonly webSocketController: WebSocketController;
 
   constructor(private readonly deps: RequestsControllerDeps) {
     this.mapController = deps.mapController;
     this.webSocketController = deps.webSocketController;
-    makeObservable<RequestsController, 'set'>(this, {
+    makeObservable<RequestsController, 'set' | 'startWaitEnd'>(this, {
       statusRequest: observable,
       requests: observableShallow,
       selectedRequest: observableRef,
       customerModel: observableRef,
       travelStatus: observable,
+      startWaitEnd: observable,
       addNewRequest: action,
       selectRequest: action,
       set: action,
     });
+  }
+
+  /** When a start request's wait ends (the clock's milliseconds), so the sheet can say how long is left. */
+  get startWaitEndsAt(): number | null {
+    return this.startWaitEnd;
   }
 
   onInit(): void {
@@ -220,7 +228,9 @@ export class RequestsController implements Controller, DispatchHandlers {
       what: 'trip start',
     });
     this.set('travelStatus', TravelStatus.onGoing);
+    runInAction(() => (this.startWaitEnd = this.deps.clock.now() + startWaitMs));
     await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, startWaitMs));
+    runInAction(() => (this.startWaitEnd = null));
     if (outcome.ok) {
       if (!this.customerModel.id) log('⚠️ لا يوجد عميل للرحلة');
       else {

@@ -43,4 +43,21 @@ describe('focus going back to a closed layer’s opener', () => {
     expect(document.activeElement).toBe(document.body);
     page.prepend(opener);
   });
+
+  it('gives the focus to an opener drawn again under the same test id, once it comes back enabled', async () => {
+    document.body.append(page);
+    const gone = document.createElement('button');
+    gone.dataset.testid = 'login-button';
+    giveFocusBack(gone);
+    const again = document.createElement('button');
+    again.dataset.testid = 'login-button';
+    again.disabled = true;
+    page.append(again);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(document.body);
+    again.disabled = false;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(again);
+    again.remove();
+  });
 });

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { afterPaint } from '../functions/after_paint';
-import { giveFocusBack } from './focus_return';
+import { giveFocusBack, openerOf } from './focus_return';
 import { LayerIdsContext } from './layer_text';
 import { navigation } from './navigation';
 import { overlays, type Layer } from './overlays';
@@ -94,7 +94,7 @@ const LayerView = observer(function LayerView({ layer, top, shown }: { layer: La
   // Focus moves into the layer as it opens and back to where it was when it closes.
   useLayoutEffect(() => {
     if (!shown) return undefined;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = openerOf(document.activeElement);
     const element = body.current!;
     if (!element.querySelector(`#${ids.messageId}`)) element.removeAttribute('aria-describedby');
     // Focus follows once the layer is painted: moving it at once would force a layout of the whole page before

@@ -2,6 +2,8 @@
 export const brand = {
   purple: '#754395',
   pink: '#E71A86',
+  /** The pink one shade deeper, where white text lies on it. */
+  pinkDeep: '#C2185B',
   blue: '#258CCC',
   green: '#4CAF50',
   error: '#B00020',

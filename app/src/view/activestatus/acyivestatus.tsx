@@ -7,9 +7,11 @@ import { statusSheetStyle } from './status_colors';
 interface Props {
   statusId: string;
   onChanged: (on: boolean) => void;
+  /** The phone has given the app no position: going on duty would send none, and the sheet says so first. */
+  noPosition?: boolean;
 }
 
-export const CustomBottomSheet = observer(function CustomBottomSheet({ statusId, onChanged }: Props) {
+export const CustomBottomSheet = observer(function CustomBottomSheet({ statusId, onChanged, noPosition }: Props) {
   const style = statusSheetStyle(statusId);
   return (
     <section
@@ -26,19 +28,25 @@ export const CustomBottomSheet = observer(function CustomBottomSheet({ statusId,
           {' الآن مشغول'}
         </div>
       ) : (
-        <StatusSwitch on={style.switchOn} onChanged={onChanged} />
+        <StatusSwitch on={style.switchOn} onChanged={onChanged} warned={!!noPosition} />
+      )}
+      {noPosition && !style.busy && (
+        <p className="kivo-status-sheet__warning" id="kivo-status-no-position" data-testid="status-no-position">
+          {tr(style.switchOn ? 'no_position_on_duty' : 'no_position_before_duty')}
+        </p>
       )}
     </section>
   );
 });
 
-function StatusSwitch({ on, onChanged }: { on: boolean; onChanged: (on: boolean) => void }) {
+function StatusSwitch({ on, onChanged, warned }: { on: boolean; onChanged: (on: boolean) => void; warned: boolean }) {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={on}
       aria-label={tr('73')}
+      aria-describedby={warned ? 'kivo-status-no-position' : undefined}
       data-testid="status-switch"
       className={`kivo-status-switch ${on ? 'kivo-status-switch--on' : 'kivo-status-switch--off'}`}
       onClick={() => onChanged(!on)}

@@ -2,8 +2,9 @@
 import { IonIcon } from '@ionic/react';
 import { car } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActiveStatusContrllerImp } from '@/controller/activeStatus/active_status_contrller';
+import { MapConroller } from '@/controller/home/map_controller';
 import { overlays } from '@/core/class/overlays';
 import { useController } from '@/core/class/use_controller';
 import { tr } from '@/core/localization/translate';
@@ -15,7 +16,14 @@ const longPressMs = 500;
 
 const ConnectedSheet = observer(function ConnectedSheet() {
   const controller = useController(ActiveStatusContrllerImp);
-  return <CustomBottomSheet statusId={controller.statusId} onChanged={(on) => void controller.onSwitchChanged(on)} />;
+  const map = useController(MapConroller);
+  return (
+    <CustomBottomSheet
+      statusId={controller.statusId}
+      onChanged={(on) => void controller.onSwitchChanged(on)}
+      noPosition={map.lastFix === null}
+    />
+  );
 });
 
 /** Opens the sheet once; the controller closes it after a change the server accepted. */
@@ -26,7 +34,12 @@ export function openStatusSheet(controller: ActiveStatusContrllerImp): void {
   );
 }
 
-/** `loading`: the map is still starting; the button then does nothing. */
+const hintMs = 3500;
+
+/**
+ * `loading`: the map is still starting; the button then does nothing. A long press opens the availability sheet;
+ * a short tap says so in a bubble over the button; Enter or Space (a click from the keyboard) opens it at once.
+ */
 export const CustomFloatingActionButton = observer(function CustomFloatingActionButton({
   loading,
 }: {
@@ -34,13 +47,25 @@ export const CustomFloatingActionButton = observer(function CustomFloatingAction
 }) {
   const controller = useController(ActiveStatusContrllerImp);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const opened = useRef(false);
+  const [hint, setHint] = useState(false);
+  useEffect(() => {
+    if (!hint) return undefined;
+    const shown = setTimeout(() => setHint(false), hintMs);
+    return () => clearTimeout(shown);
+  }, [hint]);
   const cancel = () => {
     clearTimeout(timer.current);
     timer.current = undefined;
   };
   const start = () => {
     cancel();
-    timer.current = setTimeout(() => openStatusSheet(controller), longPressMs);
+    opened.current = false;
+    timer.current = setTimeout(() => {
+      opened.current = true;
+      setHint(false);
+      openStatusSheet(controller);
+    }, longPressMs);
   };
   if (loading)
     return (
@@ -50,26 +75,39 @@ export const CustomFloatingActionButton = observer(function CustomFloatingAction
     );
   const { from, to } = statusButtonGradient(controller.statusId);
   return (
-    <button
-      type="button"
-      className="kivo-fab"
-      data-testid="status-fab"
-      data-status={controller.statusId}
-      aria-label={tr('73')}
-      aria-haspopup="dialog"
-      style={{ background: `linear-gradient(180deg, ${from}, ${to})` }}
-      onPointerDown={start}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      // A long press on a touch screen also raises the context menu; it must not show the browser's.
-      onContextMenu={(event) => event.preventDefault()}
-      onKeyDown={(event) => {
-        if ((event.key === 'Enter' || event.key === ' ') && !event.repeat) start();
-      }}
-      onKeyUp={cancel}
-    >
-      <IonIcon icon={car} aria-hidden="true" />
-    </button>
+    <>
+      <button
+        type="button"
+        className="kivo-fab"
+        data-testid="status-fab"
+        data-status={controller.statusId}
+        aria-label={tr('73')}
+        aria-haspopup="dialog"
+        aria-describedby="kivo-fab-hint"
+        style={{ background: `linear-gradient(180deg, ${from}, ${to})` }}
+        onPointerDown={start}
+        onPointerUp={cancel}
+        onPointerLeave={cancel}
+        onPointerCancel={cancel}
+        // A long press on a touch screen also raises the context menu; it must not show the browser's.
+        onContextMenu={(event) => event.preventDefault()}
+        onClick={(event) => {
+          // A click without a pointer is Enter or Space: the keyboard has no long press, so it opens the sheet.
+          if (event.detail === 0) openStatusSheet(controller);
+          else if (!opened.current) setHint(true);
+          opened.current = false;
+        }}
+      >
+        <IonIcon icon={car} aria-hidden="true" />
+      </button>
+      <span
+        id="kivo-fab-hint"
+        className={`kivo-fab-hint${hint ? ' kivo-fab-hint--shown' : ''}`}
+        role="status"
+        data-testid="status-fab-hint"
+      >
+        {hint ? tr('status_hold_hint') : ''}
+      </span>
+    </>
   );
 });

@@ -22,15 +22,15 @@ export interface SheetStyle {
   switchOn: boolean;
 }
 
-/** The sheet: an unknown id looks like "2" (switch off). */
+/**
+ * The sheet: an unknown id looks like "2" (switch off). Each title colour stays readable over the whole of its
+ * gradient: a deep green on the light green one, white on the purple to blue one, light grey on a grey that
+ * starts a shade deeper than the centre button's.
+ */
 export function statusSheetStyle(statusId: string): SheetStyle {
   if (statusId === '1')
-    return { background: { from: '#4CAF50', to: '#EAF4FA' }, titleColor: '#FFFFFF', busy: false, switchOn: true };
-  if (statusId === '3') return { background: grey, titleColor: '#E0E0E0', busy: true, switchOn: false };
-  return {
-    background: { from: '#754395', to: '#258CCC' },
-    titleColor: 'rgba(255, 255, 255, 0.7)',
-    busy: false,
-    switchOn: false,
-  };
+    return { background: { from: '#4CAF50', to: '#EAF4FA' }, titleColor: '#0B3D0E', busy: false, switchOn: true };
+  if (statusId === '3')
+    return { background: { from: '#546E7A', to: grey.to }, titleColor: '#E0E0E0', busy: true, switchOn: false };
+  return { background: { from: '#754395', to: '#258CCC' }, titleColor: '#FFFFFF', busy: false, switchOn: false };
 }

@@ -39,14 +39,18 @@ describe('the customer contact buttons', () => {
 });
 
 describe('the trip action button', () => {
-  it.each<[TravelStatus, string | null, string | null]>([
-    [TravelStatus.approved, 'start travel', 'start'],
-    [TravelStatus.completed, 'إنهاء الرحلة', 'end'],
-    [TravelStatus.onGoing, null, null],
-    [TravelStatus.notStarted, null, null],
-  ])('%s', (status, label, run) => {
-    const action = tripActionFor(status);
-    expect(action.label && ('key' in action.label ? action.label.key : action.label.text)).toBe(label);
-    expect(action.run).toBe(run);
+  // [state, a call in flight, the start wait's end, now] -> [label, tap, seconds shown]
+  it.each<[TravelStatus, boolean, number | null, number, string, string | null, number | null]>([
+    [TravelStatus.approved, false, null, 0, 'start travel', 'start', null],
+    [TravelStatus.approved, true, null, 0, 'trip_starting', null, null],
+    [TravelStatus.onGoing, false, 10_000, 5_000, 'trip_starting', null, 5],
+    [TravelStatus.onGoing, false, 10_000, 9_100, 'trip_starting', null, 1],
+    [TravelStatus.onGoing, false, 10_000, 12_000, 'trip_starting', null, 0],
+    [TravelStatus.completed, false, null, 0, 'end travel', 'end', null],
+    [TravelStatus.completed, true, null, 0, 'trip_button_wait', null, null],
+    [TravelStatus.notStarted, false, null, 0, 'trip_button_wait', null, null],
+  ])('%s, loading %s, wait until %s at %s', (status, loading, until, now, label, run, seconds) => {
+    const action = tripActionFor(status, loading, until, now);
+    expect(action).toMatchObject({ label, run, secondsLeft: seconds, busy: run === null });
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '@/core/functions/log';
 import { base64ImageSrc, decodeBase64Image } from './decode_base64_image';
-import { isScheduled, placeText, requestDateText, showsMusic } from './request_card_text';
+import { isScheduled, pickupDistanceText, placeText, requestDateText, showsMusic } from './request_card_text';
 
 describe('request card', () => {
   it.each<[string | null, boolean]>([
@@ -56,4 +56,18 @@ describe('decodeBase64Image', () => {
     expect(base64ImageSrc(`data:image/jpeg;base64,${png}`)).toBe(`data:image/png;base64,${png}=`);
     expect(base64ImageSrc('%%%')).toBeNull();
   });
+
+  // From the driver at Damascus's centre: 0.001 degree of latitude is about 111 m.
+  it.each<[{ lat: number; lng: number } | null, string | null, string | null, string | null]>([
+    [{ lat: 33.5138, lng: 36.2765 }, '33.5138', '36.2765', '0 m'],
+    [{ lat: 33.5138, lng: 36.2765 }, '33.5218', '36.2765', '891 m'],
+    [{ lat: 33.5138, lng: 36.2765 }, '33.5238', '36.2765', '1.1 km'],
+    [{ lat: 33.5138, lng: 36.2765 }, '33.6138', '36.2765', '11.1 km'],
+    [null, '33.5151', '36.2801', null],
+    [{ lat: 33.5138, lng: 36.2765 }, '', '36.2801', null],
+    [{ lat: 33.5138, lng: 36.2765 }, 'north', '36.2801', null],
+    [{ lat: 33.5138, lng: 36.2765 }, null, null, null],
+  ])('driver at %j, pickup %s,%s: %s', (driver, lat, lng, text) =>
+    expect(pickupDistanceText(driver, { lat, lng }, { metres: 'm', kilometres: 'km' })).toBe(text),
+  );
 });

@@ -1,5 +1,6 @@
 /** The texts and choices of a request card. */
 import { DateTime } from 'luxon';
+import { distanceBetween } from '@/core/functions/distance';
 
 /** "Type_Id" "2" is a scheduled trip; anything else an instant one. */
 export function isScheduled(typeId: string | null): boolean {
@@ -32,4 +33,21 @@ export function showsMusic(prefMusic: string | null): prefMusic is string {
 /** A place text, or "unknown" when the request has none. */
 export function placeText(place: string | null): string {
   return place || 'غير معروف';
+}
+
+/**
+ * How far the pickup is from where the driver is, as the card writes it: whole metres below a kilometre, then
+ * kilometres with one decimal; null when the request has no readable pickup or the driver's position is unknown.
+ */
+export function pickupDistanceText(
+  driver: { lat: number; lng: number } | null,
+  pickup: { lat: string | null; lng: string | null },
+  words: { metres: string; kilometres: string },
+): string | null {
+  const lat = pickup.lat === null || pickup.lat.trim() === '' ? NaN : Number(pickup.lat);
+  const lng = pickup.lng === null || pickup.lng.trim() === '' ? NaN : Number(pickup.lng);
+  if (!driver || !Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  const metres = distanceBetween(driver, { lat, lng });
+  if (metres < 1000) return `${Math.round(metres)} ${words.metres}`;
+  return `${(metres / 1000).toFixed(1)} ${words.kilometres}`;
 }

@@ -2,12 +2,14 @@
 import { IonSpinner } from '@ionic/react';
 import { call, cash, documentText, location, logoWhatsapp, musicalNotes, pin, timer } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
 import { StatusRequest } from '@/core/class/status_request';
 import { useShownAfterPaint } from '@/core/class/use_after_paint';
 import { afterPaint } from '@/core/functions/after_paint';
 import { useController } from '@/core/class/use_controller';
 import { tr } from '@/core/localization/translate';
+import { platform } from '@/core/platform/platform';
 import { MaskIcon, prepareMaskIcons } from '../widget/mask_icon';
 import { callCustomer, chatWithCustomer, sheetSnackbar } from './customer_contact';
 import { base64ImageSrc } from './decode_base64_image';
@@ -52,80 +54,109 @@ function ContactButton(props: { icon: string; label: string; testId: string; onC
   );
 }
 
-/** The sheet's content for the held trip; without its buttons while it opens. */
+/**
+ * The sheet's content for the held trip; without its buttons while it opens. The places and the buttons never
+ * scroll (`data-sheet-keep`: the sheet is never smaller than they are); the customer and the fare scroll
+ * between them.
+ */
 export function buildDriverSearching(controller: RequestsController, withButtons = true) {
   const customer = controller.customerModel;
   const request = controller.selectedRequest;
   const picture = base64ImageSrc(customer.imageBase64);
   return (
     <section className="kivo-ride" data-testid="ride-sheet" data-status={controller.travelStatus}>
-      <div className="kivo-ride__customer">
-        <img
-          className="kivo-ride__avatar"
-          src={picture ?? avatar}
-          alt=""
-          width={80}
-          height={80}
-          decoding="async"
-          data-testid="customer-picture"
-          onError={(event) => {
-            if (!event.currentTarget.src.endsWith(avatar)) event.currentTarget.src = avatar;
-          }}
-        />
-        <div className="kivo-ride__details">
-          {customer.fName !== null && (
-            <h2 className="kivo-ride__name" data-testid="customer-name">
-              {`${customer.fName} ${customer.lName ?? ''}`.trim()}
-            </h2>
-          )}
-          <ul className="kivo-ride__lines">
-            <Line icon={pin} text={request?.fromLocation || unavailable} testId="ride-from" />
-            <Line icon={location} text={request?.toLocation || unavailable} testId="ride-to" />
-            {request?.estimatedDistance && <Line icon={timer} text={`${request.estimatedDistance} ${tr('Km')}`} />}
-            {request?.estimatedDuration != null && (
-              <Line icon={timer} text={`${request.estimatedDuration} ${tr('minute')}`} />
+      <ul className="kivo-ride__lines kivo-ride__places" data-sheet-keep>
+        <Line icon={pin} text={request?.fromLocation || unavailable} testId="ride-from" />
+        <Line icon={location} text={request?.toLocation || unavailable} testId="ride-to" />
+      </ul>
+      <div className="kivo-ride__scroll">
+        <div className="kivo-ride__customer">
+          <img
+            className="kivo-ride__avatar"
+            src={picture ?? avatar}
+            alt=""
+            width={80}
+            height={80}
+            decoding="async"
+            data-testid="customer-picture"
+            onError={(event) => {
+              if (!event.currentTarget.src.endsWith(avatar)) event.currentTarget.src = avatar;
+            }}
+          />
+          <div className="kivo-ride__details">
+            {customer.fName !== null && (
+              <h2 className="kivo-ride__name" data-testid="customer-name">
+                {`${customer.fName} ${customer.lName ?? ''}`.trim()}
+              </h2>
             )}
-            {request?.estimatedPrice && <Line icon={cash} text={`${request.estimatedPrice} ${tr('Sy')}`} />}
-            {request?.prefMusic && <Line icon={musicalNotes} text={request.prefMusic} />}
-            {request?.rem && <Line icon={documentText} text={request.rem} clamp />}
-          </ul>
+            <ul className="kivo-ride__lines">
+              {request?.estimatedDistance && <Line icon={timer} text={`${request.estimatedDistance} ${tr('Km')}`} />}
+              {request?.estimatedDuration != null && (
+                <Line icon={timer} text={`${request.estimatedDuration} ${tr('minute')}`} />
+              )}
+              {request?.estimatedPrice && <Line icon={cash} text={`${request.estimatedPrice} ${tr('Sy')}`} />}
+              {request?.prefMusic && <Line icon={musicalNotes} text={request.prefMusic} />}
+              {request?.rem && <Line icon={documentText} text={request.rem} clamp />}
+            </ul>
+          </div>
         </div>
+        {withButtons && <NavigationHandoffButton status={controller.travelStatus} request={request} />}
       </div>
-      {withButtons && <NavigationHandoffButton status={controller.travelStatus} request={request} />}
-      {withButtons && (
-        <div className="kivo-ride__actions" data-sheet-pinned>
-          <TripActionButton controller={controller} />
-          <ContactButton
-            icon={call}
-            label={tr('Call_customer')}
-            testId="call-customer"
-            onClick={() => void callCustomer(customer.phoneNumber)}
-          />
-          <ContactButton
-            icon={logoWhatsapp}
-            label={tr('Chat_customer')}
-            testId="chat-customer"
-            onClick={() => void chatWithCustomer(customer.phoneNumber)}
-          />
-        </div>
-      )}
+      <div className="kivo-ride__actions" data-sheet-pinned data-sheet-keep>
+        {withButtons && (
+          <>
+            <TripActionButton controller={controller} />
+            <ContactButton
+              icon={call}
+              label={tr('Call_customer')}
+              testId="call-customer"
+              onClick={() => void callCustomer(customer.phoneNumber)}
+            />
+            <ContactButton
+              icon={logoWhatsapp}
+              label={tr('Chat_customer')}
+              testId="chat-customer"
+              onClick={() => void chatWithCustomer(customer.phoneNumber)}
+            />
+          </>
+        )}
+      </div>
     </section>
   );
 }
 
+/** Now on the platform clock, again every quarter second while `ticking`. */
+function useClockNow(ticking: boolean): number {
+  const clock = platform().clock;
+  const [now, setNow] = useState(() => clock.now());
+  useEffect(() => {
+    if (!ticking) return undefined;
+    setNow(clock.now());
+    const timer = clock.setInterval(() => setNow(clock.now()), 250);
+    return () => clock.clearInterval(timer);
+  }, [clock, ticking]);
+  return now;
+}
+
 /**
- * The sheet's trip button, an observer of its own: the start's call turns it into a spinner, and that is all
- * it draws again, not the whole sheet with it.
+ * The sheet's trip button, an observer of its own: the start's call and its wait redraw this button alone, not
+ * the whole sheet with it. While a call runs or the start is waited for, it says so, with the seconds left.
  */
 const TripActionButton = observer(function TripActionButton({ controller }: { controller: RequestsController }) {
   const request = controller.selectedRequest;
-  const action = tripActionFor(controller.travelStatus);
-  const loading = controller.statusRequest === StatusRequest.loading;
-  const label = action.label && ('key' in action.label ? tr(action.label.key) : action.label.text);
+  const waitEnd = controller.startWaitEndsAt;
+  const now = useClockNow(waitEnd !== null);
+  const action = tripActionFor(
+    controller.travelStatus,
+    controller.statusRequest === StatusRequest.loading,
+    waitEnd,
+    now,
+  );
+  const label = tr(action.label);
   const onAction = () => {
     const id = request?.id;
     if (action.run === 'start') {
-      // The tap is drawn first; the start call and the sheet's spinner follow in a task of their own.
+      // The tap is drawn first; the start call and the sheet's progress follow in a task of their own.
       if (request && id) afterPaint(() => void controller.StartTravel(id, request));
       else sheetSnackbar('خطأ', 'لم يتم تحديد طلب صالح');
     } else if (action.run === 'end') {
@@ -136,14 +167,23 @@ const TripActionButton = observer(function TripActionButton({ controller }: { co
   return (
     <button
       type="button"
-      className="kivo-ride__action"
+      className={`kivo-ride__action${action.busy ? ' kivo-ride__action--busy' : ''}`}
       style={{ background: action.color }}
-      disabled={loading || action.run === null}
-      aria-label={label ?? tr('Trip_details')}
+      disabled={action.run === null}
+      aria-busy={action.busy}
       data-testid="trip-action"
+      data-busy={action.busy}
       onClick={onAction}
     >
-      {loading ? <IonSpinner name="circular" className="kivo-ride__spinner" aria-hidden="true" /> : label}
+      {action.busy && <IonSpinner name="circular" className="kivo-ride__spinner" aria-hidden="true" />}
+      <span className="kivo-ride__action-label" aria-live="polite">
+        {label}
+        {action.secondsLeft !== null && (
+          <span className="kivo-ride__action-seconds" data-testid="trip-action-seconds">
+            {` ${tr('seconds_left').replace('{n}', String(action.secondsLeft))}`}
+          </span>
+        )}
+      </span>
     </button>
   );
 });

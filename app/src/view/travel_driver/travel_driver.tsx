@@ -72,7 +72,7 @@ const RequestRows = observer(function RequestRows({ controller }: { controller: 
             data-request-id={request.id ?? ''}
             {...layoutPiece}
           >
-            <RequestRow request={request} controller={controller} />
+            <RequestRow request={request} controller={controller} first={index === 0} />
           </li>
         ))}
       </ul>
@@ -83,34 +83,44 @@ const RequestRows = observer(function RequestRows({ controller }: { controller: 
 interface RowProps {
   request: ReqStatusModel;
   controller: RequestsController;
+  /** The top card carries the hint on how to accept. */
+  first: boolean;
 }
 
 // A reloaded list brings new records with the same values: their rows are not drawn again.
 const sameRow = (a: RowProps, b: RowProps) =>
   a.controller === b.controller &&
+  a.first === b.first &&
   (a.request === b.request ||
     Object.keys(a.request).every(
       (key) => a.request[key as keyof ReqStatusModel] === b.request[key as keyof ReqStatusModel],
     ));
 
 // A row only redraws when its own request changes, so a new request costs one card, not the whole list.
-const RequestRow = memo(function RequestRow({ request, controller }: RowProps) {
+const RequestRow = memo(function RequestRow({ request, controller, first }: RowProps) {
+  const accept = () => {
+    controller.selectRequest(request);
+    // The row closes in the tap's own frame; the approval and what it draws follow in a task of their own.
+    const id = request.id;
+    if (id) afterPaint(() => void controller.approveRequest(id, request));
+  };
+  // The swiped-open action repeats the card's own button: hidden from the keyboard and from screen readers,
+  // which reach that one.
   const action = (side: SwipeSide, close: () => void) => (
     <button
       type="button"
       className="kivo-requests__accept"
       data-testid={`accept-${side}`}
+      tabIndex={-1}
+      aria-hidden="true"
       onClick={() => {
         close();
-        controller.selectRequest(request);
-        // The row closes in the tap's own frame; the approval and what it draws follow in a task of their own.
-        const id = request.id;
-        if (id) afterPaint(() => void controller.approveRequest(id, request));
+        accept();
       }}
     >
       <MaskIcon icon={checkmarkCircle} />
       {tr('83')}
     </button>
   );
-  return <SwipeRow action={action}>{buildRequestCard(request)}</SwipeRow>;
+  return <SwipeRow action={action}>{buildRequestCard(request, accept, first)}</SwipeRow>;
 }, sameRow);

@@ -112,4 +112,32 @@ describe('DraggableSheet', () => {
     act(() => handle.click()); // a click with detail 0, as Enter or Space make it
     expect([sheet.dataset.size, handle.getAttribute('aria-expanded')]).toEqual(['0.45', 'true']);
   });
+
+  it('never gets smaller than what it must keep in sight, and grows past its largest size for it', async () => {
+    const keep = (px: number) =>
+      act(() =>
+        root.render(
+          <DraggableSheet {...sizes} initialSize={0.1} label="Trip details" testId="sheet">
+            <div>
+              <div data-sheet-keep style={{ height: `${px}px` }} />
+              <p>content</p>
+            </div>
+          </DraggableSheet>,
+        ),
+      );
+    const sheet = () => host.querySelector<HTMLElement>('[data-testid="sheet"]')!;
+    const handle = () => sheet().querySelector<HTMLElement>('.kivo-draggable-sheet__handle')!.offsetHeight;
+    keep(Math.round(0.3 * screen()));
+    const floor = (handle() + Math.round(0.3 * screen())) / screen();
+    await vi.waitFor(() => expect(Number(sheet().dataset.shownSize)).toBeCloseTo(floor, 2));
+    expect(sheet().dataset.size).toBe('0.10');
+    expect(sheet().getBoundingClientRect().height).toBeGreaterThanOrEqual(handle() + Math.round(0.3 * screen()) - 1);
+    // Kept parts taller than the largest size: the sheet has one size, theirs.
+    keep(Math.round(0.6 * screen()));
+    const tall = (handle() + Math.round(0.6 * screen())) / screen();
+    await vi.waitFor(() => expect(Number(sheet().dataset.shownSize)).toBeCloseTo(tall, 2));
+    drag(sheet().querySelector('p')!, 300, 300);
+    expect(sheet().dataset.size).toBe('0.45');
+    await vi.waitFor(() => expect(Number(sheet().dataset.shownSize)).toBeCloseTo(tall, 2));
+  });
 });

@@ -2,6 +2,8 @@
  * A sheet over the bottom of the home map whose height the driver drags between two fractions of the
  * screen; let go, it settles at the nearer of the two. A tap (not on a button) toggles it between them
  * over 300 ms. It moves by transforms (`SheetMotion`), so a drag or a glide lays out and paints nothing.
+ * What its content marks `data-sheet-keep` is always shown whole: the sheet never gets smaller than the handle and
+ * those parts (the trip's places and buttons on a short screen), whatever its smallest size says.
  */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SheetMotion } from './sheet_motion';
@@ -27,17 +29,64 @@ export function snappedSize(size: number, minSize: number, maxSize: number): num
   return size - minSize < maxSize - size ? minSize : maxSize;
 }
 
+/** The fraction of the screen's height that the sheet's handle and its kept parts take. */
+function keptFraction(element: HTMLElement): number {
+  const handle = element.querySelector<HTMLElement>('.kivo-draggable-sheet__handle');
+  let px = handle?.offsetHeight ?? 0;
+  const root = element.querySelector<HTMLElement>('.kivo-draggable-sheet__content > *');
+  if (root) {
+    const style = getComputedStyle(root);
+    px += parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+  }
+  for (const kept of element.querySelectorAll<HTMLElement>('[data-sheet-keep]')) px += kept.offsetHeight;
+  return Math.ceil(px) / window.innerHeight;
+}
+
 export function DraggableSheet({ minSize, maxSize, initialSize, label, children, testId }: Props) {
   const [size, setSize] = useState(initialSize);
   const sheet = useRef<HTMLElement>(null);
-  const [motion] = useState(() => new SheetMotion(() => sheet.current, maxSize, initialSize));
+  const [kept, setKept] = useState(0);
+  const smallest = Math.max(minSize, kept);
+  const largest = Math.max(maxSize, smallest);
+  const largestNow = useRef(largest);
+  largestNow.current = largest;
+  const [motion] = useState(
+    () =>
+      new SheetMotion(
+        () => sheet.current,
+        () => largestNow.current,
+        initialSize,
+      ),
+  );
   const drag = useRef<{ y: number; size: number; moved: boolean; current: number } | null>(null);
-  const clamp = (value: number) => Math.min(maxSize, Math.max(minSize, value));
-  // The height at rest is the motion's to set: a render must not undo a glide on its way.
-  useLayoutEffect(() => motion.place(size), [motion, size]);
+  const clamp = (value: number) => Math.min(largest, Math.max(smallest, value));
+  const shown = clamp(size);
+  // What must stay in sight is measured again whenever it or the screen changes size.
+  useLayoutEffect(() => {
+    const element = sheet.current;
+    if (!element) return undefined;
+    const measure = () => setKept(keptFraction(element));
+    measure();
+    const watch = new ResizeObserver(measure);
+    for (const part of element.querySelectorAll('[data-sheet-keep]')) watch.observe(part);
+    window.addEventListener('resize', measure);
+    return () => {
+      watch.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, []);
+  // The height at rest is the motion's to set: a render must not undo a glide on its way. What floats over the
+  // same screen above the sheet (the camera buttons) reads its height from the parent's `--kivo-sheet-top`.
+  useLayoutEffect(() => {
+    motion.place(shown);
+    const parent = sheet.current?.parentElement;
+    parent?.style.setProperty('--kivo-sheet-top', `${shown * 100}vh`);
+    return () => void parent?.style.removeProperty('--kivo-sheet-top');
+  }, [motion, shown]);
   useLayoutEffect(() => () => motion.dispose(), [motion]);
+  // Sizes are chosen between the nominal two; what is drawn is kept between the two the screen allows.
   const moveTo = (next: number) => {
-    motion.glide(next);
+    motion.glide(clamp(next));
     setSize(next);
   };
   const toggle = () => moveTo(toggledSize(size, minSize, maxSize));
@@ -49,6 +98,7 @@ export function DraggableSheet({ minSize, maxSize, initialSize, label, children,
       className="kivo-draggable-sheet"
       data-testid={testId}
       data-size={size.toFixed(2)}
+      data-shown-size={shown.toFixed(3)}
       onPointerDown={(event) => {
         // No mouse events follow a press in the sheet (the drawers' swipe and the tap highlight listen to those
         // over the whole page), and what is pressed takes no focus from it; a button's click still comes. The
@@ -76,13 +126,13 @@ export function DraggableSheet({ minSize, maxSize, initialSize, label, children,
         const start = drag.current;
         drag.current = null;
         if (!start) return;
-        if (start.moved) moveTo(snappedSize(start.current, minSize, maxSize));
+        if (start.moved) moveTo(snappedSize(start.current, smallest, largest) === smallest ? minSize : maxSize);
         else toggle();
       }}
       onPointerCancel={() => {
         const start = drag.current;
         drag.current = null;
-        if (start?.moved) moveTo(snappedSize(start.current, minSize, maxSize));
+        if (start?.moved) moveTo(snappedSize(start.current, smallest, largest) === smallest ? minSize : maxSize);
       }}
     >
       <button

@@ -7,7 +7,8 @@ describe('balance card', () => {
   it.each<[string, string, boolean]>([
     ['-0.5', '-0.50', true],
     ['0', '0.00', false],
-    ['109900', '109900.00', false],
+    ['109900', '109,900.00', false],
+    ['-1234567.891', '-1,234,567.89', true],
     [' 12.345 ', '12.35', false],
     ['abc', '0.00', false],
     ['', '0.00', false],
@@ -21,7 +22,7 @@ describe('availability colours', () => {
   it.each<[string, string, string, boolean, boolean]>([
     ['1', '#4CAF50', '#4CAF50', true, false],
     ['2', '#E71A86', '#754395', false, false],
-    ['3', '#90A4AE', '#90A4AE', false, true],
+    ['3', '#90A4AE', '#546E7A', false, true],
     ['', '#90A4AE', '#754395', false, false],
     ['7', '#90A4AE', '#754395', false, false],
   ])('id %j: button %s, sheet %s, on %s, busy %s', (id, button, sheet, on, busy) => {

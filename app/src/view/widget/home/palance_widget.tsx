@@ -7,9 +7,19 @@ import { balanceDisplay } from './balance_text';
 export function PalanceWidget({ balance }: { balance: string }) {
   const { text, negative } = balanceDisplay(balance);
   return (
-    <div className="kivo-balance" data-testid="balance" role="status" aria-label={`${tr('Balance')} ${text}`}>
+    <div
+      className="kivo-balance"
+      data-testid="balance"
+      role="status"
+      aria-label={`${tr('Balance')} ${text} ${tr('Sy')}`}
+    >
       <span className={`kivo-balance__value ${negative ? 'kivo-balance--negative' : 'kivo-balance--positive'}`}>
-        <bdi dir="ltr">{text}</bdi>
+        <span className="kivo-balance__amount">
+          <bdi dir="ltr" data-testid="balance-amount">
+            {text}
+          </bdi>{' '}
+          <span className="kivo-balance__currency">{tr('Sy')}</span>
+        </span>
         <IonIcon
           aria-hidden="true"
           data-testid={negative ? 'balance-down' : 'balance-up'}

@@ -18,7 +18,8 @@ export class SheetMotion {
 
   constructor(
     private readonly sheet: () => HTMLElement | null,
-    private readonly maxSize: number,
+    /** The largest size now (it may grow to fit what the sheet must always show). */
+    private readonly largest: () => number,
     initialSize: number,
   ) {
     this.restingSize = initialSize;
@@ -36,7 +37,7 @@ export class SheetMotion {
     const element = this.sheet();
     if (!element || this.rest === null) return this.restingSize;
     const top = element.getBoundingClientRect().top;
-    return Math.min(this.maxSize, Math.max(0, (window.innerHeight - top) / window.innerHeight));
+    return Math.min(this.largest(), Math.max(0, (window.innerHeight - top) / window.innerHeight));
   }
 
   /** The sheet shows `size` at once, following a finger. */
@@ -77,7 +78,7 @@ export class SheetMotion {
     this.moving = true;
     this.pinned = [...element.querySelectorAll<HTMLElement>('[data-sheet-pinned]')];
     element.classList.add('kivo-draggable-sheet--moving');
-    element.style.height = heightOf(this.maxSize);
+    element.style.height = heightOf(this.largest());
     this.shift(this.restingSize);
     return element;
   }
@@ -85,7 +86,7 @@ export class SheetMotion {
   private shift(size: number): void {
     const element = this.sheet();
     if (!element) return;
-    const hidden = Math.max(0, this.maxSize - size) * 100;
+    const hidden = Math.max(0, this.largest() - size) * 100;
     element.style.transform = hidden ? `translateY(${hidden}vh)` : '';
     for (const pinned of this.pinned) pinned.style.transform = hidden ? `translateY(-${hidden}vh)` : '';
   }
