@@ -128,14 +128,14 @@ describe.each([
     expect(routes()).toEqual(before);
   });
 
-  it('resends for the same number; any failure of the resend reads "Server Failure"', async () => {
+  it('resends for the same number; a resend without a connection says so', async () => {
     const controller = make();
     await controller.resendVeriFy();
     expect(bodies()).toEqual([['forgetPassword', { phoneNumber: '0999000111' }]]);
     expect(overlays.layers).toEqual([]);
     app.platform.setOnline(false);
     await controller.resendVeriFy();
-    expect(dialogs().join()).toContain('Server Failure');
+    expect(dialogs().join()).toContain('no_net');
     navigation.back();
     expect(controller.statusRequest).toBe(StatusRequest.none);
   });
