@@ -28,6 +28,7 @@ export class TransactionsControllerImp implements Controller {
     const outcome = await serverCall(this, () => this.transactionsApi.postData(), {
       decode: (data) => decodeObject(data, 'data', TransactionsModel.fromJson),
       what: 'transactions',
+      reloadWhenOnline: () => void this.getTransactions(),
     });
     if (outcome.ok) this.setTransactions(outcome.data.transactions ?? []);
   }

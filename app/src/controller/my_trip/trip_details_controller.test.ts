@@ -135,14 +135,22 @@ describe('TripDetailsController', () => {
       () => (server.answer = (_q, r) => sendText(r, 502, '<html>bad gateway</html>', 'text/html')),
       'directions request failed',
     ],
-  ])('with %s: no markers, the camera stays, the red path is still drawn', async (_name, answer, logged) => {
+  ])('with %s: both markers, the camera on start, end and path, the red path', async (_name, answer, logged) => {
     answer();
     const { map, fits } = fakeMap();
     const controller = details({ start: A, end: C, path: [A, B, C] });
     controller.onMapCreated(map);
     await run(controller);
-    expect(controller.markers).toEqual([]);
-    expect(fits).toEqual([]);
+    expect(controller.markers.map((marker) => [marker.id, marker.position])).toEqual([
+      ['start', A],
+      ['end', C],
+    ]);
+    expect(fits.map((fit) => fit.points)).toEqual([
+      [
+        { lat: 33.5, lng: 36.27 },
+        { lat: 33.52, lng: 36.31 },
+      ],
+    ]);
     expect(controller.polylines.map((line) => line.points)).toEqual([[A, B, C]]);
     expect(app.log.join('\n')).toContain(logged);
     expect(app.log.join('\n')).toContain('❌ تعذر العثور على مسار: ');
