@@ -50,21 +50,23 @@ function TripSummaryPanel({ summary }: { summary: TripSummary }) {
     ['profit', walletOutline, tr('trip_profit'), summary.profitText],
   ];
   return (
-    <dl className="kivo-trip-details__summary" data-testid="trip-details-summary">
-      {rows
-        .filter(([, , , value]) => value !== '')
-        .map(([id, icon, name, value]) => (
-          <div key={id} className="kivo-trip-details__row">
-            <dt>
-              <IonIcon icon={icon} aria-hidden="true" />
-              {name}
-            </dt>
-            <dd data-testid={`trip-details-${id}`}>
-              <bdi>{value}</bdi>
-            </dd>
-          </div>
-        ))}
-    </dl>
+    <section className="kivo-trip-details__summary" aria-label={tr('trip_in_words')}>
+      <dl data-testid="trip-details-summary">
+        {rows
+          .filter(([, , , value]) => value !== '')
+          .map(([id, icon, name, value]) => (
+            <div key={id} className="kivo-trip-details__row">
+              <dt>
+                <IonIcon icon={icon} aria-hidden="true" />
+                {name}
+              </dt>
+              <dd data-testid={`trip-details-${id}`}>
+                <bdi>{value}</bdi>
+              </dd>
+            </div>
+          ))}
+      </dl>
+    </section>
   );
 }
 
