@@ -164,6 +164,7 @@ for (const look of looks) {
 }
 
 test('a driver who logs in again right after his session ended is not sent back to the login', async ({ page }) => {
+  await page.clock.install();
   await openHome(page, 'demo', looks[0]);
   const revoked = await page.request.post('/__test/tokens/revoke', { data: { phone: demo.phone } });
   expect(revoked.ok()).toBeTruthy();
@@ -171,10 +172,11 @@ test('a driver who logs in again right after his session ended is not sent back 
   await page.getByTestId('menu-button').click();
   await page.getByRole('button', { name: 'Balance movements' }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/login', { timeout: 5000 });
-  const ended = Date.now();
   await logIn(page);
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
-  await page.waitForTimeout(Math.max(0, 12_000 - (Date.now() - ended)));
+  // Past the old session's ten seconds.
+  await page.clock.fastForward(11_000);
+  await expect(page.getByTestId('balance')).toBeVisible();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
   await expect(page.getByTestId('snackbar')).toHaveCount(0);
 });

@@ -95,6 +95,8 @@ for (const look of looks) {
       `${at.day}/${at.month}/${at.year} - ${at.hour}:${at.minute}`,
     );
     if (look.lang === 'ar') await expectArabicTextWhole(page, 'the trip history');
+    await expectNoAxeViolations(page, `the trip history, ${look.lang}`);
+    await takeShots(page, `trip-history-clock-${file(look)}`);
 
     // The directions service is away: the detail still shows both ends and frames the whole trip.
     await page.route('**/maps/api/directions/**', (route) => route.abort('connectionrefused'));
