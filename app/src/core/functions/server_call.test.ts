@@ -10,6 +10,7 @@ import { StatusRequest } from '../class/status_request';
 import { noteSessionRefusal } from '../class/session_refusal';
 import { initTranslations } from '../localization/translate';
 import { serverCall, type ServerCallOptions } from './server_call';
+import { stopReloadsWhenOnline } from './when_online';
 
 class Owner {
   statusRequest = StatusRequest.none;
@@ -215,6 +216,12 @@ describe('serverCall', () => {
     expect(reloads).toBe(0);
     app.platform.emitConnections(['wifi']);
     app.platform.emitConnections(['mobile']);
+    expect(reloads).toBe(1);
+
+    // A controller that closed meanwhile loads nothing.
+    await serverCall(owner, async () => StatusRequest.offLineFailure, { reloadWhenOnline: reload });
+    stopReloadsWhenOnline(owner);
+    app.platform.emitConnections(['wifi']);
     expect(reloads).toBe(1);
   });
 

@@ -25,6 +25,13 @@ export function reloadWhenOnline(owner: object, what: string, reload: () => void
   waits.set(what, stop);
 }
 
+/** Drops the owner's waiting reloads: a controller that closes loads nothing more. */
+export function stopReloadsWhenOnline(owner: object): void {
+  const waits = waiting.get(owner);
+  if (!waits) return;
+  [...waits.values()].forEach((stop) => stop());
+}
+
 /** Whether the phone itself says it has no connection (a request that failed midway on a dropped link). */
 export async function phoneKnowsOffline(): Promise<boolean> {
   try {
