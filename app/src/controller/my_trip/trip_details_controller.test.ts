@@ -69,7 +69,9 @@ describe('TripDetailsController', () => {
     controller.onMapCreated(map);
 
     const done = controller.onInit();
+    // The markers come with the trip's own ends, before the directions service has answered.
     await vi.waitFor(() => expect(controller.markers).toHaveLength(2));
+    await vi.waitFor(() => expect(server.received).toHaveLength(1));
     const asked = new URL(server.received[0].url, server.baseUrl);
     expect(asked.pathname).toBe('/maps/api/directions/json');
     expect(Object.fromEntries(asked.searchParams)).toMatchObject({
@@ -93,7 +95,8 @@ describe('TripDetailsController', () => {
         infoTitle: tr('end_points'),
       },
     ]);
-    // The route is only for the camera, which waits: nothing is drawn or moved yet.
+    // The route is only for the camera, which waits once it has come back: nothing is drawn or moved yet.
+    await vi.waitFor(() => expect(app.platform.clock.pending()).toBe(1));
     await app.platform.clock.advance(299);
     expect([fits, controller.polylines]).toEqual([[], []]);
 
