@@ -73,7 +73,7 @@ export const routes: RouteDefinition[] = [
   { name: '/resetpassword', screen: ResetPassword, binding: accountBinding('ResetPasswordBinding') },
   { name: '/changepassword', screen: ChangePasswordScreen, binding: accountBinding('ChangePasswordBinding') },
   { name: '/profile', screen: ProfilePage, binding: ProfileBinding },
-  { name: '/driverqr', screen: DriverQRCodeScreen },
+  { name: '/driverqr', screen: DriverQRCodeScreen, binding: ProfileBinding },
   { name: '/home', screen: home.Screen, binding: HomeBinding },
   { name: '/homes', screen: HomeScreenPlaceholder },
   { name: '/settings', screen: SettingsScreen },

@@ -103,6 +103,9 @@ test('the profile side: change, then recover from the code entry to the home she
   await top.getByTestId('new-password').fill('kivo-recovered');
   await top.getByTestId('confirm-password').fill('kivo-recovered');
   await top.getByTestId('new-password-send').click();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/home');
+  // The recovery ended every session on the server: the phone says so on the login screen, not a refusal later.
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
+  await expect(page.getByRole('alertdialog')).toContainText('log in with your new password');
+  expect(await preference(page, 'auth')).toBeNull();
   expect((await apiLogin(page, 'kivo-recovered')).ok).toBe(true);
 });

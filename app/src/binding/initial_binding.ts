@@ -12,9 +12,12 @@ import { LanguagesApi } from '@/model/api/settings/languages_api';
 /** Runs once in the start-up sequence, before the first route; nothing here belongs to a route. */
 export function InitialBinding(): void {
   const services = myServices();
-  const crud = registry.put(new CRUD(services, { onRejectedToken: () => endRejectedSession(services) }), {
-    permanent: true,
-  });
+  const crud = registry.put(
+    new CRUD(services, { onRejectedToken: (refusal) => endRejectedSession(services, refusal) }),
+    {
+      permanent: true,
+    },
+  );
   registry.put(new InternetController(), { permanent: true });
   // The language first: the settings' chooser reads it and switches it.
   const locale = registry.put(new LocaleController(services), { permanent: true });

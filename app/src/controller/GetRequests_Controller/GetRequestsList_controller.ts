@@ -9,7 +9,7 @@ import { isJsonObject, type JsonObject } from '@/core/class/request_result';
 import { StatusRequest } from '@/core/class/status_request';
 import { customDifaultDialog } from '@/core/functions/costom_default_dialog';
 import { log } from '@/core/functions/log';
-import { serverCall, type ServerCallOutcome } from '@/core/functions/server_call';
+import { failureMessage, serverCall, type ServerCallOutcome } from '@/core/functions/server_call';
 import { tr } from '@/core/localization/translate';
 import type { Clock, LocationProvider } from '@/core/platform/types';
 import type { BoxStore } from '@/core/services/box_store';
@@ -176,7 +176,7 @@ export class RequestsController implements Controller, DispatchHandlers {
       const message = typeof outcome.answer?.message === 'string' ? outcome.answer.message : tr('server_failure');
       this.deps.showApproveRefused(message, () => void this.getRequest());
     } else {
-      customDifaultDialog(outcome.status === StatusRequest.offLineFailure ? tr('no_net') : 'Server Failure');
+      customDifaultDialog(failureMessage(outcome.status));
     }
   }
 

@@ -3,6 +3,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { Controller } from '@/core/class/controller';
 import { StatusRequest } from '@/core/class/status_request';
 import { serverCall } from '@/core/functions/server_call';
+import { stopReloadsWhenOnline } from '@/core/functions/when_online';
 import type { TransactionsApi } from '@/model/api/transactions/transactions_api';
 import { decodeObject } from '@/model/json_fields';
 import { TransactionsModel, type Transactions } from '@/model/TransactionsModel/Transactions_Model';
@@ -23,11 +24,17 @@ export class TransactionsControllerImp implements Controller {
     return this.getTransactions();
   }
 
+  // The screen has gone: a connection that comes back later reloads nothing for it.
+  onClose(): void {
+    stopReloadsWhenOnline(this);
+  }
+
   /** Replaces the list on success (no list at all is an empty one); any failure keeps the list it had. */
   async getTransactions(): Promise<void> {
     const outcome = await serverCall(this, () => this.transactionsApi.postData(), {
       decode: (data) => decodeObject(data, 'data', TransactionsModel.fromJson),
       what: 'transactions',
+      reloadWhenOnline: () => void this.getTransactions(),
     });
     if (outcome.ok) this.setTransactions(outcome.data.transactions ?? []);
   }

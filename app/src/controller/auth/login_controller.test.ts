@@ -78,7 +78,7 @@ describe('LogInControllerImp.logIn', () => {
       'Wrong password',
       StatusRequest.succes,
     ],
-    ['offline', 'offline', 'Server Failure', StatusRequest.failure],
+    ['offline', 'offline', 'no_net', StatusRequest.failure],
     [
       'a body that is not JSON',
       (_q, r) => sendText(r, 500, '<html>oops</html>', 'text/html'),

@@ -26,7 +26,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   ({ platform: fake, services } = await freshApp());
-  crud = crudFor(services, server, { onRejectedToken: () => endRejectedSession(services) });
+  crud = crudFor(services, server, { onRejectedToken: (refusal) => endRejectedSession(services, refusal) });
 });
 
 const failed = (status: StatusRequest): RequestResult => ({ kind: 'failure', status }) as RequestResult;
@@ -35,9 +35,10 @@ describe('endRejectedSession', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    [401, 1401],
-    [403, 1403],
-  ])('HTTP %s with code %s: unAuthorization at once, socket closed, "/login" 10 s later', async (status, code) => {
+    [401, 1401, { title: 'UnAuthorization', message: 'انتهت صلاحية الجلسة', position: 'top', durationMs: 3000 }],
+    // A blocked account is told so on the login screen, not that his session ran out.
+    [403, 1403, { title: 'account_blocked_title', message: 'account_blocked', position: 'top', durationMs: 8000 }],
+  ])('HTTP %s with code %s: unAuthorization at once, socket closed, "/login" 10 s later', async (status, code, bar) => {
     await services.preferenceStore.setString('auth', 'tok');
     await services.preferenceStore.setString('step', '2');
     const socket = registry.put(idleSocketController());
@@ -61,13 +62,22 @@ describe('endRejectedSession', () => {
 
     await fake.clock.advance(1);
     expect(navigation.stack.map((entry) => entry.route)).toEqual(['/login']);
-    expect(overlays.snackbar).toMatchObject({
-      title: 'UnAuthorization',
-      message: 'انتهت صلاحية الجلسة',
-      position: 'top',
-      durationMs: 3000,
-    });
-    await fake.clock.advance(3000);
+    expect(overlays.snackbar).toMatchObject(bar);
+    await fake.clock.advance(bar.durationMs);
+    expect(overlays.snackbar).toBeNull();
+  });
+
+  it('leaves a driver who has logged in again within the ten seconds where he is', async () => {
+    await services.preferenceStore.setString('auth', 'old');
+    registry.put(idleSocketController());
+    server.answer = (_request, response) => sendJson(response, 401, { code: 1401 });
+    await crud.getData(`${server.baseUrl}/a`);
+    await services.preferenceStore.remove('auth');
+    await fake.clock.advance(4_000);
+    await services.preferenceStore.setString('auth', 'new');
+    navigation.offAllNamed('/home');
+    await fake.clock.advance(6_000);
+    expect(navigation.stack.map((entry) => entry.route)).toEqual(['/home']);
     expect(overlays.snackbar).toBeNull();
   });
 

@@ -2,37 +2,51 @@
 import { overlays } from '@/core/class/overlays';
 import { navigation } from '@/core/class/navigation';
 import { registry } from '@/core/class/registry';
+import type { SessionRefusal } from '@/core/class/session_refusal';
 import { log } from '@/core/functions/log';
+import { tr } from '@/core/localization/translate';
 import { platform } from '@/core/platform/platform';
 import type { MyServices } from '@/core/services/services';
 import { WebSocketController } from '@/controller/socket/socket';
 
 const loginRedirectDelayMs = 10_000;
+const blockedNoticeMs = 8000;
 
 /**
  * The request layer's rejected-token hook: availability off, the dispatch socket closed and unregistered,
- * and "/login" ten seconds later. The redirect is deliberately not cancellable: it runs even after the driver
- * has left the screen. Without a socket controller it throws (nothing is scheduled) and the call ends as
- * serverFailure.
+ * and "/login" ten seconds later, with a word on why. The return belongs to the session that was refused: a
+ * driver who has logged in again meanwhile stays where he is. Without a socket controller it throws (nothing is
+ * scheduled) and the call ends as serverFailure.
  */
-export function endRejectedSession(services: MyServices): void {
-  services.preferenceStore
-    .setInt('activeStatus', 2)
-    .catch((error: unknown) => log('❌ activeStatus 2 not stored', error));
+export function endRejectedSession(services: MyServices, refusal: SessionRefusal = 'expired'): void {
+  const store = services.preferenceStore;
+  const refused = store.getString('auth');
+  store.setInt('activeStatus', 2).catch((error: unknown) => log('❌ activeStatus 2 not stored', error));
   registry.find(WebSocketController).closeConnection();
   registry.delete(WebSocketController);
-  platform().clock.setTimeout(returnToLogin, loginRedirectDelayMs);
+  platform().clock.setTimeout(() => {
+    const current = store.getString('auth');
+    if (current && current !== refused) {
+      log('🔐 a new session began after the refusal: no return to /login');
+      return;
+    }
+    returnToLogin(refusal);
+  }, loginRedirectDelayMs);
 }
 
-function returnToLogin(): void {
+function returnToLogin(refusal: SessionRefusal): void {
   try {
     navigation.offAllNamed('/login');
-    overlays.showSnackbar({
-      title: 'UnAuthorization',
-      message: 'انتهت صلاحية الجلسة',
-      position: 'top',
-      durationMs: 3000,
-    });
+    overlays.showSnackbar(
+      refusal === 'blocked'
+        ? {
+            title: tr('account_blocked_title'),
+            message: tr('account_blocked'),
+            position: 'top',
+            durationMs: blockedNoticeMs,
+          }
+        : { title: 'UnAuthorization', message: 'انتهت صلاحية الجلسة', position: 'top', durationMs: 3000 },
+    );
   } catch (error) {
     log('❌ return to /login after a rejected token failed', error);
   }

@@ -113,7 +113,7 @@ describe('HealthController', () => {
     const health = start();
     await run(2_000);
     expect(health.state.problems.map((p) => p.kind)).toEqual(['offline']);
-    expect(health.state).toMatchObject({ level: 'reconnecting', reconnectingSeconds: 2 });
+    expect(health.state).toMatchObject({ level: 'offline', reconnectingSeconds: 2 });
     platform.emitConnections(['mobile']);
     await run(1_000);
     expect(health.state.level).toBe('ok');

@@ -48,13 +48,20 @@ describe('healthState', () => {
       ['noReports', 'socket'],
       40,
     ],
-    ['offline is amber at once', { offlineSince: now - 500 }, 'reconnecting', ['offline'], 0],
+    ['offline says so at once', { offlineSince: now - 500 }, 'offline', ['offline'], 0],
     [
-      'offline counts from the earlier loss',
+      'offline counts the seconds without a connection, not those of the socket',
       { offlineSince: now - 5_000, socketDownSince: now - 8_000 },
-      'reconnecting',
+      'offline',
       ['offline'],
-      8,
+      5,
+    ],
+    [
+      'offline wins over late reports: the connection is what to bring back',
+      { offlineSince: now - 40_000, lastReportAcceptedAt: now - 40_000 },
+      'offline',
+      ['offline', 'noReports'],
+      40,
     ],
     ['permission refused is red at once', { permission: 'denied' }, 'notReporting', ['permission'], 0],
     ['permission refused for good', { permission: 'deniedForever' }, 'notReporting', ['permission'], 0],
@@ -72,9 +79,9 @@ describe('healthState', () => {
     [
       'off duty still tells of no connection and no location',
       { onDuty: false, offlineSince: now - 1_000, permission: 'denied' },
-      'offDuty',
+      'offline',
       ['permission', 'offline'],
-      0,
+      1,
     ],
   ];
   it.each(cases)('%s', (_name, overrides, level, problems, reconnectingSeconds) => {

@@ -3,8 +3,8 @@
  * chip and its sheet tell the same story and the rules can be checked without a screen.
  */
 
-/** Green, amber, red, grey. */
-export type HealthLevel = 'ok' | 'reconnecting' | 'notReporting' | 'offDuty';
+/** Green, amber, red, grey; and red with its own words while the phone has no connection at all. */
+export type HealthLevel = 'ok' | 'reconnecting' | 'notReporting' | 'offDuty' | 'offline';
 
 export type LocationPermissionFact = 'granted' | 'denied' | 'deniedForever' | 'unknown';
 
@@ -38,7 +38,7 @@ export type HealthProblem =
 
 export interface HealthState {
   level: HealthLevel;
-  /** Seconds the dispatch link has been down, for the amber chip. */
+  /** Seconds the dispatch link (or, offline, the connection) has been down, for the chip. */
   reconnectingSeconds: number;
   /** What is wrong, most urgent first; empty when all is well. */
   problems: HealthProblem[];
@@ -64,7 +64,12 @@ export function healthState(facts: HealthFacts): HealthState {
   if (locationOff) problems.push({ kind: 'permission', forever: facts.permission === 'deniedForever' });
   if (facts.offlineSince !== null) problems.push({ kind: 'offline', seconds: seconds(now - facts.offlineSince) });
 
-  if (!facts.onDuty) return { level: 'offDuty', reconnectingSeconds: 0, problems, reportAgeSeconds };
+  // No connection is the one thing to say, on duty or off: nothing else can be put right before it is back.
+  const offlineSeconds = facts.offlineSince === null ? 0 : seconds(now - facts.offlineSince);
+  if (!facts.onDuty) {
+    const level = facts.offlineSince !== null ? 'offline' : 'offDuty';
+    return { level, reconnectingSeconds: offlineSeconds, problems, reportAgeSeconds };
+  }
 
   // Measured from the later of the last accepted report and going on duty, so a fresh shift gets its 30 s.
   const since = Math.max(facts.lastReportAcceptedAt ?? -Infinity, facts.onDutySince ?? -Infinity);
@@ -79,7 +84,8 @@ export function healthState(facts: HealthFacts): HealthState {
   const downSince = linkDown.length > 0 ? Math.min(...linkDown) : null;
   const reconnecting =
     facts.offlineSince !== null || (facts.socketDownSince !== null && now - facts.socketDownSince >= reconnectGraceMs);
-  const reconnectingSeconds = reconnecting && downSince !== null ? seconds(now - downSince) : 0;
+  const reconnectingSeconds =
+    facts.offlineSince !== null ? offlineSeconds : reconnecting && downSince !== null ? seconds(now - downSince) : 0;
   // Offline says it all: retrying the socket cannot help before the connection is back.
   if (reconnecting && facts.offlineSince === null) problems.push({ kind: 'socket', seconds: reconnectingSeconds });
 
@@ -87,7 +93,8 @@ export function healthState(facts: HealthFacts): HealthState {
     problems.push({ kind: 'roughFix', metres: Math.round(facts.fixAccuracy) });
   }
 
-  const level: HealthLevel = notReporting ? 'notReporting' : reconnecting ? 'reconnecting' : 'ok';
+  const level: HealthLevel =
+    facts.offlineSince !== null ? 'offline' : notReporting ? 'notReporting' : reconnecting ? 'reconnecting' : 'ok';
   return { level, reconnectingSeconds, problems, reportAgeSeconds };
 }
 

@@ -47,7 +47,7 @@ describe('HomeNavigationController.logOut', () => {
   it.each<[string, TestServer['answer'] | 'offline', string]>([
     ['the server says no', (_q, r) => sendJson(r, 200, { success: false, message: 'لا يمكن' }), 'لا يمكن'],
     ['a server failure', (_q, r) => sendText(r, 500, 'oops', 'text/html'), 'server_failure'],
-    ['no connection', 'offline', 'server_failure'],
+    ['no connection', 'offline', 'no_net'],
   ])('%s: keeps the driver logged in with the socket open', async (_name, answer, message) => {
     if (answer === 'offline') app.platform.setOnline(false);
     else server.answer = answer;

@@ -69,6 +69,7 @@ export class HomeNavigationController implements Controller {
       // The drawer shows the failure view until the driver has read why; then it offers the logout again.
       onFailureClosed: () => this.setStatus(StatusRequest.none),
       what: 'logout',
+      exclusive: true,
     });
     if (!outcome.ok) {
       if (outcome.status === StatusRequest.unAuthorization)

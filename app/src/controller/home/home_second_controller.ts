@@ -30,6 +30,8 @@ export class HomeSecondController implements Controller {
       decode: notificationList,
       failureText: 'server_failure',
       what: 'notifications',
+      // Opened offline, the drawer fills itself once the phone is back online.
+      reloadWhenOnline: () => void this.getNotifications(),
     });
     if (outcome.ok) this.setList(outcome.data);
   }

@@ -9,7 +9,7 @@ import { StatusRequest } from '@/core/class/status_request';
 import { pathLength, distanceBetween } from '@/core/functions/distance';
 import { environment } from '@/core/functions/environment';
 import { log } from '@/core/functions/log';
-import { serverCall } from '@/core/functions/server_call';
+import { outcomeMessage, serverCall } from '@/core/functions/server_call';
 import type { DirectionsClient } from '@/core/platform/map/directions_client';
 import {
   mapCoordinate,
@@ -639,14 +639,7 @@ export class MapConroller implements Controller, TripSummaryFares {
       return 'failed';
     }
     if (interactive) {
-      const message = refused
-        ? typeof outcome.answer?.message === 'string'
-          ? outcome.answer.message
-          : tr('server_failure')
-        : outcome.status === StatusRequest.offLineFailure
-          ? tr('no_net')
-          : 'Server Failure';
-      this.deps.presenter.showTripEndFailed(message, () => void this.tripEndOutbox.sendNow());
+      this.deps.presenter.showTripEndFailed(outcomeMessage(outcome), () => void this.tripEndOutbox.sendNow());
     }
     return refused ? 'refused' : 'failed';
   }

@@ -27,6 +27,8 @@ export class MyTripController implements Controller {
       decode: (data) => decodeList(data, TripsModel.fromJson),
       failureText: 'server_failure',
       what: 'trip history',
+      // Opened offline, the history fills itself once the phone is back online.
+      reloadWhenOnline: () => void this.fetchTrips(),
     });
     if (outcome.ok) this.setTrips(outcome.data);
   }

@@ -106,7 +106,7 @@ describe('TransactionsControllerImp', () => {
 
   it.each<[string, TestServer['answer'] | 'offline', string]>([
     ['"success" false', (_q, r) => sendJson(r, 200, { success: false, message: 'لاحقاً' }), 'لاحقاً'],
-    ['offline, which a POST reports as a failure', 'offline', 'Server Failure'],
+    ['offline, which a POST reports as a failure', 'offline', 'no_net'],
     ['a server error', (_q, r) => sendText(r, 502, 'bad gateway', 'text/html'), 'Server Failure'],
   ])('%s keeps the old list', async (_name, answer, text) => {
     server.answer = (_q, r) => sendJson(r, 200, { success: true, data: movements('kept') });

@@ -69,7 +69,9 @@ describe('TripDetailsController', () => {
     controller.onMapCreated(map);
 
     const done = controller.onInit();
+    // The markers come with the trip's own ends, before the directions service has answered.
     await vi.waitFor(() => expect(controller.markers).toHaveLength(2));
+    await vi.waitFor(() => expect(server.received).toHaveLength(1));
     const asked = new URL(server.received[0].url, server.baseUrl);
     expect(asked.pathname).toBe('/maps/api/directions/json');
     expect(Object.fromEntries(asked.searchParams)).toMatchObject({
@@ -93,7 +95,8 @@ describe('TripDetailsController', () => {
         infoTitle: tr('end_points'),
       },
     ]);
-    // The route is only for the camera, which waits: nothing is drawn or moved yet.
+    // The route is only for the camera, which waits once it has come back: nothing is drawn or moved yet.
+    await vi.waitFor(() => expect(app.platform.clock.pending()).toBe(1));
     await app.platform.clock.advance(299);
     expect([fits, controller.polylines]).toEqual([[], []]);
 
@@ -135,14 +138,22 @@ describe('TripDetailsController', () => {
       () => (server.answer = (_q, r) => sendText(r, 502, '<html>bad gateway</html>', 'text/html')),
       'directions request failed',
     ],
-  ])('with %s: no markers, the camera stays, the red path is still drawn', async (_name, answer, logged) => {
+  ])('with %s: both markers, the camera on start, end and path, the red path', async (_name, answer, logged) => {
     answer();
     const { map, fits } = fakeMap();
     const controller = details({ start: A, end: C, path: [A, B, C] });
     controller.onMapCreated(map);
     await run(controller);
-    expect(controller.markers).toEqual([]);
-    expect(fits).toEqual([]);
+    expect(controller.markers.map((marker) => [marker.id, marker.position])).toEqual([
+      ['start', A],
+      ['end', C],
+    ]);
+    expect(fits.map((fit) => fit.points)).toEqual([
+      [
+        { lat: 33.5, lng: 36.27 },
+        { lat: 33.52, lng: 36.31 },
+      ],
+    ]);
     expect(controller.polylines.map((line) => line.points)).toEqual([[A, B, C]]);
     expect(app.log.join('\n')).toContain(logged);
     expect(app.log.join('\n')).toContain('❌ تعذر العثور على مسار: ');

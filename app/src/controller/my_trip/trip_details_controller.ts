@@ -1,6 +1,6 @@
 /**
- * TripDetailsController: the full map of one past trip. It asks for the road route between start and end (only to
- * frame the camera), places both markers, and draws the driven path in red.
+ * TripDetailsController: the full map of one past trip. It places both markers, asks for the road route between
+ * start and end (only to frame the camera), fits the camera to the whole trip, and draws the driven path in red.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '@/core/class/controller';
@@ -10,11 +10,20 @@ import type { LatLng, MapMarker, MapPolyline, MapViewController, MarkerIcon } fr
 import type { Clock } from '@/core/platform/types';
 import { _filterActualPath, _getLatLngBounds } from './trip_path';
 
+/** The trip's own words, as its card shows them. */
+export interface TripSummary {
+  customerName: string;
+  dateText: string;
+  priceText: string;
+  profitText: string;
+}
+
 /** What the history hands the detail map. */
 export interface TripRoute {
   start: LatLng;
   end: LatLng;
   path: LatLng[];
+  summary?: TripSummary;
 }
 
 export interface TripDetailsDeps {
@@ -72,31 +81,37 @@ export class TripDetailsController implements Controller {
     this._drawActualPath();
   }
 
+  /**
+   * Both ends are the trip's own, so their markers never wait on the directions service; the route only widens
+   * the camera's box, which always holds start, end and the driven path.
+   */
   async _drawRoute(): Promise<void> {
     const { start, end, path } = this.deps.trip;
     try {
       const startIcon = await this.deps.markerIcon('assets/images/start.png');
       const endIcon = await this.deps.markerIcon('assets/images/target.png');
-      const route = await this.deps.route(start, end);
-      if (route.length === 0) {
-        // The directions client has logged the answer's status; the map keeps its first camera.
-        log('❌ تعذر العثور على مسار: ', 'no route');
-        return;
-      }
       runInAction(() => {
         this.markers = [
           { id: 'start', position: start, icon: startIcon, anchor: [0.5, 0.5], infoTitle: tr('start_point') },
           { id: 'end', position: end, icon: endIcon, anchor: [0.5, 0.5], infoTitle: tr('end_points') },
         ];
       });
-      await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, cameraDelayMs));
-      const { southwest, northeast } = _getLatLngBounds([...route, ...path]);
-      this.cameraBox = [southwest, northeast];
-      // The map may still be loading its renderer: then it is fitted as soon as it is created.
-      if (this.mapViewController) await this.fitCamera(this.mapViewController, this.cameraBox);
     } catch (error) {
       log('❌ trip details: the route could not be drawn', error);
     }
+    let route: LatLng[] = [];
+    try {
+      route = await this.deps.route(start, end);
+      // The directions client has logged the answer's status.
+      if (route.length === 0) log('❌ تعذر العثور على مسار: ', 'no route');
+    } catch (error) {
+      log('❌ تعذر العثور على مسار: ', error);
+    }
+    await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, cameraDelayMs));
+    const { southwest, northeast } = _getLatLngBounds([start, end, ...route, ...path]);
+    this.cameraBox = [southwest, northeast];
+    // The map may still be loading its renderer: then it is fitted as soon as it is created.
+    if (this.mapViewController) await this.fitCamera(this.mapViewController, this.cameraBox);
   }
 
   _drawActualPath(): void {

@@ -39,6 +39,8 @@ export class ProfileController implements Controller {
     }
     const outcome = await serverCall(this, () => this.profileData.showMyProfile(), {
       decode: (data) => decodeObject(data, 'data', DriverModel.fromJson),
+      what: 'profile',
+      reloadWhenOnline: () => void this.getdriver(),
     });
     if (!outcome.ok) return;
     this.take(outcome.data);

@@ -5,6 +5,7 @@ import { checkInternet } from '../functions/check_internet';
 import { platform } from '../platform/platform';
 import type { MyServices } from '../services/services';
 import { decodeJsonBody, type AnswerReader } from './crud_response';
+import { noteSessionRefusal, type SessionRefusal } from './session_refusal';
 import {
   failureResult,
   isJsonObject,
@@ -21,10 +22,10 @@ export interface CrudOptions {
   timeoutMs?: number;
   /**
    * Runs once for each answer that rejects the token ("code" 1401 or 1403), before the call ends as
-   * `unAuthorization`. The feature that owns the session passes it in; if it throws, the call ends as
-   * `serverFailure` instead.
+   * `unAuthorization`, told whether the account is blocked (1403) or the session over (1401). The feature that owns
+   * the session passes it in; if it throws, the call ends as `serverFailure` instead.
    */
-  onRejectedToken?: () => void;
+  onRejectedToken?: (refusal: SessionRefusal) => void;
 }
 
 interface Call {
@@ -115,7 +116,7 @@ export class CRUD {
         throw new Error(`the answer is ${Array.isArray(json) ? 'a list' : typeof json}, not an object`);
       if (status === 200 || status === 201) return valueResult(json);
       if (json.code === 1401 || json.code === 1403) {
-        this.rejectedToken();
+        this.rejectedToken(json.code);
         return failureResult(StatusRequest.unAuthorization);
       }
       return valueResult(json);
@@ -151,9 +152,10 @@ export class CRUD {
     }
   }
 
-  private rejectedToken(): void {
+  private rejectedToken(code: number): void {
+    const refusal = noteSessionRefusal(code);
     const hook = this.options.onRejectedToken;
-    if (hook) hook();
+    if (hook) hook(refusal);
     else log('⚠️ token rejected; no session hook is set');
   }
 }

@@ -18,12 +18,23 @@ interface Props {
    * leaves the content in place instead of flashing the animation over it.
    */
   loadingDelayMs?: number;
+  /**
+   * With it, a failure shows what went wrong and a "Try again" button instead of a spinner that never ends;
+   * without it, the spinner of old.
+   */
+  onRetry?: () => void;
 }
 
 /** The view for the status, in a polite live region so a screen reader hears the change. */
-export function HandilingDatatView({ statusRequest, children, keepChildren = false, loadingDelayMs = 0 }: Props) {
+export function HandilingDatatView({
+  statusRequest,
+  children,
+  keepChildren = false,
+  loadingDelayMs = 0,
+  onRetry,
+}: Props) {
   const waited = useWaited(statusRequest === StatusRequest.loading, loadingDelayMs);
-  const status = statusRequest === StatusRequest.loading && !waited ? null : statusView(statusRequest);
+  const status = statusRequest === StatusRequest.loading && !waited ? null : statusView(statusRequest, onRetry);
   return (
     <div className="kivo-status-region" aria-live="polite">
       {status}
@@ -45,7 +56,7 @@ function useWaited(on: boolean, ms: number): boolean {
 }
 
 /** The loading or failure view in place of the content, or null when the content shows. */
-function statusView(statusRequest: StatusRequest): ReactNode {
+function statusView(statusRequest: StatusRequest, onRetry: (() => void) | undefined): ReactNode {
   switch (statusRequest) {
     case StatusRequest.loading:
       return (
@@ -56,6 +67,7 @@ function statusView(statusRequest: StatusRequest): ReactNode {
     case StatusRequest.failure:
     case StatusRequest.offLineFailure:
     case StatusRequest.serverFailure:
+      if (onRetry) return <RetryView offline={statusRequest !== StatusRequest.serverFailure} onRetry={onRetry} />;
       return (
         <div className="kivo-status-view" data-testid="status-failure">
           <IonSpinner name="circular" color="primary" aria-label={tr('loading')} />
@@ -64,4 +76,16 @@ function statusView(statusRequest: StatusRequest): ReactNode {
     default:
       return null;
   }
+}
+
+/** A failed load: why, in a word, and the way to load again (the screen also reloads when the phone is back online). */
+function RetryView({ offline, onRetry }: { offline: boolean; onRetry: () => void }) {
+  return (
+    <div className="kivo-status-view kivo-status-view--retry" data-testid="status-failure">
+      <p className="kivo-status-view__text">{tr(offline ? 'no_net' : 'server_failure')}</p>
+      <button type="button" className="kivo-status-view__retry" onClick={onRetry} data-testid="status-retry">
+        {tr('try_again')}
+      </button>
+    </div>
+  );
 }

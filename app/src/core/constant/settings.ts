@@ -124,6 +124,10 @@ export function settingsFrom(env: () => SettingsEnv, origin: () => string = serv
     get pushEnabled(): boolean {
       return env().VITE_PUSH_ENABLED === 'true';
     },
+    /** The country calling code of local phone numbers ("0944…"), digits only (VITE_PHONE_COUNTRY_CODE; Syria's 963). */
+    get phoneCountryCode(): string {
+      return (env().VITE_PHONE_COUNTRY_CODE ?? '').replace(/\D/g, '') || '963';
+    },
     /** The placeholder e-mail shown where a profile has none (VITE_PLACEHOLDER_EMAIL). */
     get placeholderEmail(): string {
       return env().VITE_PLACEHOLDER_EMAIL || 'driver@kivo.app';

@@ -7,8 +7,10 @@ import { navigation } from '../class/navigation';
 import { overlays } from '../class/overlays';
 import type { JsonValue, StatusOrJson } from '../class/request_result';
 import { StatusRequest } from '../class/status_request';
+import { noteSessionRefusal } from '../class/session_refusal';
 import { initTranslations } from '../localization/translate';
 import { serverCall, type ServerCallOptions } from './server_call';
+import { stopReloadsWhenOnline } from './when_online';
 
 class Owner {
   statusRequest = StatusRequest.none;
@@ -69,13 +71,14 @@ describe('serverCall', () => {
       StatusRequest.succes,
       ['Server trouble'],
     ],
+    // The probe found no connection for a verb other than GET: the phone knows it is offline, so it says so.
     [
       'failure',
       StatusRequest.failure,
       {},
       { ok: false, status: StatusRequest.failure },
       StatusRequest.failure,
-      ['Server Failure'],
+      ['No internet'],
     ],
     [
       'serverFailure with the translated text',
@@ -107,7 +110,7 @@ describe('serverCall', () => {
       { sessionExpiry: false },
       { ok: false, status: StatusRequest.unAuthorization },
       StatusRequest.unAuthorization,
-      ['Server Failure'],
+      ['UnAuthorization|انتهت صلاحية الجلسة'],
     ],
   ])('%s', async (_name, answer, options, outcome, status, texts) => {
     const owner = new Owner();
@@ -161,6 +164,65 @@ describe('serverCall', () => {
     expect(navigation.currentRoute).toBe('/home');
     await app.platform.clock.advance(1);
     expect(navigation.stack.map((e) => e.route)).toEqual(['/login']);
+  });
+
+  it('says "no internet" for a request that failed because the phone lost its connection midway', async () => {
+    app.platform.setOnline(false);
+    await serverCall(new Owner(), async () => StatusRequest.serverFailure);
+    expect(shown()).toEqual(['No internet']);
+  });
+
+  it.each([
+    ['with session expiry', {}],
+    ['without session expiry', { sessionExpiry: false }],
+  ])('a blocked account (1403) gets its own dialog, %s, and the login when it is closed', async (_name, options) => {
+    noteSessionRefusal(1403);
+    await serverCall(new Owner(), async () => StatusRequest.unAuthorization, options);
+    expect(shown()).toEqual(['account_blocked']);
+    await app.platform.clock.advance(5_000);
+    expect(navigation.currentRoute).toBe('/home');
+    navigation.back();
+    expect(navigation.stack.map((e) => e.route)).toEqual(['/login']);
+    noteSessionRefusal(1401);
+  });
+
+  it('sends one request per intent with exclusive: the taps while it is under way send nothing', async () => {
+    const owner = new Owner();
+    let sent = 0;
+    let answer: (value: StatusOrJson) => void = () => undefined;
+    const request = () => ((sent += 1), new Promise<StatusOrJson>((resolve) => (answer = resolve)));
+    const first = serverCall(owner, request, { exclusive: true, what: 'logout' });
+    const taps = await Promise.all([1, 2].map(() => serverCall(owner, request, { exclusive: true, what: 'logout' })));
+    expect(taps).toEqual([1, 2].map(() => ({ ok: false, status: StatusRequest.loading })));
+    answer(StatusRequest.serverFailure);
+    await first;
+    expect(sent).toBe(1);
+    expect(shown()).toEqual(['Server Failure']);
+    // Another owner, or the same one once the call has ended, is a new intent.
+    const again = serverCall(new Owner(), request, { exclusive: true, what: 'logout' });
+    expect(sent).toBe(2);
+    answer({ success: true });
+    await again;
+  });
+
+  it('loads again once when the connection returns after an offline failure, not after a server failure', async () => {
+    const owner = new Owner();
+    let reloads = 0;
+    const reload = () => void (reloads += 1);
+    await serverCall(owner, async () => StatusRequest.serverFailure, { reloadWhenOnline: reload });
+    await serverCall(owner, async () => StatusRequest.offLineFailure, { reloadWhenOnline: reload });
+    await serverCall(owner, async () => StatusRequest.offLineFailure, { reloadWhenOnline: reload });
+    app.platform.emitConnections(['none']);
+    expect(reloads).toBe(0);
+    app.platform.emitConnections(['wifi']);
+    app.platform.emitConnections(['mobile']);
+    expect(reloads).toBe(1);
+
+    // A controller that closed meanwhile loads nothing.
+    await serverCall(owner, async () => StatusRequest.offLineFailure, { reloadWhenOnline: reload });
+    stopReloadsWhenOnline(owner);
+    app.platform.emitConnections(['wifi']);
+    expect(reloads).toBe(1);
   });
 
   it('runs onFailureClosed when the failure dialog closes', async () => {

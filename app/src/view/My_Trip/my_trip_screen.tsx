@@ -1,14 +1,16 @@
 /** MyTripScreen: the driver's finished trips as cards, newest data from the server on every pull. */
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { carOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
+import { StatusRequest } from '@/core/class/status_request';
 import { navigation } from '@/core/class/navigation';
 import { log } from '@/core/functions/log';
 import { useController } from '@/core/class/use_controller';
 import { tr } from '@/core/localization/translate';
 import { MyTripController } from '@/controller/my_trip/my_trip_controller';
-import { tripCardFields } from './trip_card_fields';
+import { profitText, tripCardFields } from './trip_card_fields';
 import { holdCardGradients } from './widget/card_gradient';
 import { prepareCardIcons } from './widget/card_icons';
 import { usePreparedAhead } from './widget/prepared_ahead';
@@ -37,8 +39,9 @@ export const MyTripScreen = observer(function MyTripScreen() {
       let made = cards.get(trip);
       if (!made) {
         const onTap = () => {
-          const { start, end, path } = tripCardFields(trip);
-          navigation.toNamed(tripDetailsRoute, { start, end, path });
+          const { start, end, path, customerName, dateText, priceText, driverProfit } = tripCardFields(trip);
+          const summary = { customerName, dateText, priceText, profitText: profitText(driverProfit) };
+          navigation.toNamed(tripDetailsRoute, { start, end, path, summary });
         };
         made = { content: tripCardContent(trip), onTap };
         cards.set(trip, made);
@@ -62,7 +65,8 @@ export const MyTripScreen = observer(function MyTripScreen() {
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <HandilingDatatView statusRequest={controller.statusRequest}>
+        <HandilingDatatView statusRequest={controller.statusRequest} onRetry={() => void controller.fetchTrips()}>
+          {controller.statusRequest === StatusRequest.succes && trips.length === 0 && <NoTrips />}
           <TripList
             count={trips.length}
             renderItem={(index) => {
@@ -80,3 +84,14 @@ export const MyTripScreen = observer(function MyTripScreen() {
     </section>
   );
 });
+
+/** A history with no trip in it says so, and can still be pulled down to load again. */
+function NoTrips() {
+  return (
+    <div className="kivo-my-trip__empty" data-testid="my-trip-empty">
+      <IonIcon icon={carOutline} aria-hidden="true" />
+      <h2>{tr('no_trips')}</h2>
+      <p>{tr('no_trips_detail')}</p>
+    </div>
+  );
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { withZone } from '../../../test/time_zone';
 import { TripsModel } from '@/model/Trips/TripsModel';
 import { mapPosition, profitText, tripCardFields, tripDateText, type MapPosition } from './trip_card_fields';
 import { _filterActualPath, _getLatLngBounds } from '@/controller/my_trip/trip_path';
@@ -87,6 +88,17 @@ describe('trip card fields', () => {
     [null, ''],
   ])('date %s shows %s', (text, shown) => {
     expect(tripDateText(text)).toBe(shown);
+  });
+
+  // On a phone in Damascus (UTC+3): an instant is shown on his clock, a text without a zone as the server wrote it.
+  it.each([
+    ['2025-03-07T09:35:00Z', '07/03/2025 - 12:35'],
+    ['2025-03-07T22:30:00.000Z', '08/03/2025 - 01:30'],
+    ['2025-03-07T12:35:00+03:00', '07/03/2025 - 12:35'],
+    ['2025-03-07T09:35:00', '07/03/2025 - 09:35'],
+    ['2025-03-07T09:35Z', '07/03/2025 - 12:35'],
+  ])('in Damascus, date %s shows %s', (text, shown) => {
+    withZone('Asia/Damascus', () => expect(tripDateText(text)).toBe(shown));
   });
 
   it.each([

@@ -69,23 +69,32 @@ function quickDateText(text: string): string | undefined {
     if (hours > 23 || minutes > 59) return undefined;
     offsetMinutes = (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
   }
+  if (!zone) return dateText(local, 'utc');
   // Seconds never carry into the minute, so the instant to the minute is enough.
-  const date = new Date(local.getTime() - offsetMinutes * 60_000);
-  return (
-    `${two(date.getUTCDate())}/${two(date.getUTCMonth() + 1)}/${String(date.getUTCFullYear()).padStart(4, '0')}` +
-    ` - ${two(date.getUTCHours())}:${two(date.getUTCMinutes())}`
-  );
+  return dateText(new Date(local.getTime() - offsetMinutes * 60_000), 'device');
+}
+
+/** "dd/MM/yyyy - HH:mm" of a date, read as UTC (a text written without a zone) or on the device's clock. */
+function dateText(date: Date, clock: 'utc' | 'device'): string {
+  const utc = clock === 'utc';
+  const day = utc ? date.getUTCDate() : date.getDate();
+  const month = (utc ? date.getUTCMonth() : date.getMonth()) + 1;
+  const year = utc ? date.getUTCFullYear() : date.getFullYear();
+  const hours = utc ? date.getUTCHours() : date.getHours();
+  const minutes = utc ? date.getUTCMinutes() : date.getMinutes();
+  return `${two(day)}/${two(month)}/${String(year).padStart(4, '0')} - ${two(hours)}:${two(minutes)}`;
 }
 
 /**
- * "dd/MM/yyyy - HH:mm" without the device's time zone: a text without a zone is shown as written, one with a zone
- * as the same instant in UTC. A text that is no ISO date-time is shown as received, so one odd trip still shows.
+ * "dd/MM/yyyy - HH:mm" in the device's time zone: a text with a zone ("Z" or an offset) is that instant on the
+ * driver's clock, a text without one is shown as written. A text that is no ISO date-time is shown as received,
+ * so one odd trip still shows.
  */
 export function tripDateText(text: string | null): string {
   if (!text) return '';
   const quick = quickDateText(text);
   if (quick !== undefined) return quick;
-  const date = DateTime.fromISO(text, { zone: 'utc' });
+  const date = DateTime.fromISO(text);
   return date.isValid ? date.toFormat('dd/MM/yyyy - HH:mm') : text;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Transactions } from '@/model/TransactionsModel/Transactions_Model';
+import { withZone } from '../../../test/time_zone';
 import { _formatDate, barFraction, filterTransactions, money, tabSums } from './transactions_math';
 
 const movement = (id: string, amount: string | null) => new Transactions({ id, amount });
@@ -57,5 +58,13 @@ describe('_formatDate', () => {
     [null, 'en', ''],
   ])('%s in %s', (text, language, shown) => {
     expect(_formatDate(text, language)).toBe(shown);
+  });
+
+  it.each([
+    ['2025-01-05T09:35:00Z', '2025-01-05 12:35 PM'],
+    ['2025-01-05T22:10:00.000Z', '2025-01-06 01:10 AM'],
+    ['2025-01-05T09:35:00', '2025-01-05 09:35 AM'],
+  ])('on a phone in Damascus, %s shows %s', (text, shown) => {
+    withZone('Asia/Damascus', () => expect(_formatDate(text, 'en')).toBe(shown));
   });
 });

@@ -45,12 +45,13 @@ export function money(value: number): string {
 }
 
 /**
- * "yyyy-MM-dd hh:mm a" without the device's time zone (a text without a zone as written, one with a zone in UTC);
- * the AM/PM marker comes from the language's locale data. An unreadable text is shown as received.
+ * "yyyy-MM-dd hh:mm a" on the driver's clock (a text with a zone is that instant in the device's time zone, one
+ * without a zone as written); the AM/PM marker comes from the language's locale data. An unreadable text is shown
+ * as received.
  */
 export function _formatDate(text: string | null | undefined, language: string): string {
   if (!text) return '';
-  const date = DateTime.fromISO(text, { zone: 'utc' });
+  const date = DateTime.fromISO(text);
   if (!date.isValid) return text;
   return date.setLocale(language).reconfigure({ numberingSystem: 'latn' }).toFormat('yyyy-MM-dd hh:mm a');
 }

@@ -96,16 +96,16 @@ export function showTripEndFailedDialog(message: string, retry: () => void): num
 /** Location refused for good: only the app's settings page can give it back. */
 export function showLocationDeniedDialog(openSettings: () => void): number {
   return showConfirmDialog({
-    title: 'Permission denied',
-    text: 'Please enable location permission from settings.',
+    title: tr('location_denied_title'),
+    text: tr('location_denied_text'),
     confirm: {
-      label: 'Settings',
+      label: tr('Settings'),
       color: brand.purple,
       action: (close) => {
         close();
         openSettings();
       },
     },
-    cancel: { label: 'Cancel', color: brand.pink },
+    cancel: { label: tr('Cancel'), color: brand.pink },
   });
 }

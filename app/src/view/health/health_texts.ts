@@ -12,6 +12,8 @@ export function chipLabel(state: HealthState): string {
       return tr('health_not_reporting');
     case 'offDuty':
       return tr('health_off_duty');
+    case 'offline':
+      return withValues(tr('health_offline'), { s: state.reconnectingSeconds });
   }
 }
 
@@ -20,12 +22,11 @@ const headlines: Record<HealthLevel, [string, string]> = {
   reconnecting: ['health_headline_reconnecting', 'health_detail_reconnecting'],
   notReporting: ['health_headline_not_reporting', 'health_detail_not_reporting'],
   offDuty: ['health_headline_off_duty', 'health_detail_off_duty'],
+  offline: ['health_headline_offline', 'health_detail_offline'],
 };
 
 export function headline(state: HealthState): { title: string; detail: string } {
-  // Without a connection the socket is the lesser story: the driver has to bring the internet back.
-  const offline = state.level === 'reconnecting' && state.problems.some((p) => p.kind === 'offline');
-  const [title, detail] = offline ? ['health_headline_offline', 'health_detail_offline'] : headlines[state.level];
+  const [title, detail] = headlines[state.level];
   return { title: tr(title), detail: tr(detail) };
 }
 

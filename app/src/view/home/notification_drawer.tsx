@@ -29,23 +29,36 @@ export const NotificationDrawer = observer(function NotificationDrawer() {
         </div>
       </IonContent>
     );
+  const refresher = (
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(event) => void controller.getNotifications().finally(() => event.detail.complete())}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+  // An empty list can be pulled, and has a button, too: the first load may have come before any notification.
   if (list.length === 0)
     return (
       <IonContent className="kivo-notifications">
-        <div className="kivo-notifications__center">
+        {refresher}
+        <div className="kivo-notifications__center" data-testid="notifications-empty">
           <p className="kivo-notifications__empty">لا توجد إشعارات حالياً</p>
+          <button
+            type="button"
+            className="kivo-notifications__refresh"
+            onClick={() => void controller.getNotifications()}
+            data-testid="notifications-refresh"
+          >
+            {tr('refresh')}
+          </button>
         </div>
       </IonContent>
     );
   const now = platform().clock.now();
   return (
     <IonContent className="kivo-notifications">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => void controller.getNotifications().finally(() => event.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {refresher}
       <CustomDrawerHeader />
       <ul className="kivo-notifications__list" aria-label={tr('Notifications')}>
         {list.map((item, index) => (

@@ -21,7 +21,7 @@ export const ProfiledriverScreen = observer(function ProfiledriverScreen() {
   const text = profileCardText(controller.driverModel, controller.loaded, controller, settings.placeholderEmail);
   return (
     <div className="kivo-profile" data-testid="profile-screen">
-      <HandilingDatatView statusRequest={controller.statusRequest}>
+      <HandilingDatatView statusRequest={controller.statusRequest} onRetry={() => void controller.getdriver()}>
         <div className="kivo-profile__stack">
           <img
             className="kivo-profile__photo"

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppFixture } from '../../../../test/app_fixture';
 import { CRUD } from '../../../core/class/crud';
 import { sendJson, type TestServer } from '../../../../test/crud_test_server';
@@ -125,14 +125,14 @@ describe.each([
     expect(routes()).toEqual(before);
   });
 
-  it('resends for the same number; any failure of the resend reads "Server Failure"', async () => {
+  it('resends for the same number; a resend without a connection says so', async () => {
     const controller = make();
     await controller.resendVeriFy();
     expect(bodies()).toEqual([['forgetPassword', { phoneNumber: '0999000111' }]]);
     expect(overlays.layers).toEqual([]);
     app.platform.setOnline(false);
     await controller.resendVeriFy();
-    expect(dialogs().join()).toContain('Server Failure');
+    expect(dialogs().join()).toContain('no_net');
     navigation.back();
     expect(controller.statusRequest).toBe(StatusRequest.none);
   });
@@ -160,7 +160,8 @@ describe.each([
       );
       return { form: c.form, send: () => c.changesPassword() };
     },
-    end: '/home',
+    // The server ends every session with a recovery: the phone ends its own too, rather than being refused later.
+    end: '/login',
   },
 ])('the new password of the $side side', ({ make, end }) => {
   it.each<[string, string, string | undefined, string | undefined]>([
@@ -190,6 +191,24 @@ describe.each([
     ]);
     expect(routes()).toEqual([[end, undefined]]);
   });
+});
+
+it('a recovery from the profile leaves no session behind and says why on the login screen', async () => {
+  await app.services.preferenceStore.setString('auth', 'tok');
+  await app.services.preferenceStore.setString('step', '2');
+  await app.services.preferenceStore.setString('phone', '0999000111');
+  navigation.offAllNamed('/home');
+  navigation.toNamed('/reset-password-profile', { code: '123456' });
+  const c = registry.put(
+    new ResetPasswordProfileController(app.services, navigation.arguments, new ResetPasswordApi(crud)),
+  );
+  c.form.setPassword('new-pass-1');
+  c.form.setRepassword('new-pass-1');
+  await c.changesPassword();
+  await vi.waitFor(() => expect(app.platform.store.get('step')).toBe('1'));
+  expect([app.platform.store.get('auth'), app.platform.store.get('activeStatus')]).toEqual([undefined, '2']);
+  expect(navigation.currentRoute).toBe('/login');
+  expect(dialogs().join()).toContain(tr('password_changed_login'));
 });
 
 describe('ChangePasswordProfileController', () => {

@@ -100,7 +100,7 @@ describe('the main button', () => {
     expect(body.has_driving_license).toBe(false);
   });
 
-  it('on step 2 sends once with every value valid, and once more after the step 0 check alone', async () => {
+  it('on step 2 sends once with every value valid; a press after the acceptance sends nothing more', async () => {
     fill();
     fillPhotos();
     form.updateStep(2);
@@ -109,10 +109,30 @@ describe('the main button', () => {
     expect(sent()).toHaveLength(1);
     expect(JSON.parse(sent()[0].body).is_car_insured).toBe(true);
 
-    // A field error of step 1 does not hold back the send from the last step: only step 0 is checked there.
+    // The ten seconds before the login: the request is in, so a press only says so again.
+    await form.next();
+    await form.registerDriver();
+    expect(sent()).toHaveLength(1);
+    expect(dialogs().filter((text) => text.includes('تم تسجيل طلبك بنجاح'))).toHaveLength(2);
+  });
+
+  it('with every value valid, a send from step 1 is the only one: step 2 sends no second request', async () => {
+    fill();
+    fillPhotos();
+    form.updateStep(1);
+    await form.next();
+    expect(form.step).toBe(2);
+    await form.next();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('a field error of step 1 does not hold back the send from the last step: only step 0 is checked there', async () => {
+    fill();
+    fillPhotos();
+    form.updateStep(2);
     form.setInput('carColor', 'ا');
     await form.next();
-    expect(sent()).toHaveLength(2);
+    expect(sent()).toHaveLength(1);
     expect(form.errors.carColor).toBe(`${tr('valid_latest')} 2`);
   });
 
@@ -172,7 +192,7 @@ describe('registerDriver', () => {
       (_q, r) => sendJson(r, 400, { success: false, message: 'رقم الهاتف مسجل' }),
       'رقم الهاتف مسجل',
     ],
-    ['no connection', 'offline', 'Server Failure'],
+    ['no connection', 'offline', 'no_net'],
     ['a server error', (_q, r) => sendJson(r, 500, 'oops'), 'Server Failure'],
   ])('%s: shows why and keeps every entry to send again', async (_name, answer, message) => {
     if (answer === 'offline') app.platform.setOnline(false);

@@ -42,6 +42,8 @@ export class DriverRegistrationController implements Controller {
   step = 0;
   errors: FieldErrors = noErrors();
   statusRequest = StatusRequest.none;
+  /** True once the server has accepted the request: one registration per form. */
+  submitted = false;
   private returnTimer?: TimerHandle;
 
   constructor(
@@ -137,6 +139,11 @@ export class DriverRegistrationController implements Controller {
   /** The main button: "التالي" on the first two steps, "تأكيد الإرسال" on the last. */
   async next(): Promise<void> {
     if (this.statusRequest === StatusRequest.loading) return;
+    // Sent and accepted: the request is on its way to the administration; a press now only says so again.
+    if (this.submitted) {
+      customDifaultDialog(registrationDone);
+      return;
+    }
     const sending: Promise<void>[] = [];
     if (this.checkAllValid()) sending.push(this.registerDriver());
     if (this.step === 2) {
@@ -148,6 +155,7 @@ export class DriverRegistrationController implements Controller {
   }
 
   async registerDriver(): Promise<void> {
+    if (this.submitted) return;
     if (photoSlots.some((slot) => !this.photos[slot.name])) {
       overlays.showSnackbar({ title: errorTitle, message: photosMissing });
       return;
@@ -159,8 +167,10 @@ export class DriverRegistrationController implements Controller {
       sessionExpiry: false,
       onFailureClosed: () => this.resetStatus(),
       what: 'registration',
+      exclusive: true,
     });
     if (!outcome.ok) return;
+    this.submitted = true;
     customDifaultDialog(registrationDone);
     this.returnTimer = platform().clock.setTimeout(() => navigation.offAllNamed('/login'), returnToLoginMs);
   }

@@ -1,10 +1,15 @@
-/** ResetPasswordProfileController: the new password of the profile side's recovery; it ends on the home shell. */
+/**
+ * ResetPasswordProfileController: the new password of the profile side's recovery. The server ends every session
+ * of the driver with it, so it ends on the login screen with a word on why, not on a home shell whose next call
+ * would be refused.
+ */
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../../core/class/controller';
-import { navigation } from '../../../core/class/navigation';
+import { tr } from '../../../core/localization/translate';
 import type { StatusRequest } from '../../../core/class/status_request';
 import type { MyServices } from '../../../core/services/services';
 import type { ResetPasswordApi } from '../../../model/api/auth/reset_password_api';
+import { endSessionOnPhone } from '../../auth/session_end';
 import { NewPasswordForm } from '../../auth/forget_password/new_password_form';
 import { textArgument } from '../../auth/forget_password/route_args';
 import { storedPhone } from './stored_phone';
@@ -19,7 +24,7 @@ export class ResetPasswordProfileController implements Controller {
     private readonly args: unknown,
     resetApi: ResetPasswordApi,
   ) {
-    this.form = new NewPasswordForm(resetApi, () => navigation.offAllNamed('/home'));
+    this.form = new NewPasswordForm(resetApi, () => void endSessionOnPhone(services, tr('password_changed_login')));
     makeAutoObservable<ResetPasswordProfileController, 'services' | 'args'>(this, {
       services: false,
       args: false,

@@ -35,11 +35,20 @@ describe('availability colours', () => {
 describe('addresses built from outside values', () => {
   it.each<[string | null, string | null]>([
     ['+963 (944) 123-456', 'https://wa.me/963944123456'],
-    ['0944123456', 'https://wa.me/0944123456'],
+    ['0944123456', 'https://wa.me/963944123456'],
+    ['0966333444', 'https://wa.me/963966333444'],
+    ['00963944123456', 'https://wa.me/963944123456'],
+    ['944123456', 'https://wa.me/963944123456'],
+    ['963944123456', 'https://wa.me/963944123456'],
+    ['+44 20 7946 0958', 'https://wa.me/442079460958'],
     ['no number', null],
     ['', null],
     [null, null],
   ])('chat with %j → %s', (phone, uri) => expect(whatsAppChatUri(phone)).toBe(uri));
+
+  it('puts the configured country code before a local number', () => {
+    expect(whatsAppChatUri('0791234567', '962')).toBe('https://wa.me/962791234567');
+  });
 
   it('keeps a value from adding parameters or changing the scheme', () => {
     expect(deepLink('whatsapp://send?phone=', '963&text=hi')).toBe('whatsapp://send?phone=963%26text%3Dhi');
