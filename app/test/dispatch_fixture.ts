@@ -31,6 +31,7 @@ export interface Shown {
   /** How many times a trip's summary was asked to be made ready. */
   preparedSummaries: number;
   endFailures: { message: string; retry: () => void }[];
+  endRefusals: { message: string; drop: () => void }[];
   approveRefusals: string[];
   cancelledDialogs: number;
   locationDenied: number;
@@ -65,6 +66,7 @@ export async function startDispatch(app: AppFixture, devserver: Devserver): Prom
     summaries: [],
     preparedSummaries: 0,
     endFailures: [],
+    endRefusals: [],
     approveRefusals: [],
     cancelledDialogs: 0,
     locationDenied: 0,
@@ -121,6 +123,7 @@ export async function startDispatch(app: AppFixture, devserver: Devserver): Prom
           shown.afterEnd.push('summary');
         },
         showTripEndFailed: (message, retry) => void shown.endFailures.push({ message, retry }),
+        showTripEndRefused: (message, drop) => void shown.endRefusals.push({ message, drop }),
         showLocationDenied: () => void shown.locationDenied++,
       },
       registerNotifications: () => undefined,

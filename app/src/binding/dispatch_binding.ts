@@ -28,6 +28,7 @@ import {
   showLocationDeniedDialog,
   showTripCancelledDialog,
   showTripEndFailedDialog,
+  showTripEndRefusedDialog,
 } from '@/view/dispatch/dispatch_dialogs';
 import { prepareTripSummary, showTripSummary } from '@/view/dispatch/trip_summary_dialog';
 import { afterPaint, nextPaint } from '@/core/functions/after_paint';
@@ -85,6 +86,7 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
         prepareTripSummary: (fares) => void whenIdle(() => prepareTripSummary(fares), 5000),
         showTripSummary: (distanceKm, fares) => void showTripSummary(distanceKm, fares),
         showTripEndFailed: (message, retry) => void showTripEndFailedDialog(message, retry),
+        showTripEndRefused: (message, drop) => void showTripEndRefusedDialog(message, drop),
         showLocationDenied: (openSettings) => void showLocationDeniedDialog(openSettings),
       },
       registerNotifications: hooks.registerNotifications ?? (() => undefined),

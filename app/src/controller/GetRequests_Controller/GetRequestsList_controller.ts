@@ -2,7 +2,7 @@
  * RequestsController: the queue of open ride requests and the life of the driver's trip, from approval to end,
  * following the server's pushed events for the same trip. Born in the home binding.
  */
-import { makeObservable, observable, observableRef, observableShallow, action, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, observableShallow, action, computed, runInAction } from 'mobx';
 import type { Controller } from '@/core/class/controller';
 import { update } from '@/core/class/controller';
 import { isJsonObject, type JsonObject } from '@/core/class/request_result';
@@ -20,12 +20,14 @@ import type { ApproveRequestApi } from '@/model/api/travel/approve_request_api';
 import type { GetRequestsListApi } from '@/model/api/requests/get_requests_list_api';
 import type { StartTravelApi } from '@/model/api/travel/start_travel_api';
 import type { MapConroller } from '@/controller/home/map_controller';
-import { parseCoordinate } from '@/controller/home/map/trip_recording';
+import { parseCoordinate } from '@/controller/trip/trip_points';
+import { tripKeys } from '@/controller/trip/trip_keys';
+import type { HeldPhase, HeldTrip } from '@/controller/trip/held_trip';
 import type { DispatchHandlers, WebSocketController } from '@/controller/socket/socket';
 import { mapCoordinate, type LatLng } from '@/core/platform/map/map_types';
 
-/** The tripBox key of the trip being driven (request, customer, state), so a restart gives it back. */
-export const runningTripKey = 'runningTrip';
+/** The tripBox key of the held trip (request, customer, state, driver), so a restart gives it back. */
+export const runningTripKey = tripKeys.runningTrip;
 
 export interface RequestsControllerDeps {
   services: MyServices;
@@ -60,14 +62,8 @@ export class RequestsController implements Controller, DispatchHandlers {
   customerModel = new CustomerModel();
   travelStatus = TravelStatus.notStarted;
   auth: string | null = null;
-  /**
-   * The request whose acceptance has been acted on (customer, pickup and route, map tab). The server tells an
-   * acceptance twice, in the answer to the approval and in its "travel approved" message; whichever comes first
-   * is acted on, and the other only adds what it alone brings.
-   */
-  private acceptedRequestId: string | null = null;
-  private endingTrip = false;
-  private startingTrip = false;
+  /** The driver's own call under way, so a quick second tap asks nothing more. */
+  private calling: 'approving' | 'starting' | 'ending' | null = null;
   readonly mapController: MapConroller;
   readonly webSocketController: WebSocketController;
 
@@ -80,6 +76,7 @@ export class RequestsController implements Controller, DispatchHandlers {
       selectedRequest: observableRef,
       customerModel: observableRef,
       travelStatus: observable,
+      acceptOffered: computed,
       addNewRequest: action,
       selectRequest: action,
       set: action,
@@ -88,8 +85,43 @@ export class RequestsController implements Controller, DispatchHandlers {
 
   onInit(): void {
     this.auth = this.deps.services.preferenceStore.getString('auth') ?? null;
+    this.deps.mapController.tripEndOutbox.setDriver(this.trip.held.driverId);
     this.restoreRunningTrip();
     void this.getRequest();
+  }
+
+  private get trip() {
+    return this.mapController.trip;
+  }
+
+  /**
+   * The request of the trip held, once its acceptance has been acted on (customer, pickup and route, map tab).
+   * The server tells an acceptance twice, in the answer to the approval and in its "travel approved" message;
+   * whichever comes first is acted on, and the other only adds what it alone brings.
+   */
+  get heldRequestId(): string | null {
+    return this.customerModel.id ? (this.selectedRequest?.id ?? null) : null;
+  }
+
+  /** Whether the list offers "accept": never while a trip is held or an approval is on its way. */
+  get acceptOffered(): boolean {
+    return !this.customerModel.id;
+  }
+
+  /** Whether a trip is held on this phone, shown or still waiting to know its driver. */
+  get holdsTrip(): boolean {
+    return !!this.customerModel.id || this.trip.held.forDriver() !== null;
+  }
+
+  /**
+   * The driver signed in is known (his profile came): the trip and the ends kept for him go on; a trip of
+   * another driver is not shown.
+   */
+  async driverKnown(driverId: string): Promise<void> {
+    if (this.trip.held.driverId === driverId) return;
+    await this.trip.held.setDriver(driverId);
+    this.mapController.tripEndOutbox.setDriver(driverId);
+    if (!this.customerModel.id) this.restoreRunningTrip();
   }
 
   /** A request pushed by the dispatch socket goes first in the queue. */
@@ -116,16 +148,21 @@ export class RequestsController implements Controller, DispatchHandlers {
     if (outcome.ok) this.set('requests', outcome.data);
   }
 
-  /** The driver takes a request. */
+  /** The driver takes a request; the trip shown changes only once the server has given it to him. */
   async approveRequest(requestId: string, request: ReqStatusModel): Promise<void> {
+    if (this.customerModel.id || this.calling) {
+      log(`⚠️ قبول الطلب ${requestId} ignored: a trip is held or a call is under way`);
+      return;
+    }
     this.auth = this.deps.services.preferenceStore.getString('auth') ?? '';
     log(`✅ قبول الطلب ${requestId}`);
+    this.calling = 'approving';
     const outcome = await serverCall(this, () => this.deps.approveRequestApi.postRequest(requestId), {
       silent: true,
       // The request layer has already ended a rejected session; nothing more is shown here.
       sessionExpiry: false,
       what: 'approval',
-    });
+    }).finally(() => (this.calling = null));
     if (!outcome.ok) {
       this.showApproveFailure(outcome);
       update(this);
@@ -137,8 +174,12 @@ export class RequestsController implements Controller, DispatchHandlers {
       return;
     }
     const customer = this.decodeCustomer(data);
-    if (this.acceptedRequestId !== requestId) this.acceptTrip(customer, request);
+    if (this.heldRequestId !== requestId) {
+      this.set('selectedRequest', request);
+      this.acceptTrip(customer, request);
+    }
     update(this);
+    await this.keepHeld('approved');
     await this.reconnectAfterAcceptance();
   }
 
@@ -174,12 +215,10 @@ export class RequestsController implements Controller, DispatchHandlers {
 
   /** An accepted trip: its customer, the pickup and its route on the map, and the map tab. */
   private acceptTrip(customer: CustomerModel, request: ReqStatusModel | null): void {
+    this.trip.token.renew();
     this.set('customerModel', customer);
     update(this);
-    if (request) {
-      this.acceptedRequestId = request.id;
-      void this.onSelectRequest(request).catch((error: unknown) => log('❌ pickup failed', error));
-    }
+    if (request) void this.onSelectRequest(request).catch((error: unknown) => log('❌ pickup failed', error));
     this.set('travelStatus', TravelStatus.approved);
     this.deps.selectTab(0);
     this.mapController.raiseTripAccepted();
@@ -188,13 +227,14 @@ export class RequestsController implements Controller, DispatchHandlers {
   /** The pickup of `request` on the map, with the route from where the driver is. */
   async onSelectRequest(request: ReqStatusModel): Promise<void> {
     const pickup = parseCoordinate(request.fromLat, request.fromLng, 'pickup');
+    const token = this.trip.token.current();
     const position = await this.deps.location.getCurrentPosition();
     // What the acceptance itself changes (the customer, the tab) is drawn first; the driver's place and then the
     // pickup's marker and route follow, each a painted frame later. A cancellation meanwhile has ended the trip:
     // nothing of it goes on the map.
     const stillAccepted = async () => {
       await this.deps.nextFrame();
-      return this.acceptedRequestId === request.id;
+      return this.trip.token.isCurrent(token);
     };
     if (!(await stillAccepted())) return;
     runInAction(() => (this.mapController.currentLocation = mapCoordinate(position.lat, position.lng)));
@@ -202,15 +242,24 @@ export class RequestsController implements Controller, DispatchHandlers {
     void this.mapController.onAcceptRequest(pickup).catch((error: unknown) => log('❌ pickup route failed', error));
   }
 
-  /** The driver starts the trip; the answer is acted on 5 seconds later. */
+  /**
+   * The driver starts the trip; the answer is acted on 5 seconds later. The start is always the held trip's,
+   * whatever id the tap brings; a failed or refused start goes back to `approved`, so the driver can try again.
+   */
   async StartTravel(requestId: string, request: ReqStatusModel): Promise<void> {
     // The sheet's button runs the start a frame after its tap, so a quick second tap can ask again: one start.
-    if (this.startingTrip) return;
-    this.startingTrip = true;
+    if (this.calling) return;
+    const held = this.selectedRequest;
+    if (!this.customerModel.id || !held?.id) {
+      log(`⚠️ no held trip to start (${requestId})`);
+      return;
+    }
+    if (held.id !== requestId) log(`⚠️ start asked for ${requestId}; the held trip ${held.id} starts`);
+    this.calling = 'starting';
     try {
-      await this.startTrip(requestId, request);
+      await this.startTrip(held.id, held.id === request.id ? request : held);
     } finally {
-      this.startingTrip = false;
+      this.calling = null;
     }
   }
 
@@ -220,25 +269,27 @@ export class RequestsController implements Controller, DispatchHandlers {
       what: 'trip start',
     });
     this.set('travelStatus', TravelStatus.onGoing);
+    const token = this.trip.token.current();
     await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, startWaitMs));
-    if (outcome.ok) {
-      if (!this.customerModel.id) log('⚠️ لا يوجد عميل للرحلة');
-      else {
-        try {
-          const destination = parseCoordinate(request.toLat, request.toLng, 'destination');
-          void this.startTripOnMap(destination, request);
-        } catch (error) {
-          log('❌ the destination is not a coordinate', error);
-          update(this);
-          return;
-        }
-      }
-      this.set('travelStatus', TravelStatus.completed);
-      await this.saveRunningTrip(request);
-      log(`📨 ${typeof outcome.answer.message === 'string' ? outcome.answer.message : ''}`);
-    } else if (outcome.status === StatusRequest.unAuthorization) {
-      await this.deps.services.preferenceStore.remove('auth');
+    // Cancelled, ended or started by the server's own message meanwhile: this answer has nothing left to do.
+    if (!this.trip.token.isCurrent(token) || this.travelStatus !== TravelStatus.onGoing) return;
+    if (!outcome.ok) {
+      this.set('travelStatus', TravelStatus.approved);
+      if (outcome.status === StatusRequest.unAuthorization) await this.deps.services.preferenceStore.remove('auth');
+      return;
     }
+    let destination: LatLng;
+    try {
+      destination = parseCoordinate(request.toLat, request.toLng, 'destination');
+    } catch (error) {
+      log('❌ the destination is not a coordinate', error);
+      this.set('travelStatus', TravelStatus.approved);
+      return;
+    }
+    void this.startTripOnMap(destination, request);
+    this.set('travelStatus', TravelStatus.completed);
+    await this.keepHeld('started');
+    log(`📨 ${typeof outcome.answer.message === 'string' ? outcome.answer.message : ''}`);
     // The sheet follows the trip's state through its observables: the whole sheet is not drawn again here.
   }
 
@@ -248,8 +299,9 @@ export class RequestsController implements Controller, DispatchHandlers {
    * next. A trip ended or cancelled meanwhile starts nothing on the map.
    */
   private async startTripOnMap(destination: LatLng, request: ReqStatusModel): Promise<void> {
+    const token = this.trip.token.current();
     await this.deps.nextFrame();
-    if (this.travelStatus !== TravelStatus.completed || this.endingTrip) return;
+    if (!this.trip.token.isCurrent(token) || this.travelStatus !== TravelStatus.completed) return;
     await this.mapController.onStartTrip(destination, request).catch((e: unknown) => log('❌ trip start', e));
   }
 
@@ -262,13 +314,17 @@ export class RequestsController implements Controller, DispatchHandlers {
    */
   async endtravel(requestId: string): Promise<void> {
     // A second tap while the sheet is still up ends nothing more.
-    if (this.endingTrip) return;
-    this.endingTrip = true;
+    if (this.calling === 'ending') return;
+    // The end is always the held trip's, whatever id the tap brings.
+    const held = this.heldRequestId;
+    if (held && held !== requestId) log(`⚠️ end asked for ${requestId}; the held trip ${held} ends`);
+    const id = held ?? requestId;
+    this.calling = 'ending';
     try {
       this.deps.back();
       const map = this.mapController;
       try {
-        await map.keepTripEnd(requestId);
+        await map.keepTripEnd(id);
       } catch (error) {
         log('❌ the trip end was not kept in full', error);
       }
@@ -276,7 +332,6 @@ export class RequestsController implements Controller, DispatchHandlers {
       this.set('travelStatus', TravelStatus.notStarted);
       this.set('customerModel', new CustomerModel());
       this.set('selectedRequest', null);
-      this.acceptedRequestId = null;
       await this.deps.nextFrame();
       map.clearEndedTrip();
       await this.deps.nextFrame();
@@ -287,7 +342,7 @@ export class RequestsController implements Controller, DispatchHandlers {
       }
       void map.sendTripEnds().catch((error: unknown) => log('❌ trip end failed', error));
     } finally {
-      this.endingTrip = false;
+      this.calling = null;
     }
   }
 
@@ -301,9 +356,10 @@ export class RequestsController implements Controller, DispatchHandlers {
       const record = request !== null && request !== undefined ? decodeRequest(request) : null;
       if (record) this.currentRequest = record;
       // The approval's answer came first and has shown this trip already.
-      if (record?.id && record.id === this.acceptedRequestId) return;
+      if (record?.id && record.id === this.heldRequestId) return;
       if (record) this.set('selectedRequest', record);
       this.acceptTrip(decoded, record);
+      void this.keepHeld('approved');
       log('✅ تم معالجة travel approved');
     } catch (error) {
       log('❌ خطأ في handleTravelApproved: ', error);
@@ -330,7 +386,7 @@ export class RequestsController implements Controller, DispatchHandlers {
         const destination = parseCoordinate(record.toLat, record.toLng, 'destination');
         log(`From: ${record.fromLat}, ${record.fromLng}`);
         log(`To: ${record.toLat}, ${record.toLng}`);
-        void this.saveRunningTrip(record);
+        void this.keepHeld('started');
         void this.startTripOnMap(destination, record);
       }
       this.deps.selectTab(0);
@@ -346,7 +402,6 @@ export class RequestsController implements Controller, DispatchHandlers {
     this.deps.back();
     this.set('customerModel', new CustomerModel());
     this.set('selectedRequest', null);
-    this.acceptedRequestId = null;
     void this.mapController.CancelCustomerTrip().catch((error: unknown) => log('❌ cancel failed', error));
     this.set('travelStatus', TravelStatus.notStarted);
     const box = this.deps.tripBox;
@@ -355,41 +410,47 @@ export class RequestsController implements Controller, DispatchHandlers {
     this.deps.refreshAvailability();
   }
 
-  private async saveRunningTrip(request: ReqStatusModel): Promise<void> {
-    if (!this.customerModel.id) return;
-    await this.deps.tripBox.put(runningTripKey, {
-      request: request.toJson(),
-      customer: this.customerModel.toJson(),
-      travelStatus: this.travelStatus,
-    });
+  /** The held trip goes to tripBox with its state, so a restart or a rebuilt "/home" gives it back. */
+  private async keepHeld(phase: HeldPhase): Promise<void> {
+    const request = this.selectedRequest;
+    if (!this.customerModel.id || !request?.id) return;
+    try {
+      await this.trip.held.keep(request, this.customerModel, phase);
+    } catch (error) {
+      log('❌ the held trip could not be stored', error);
+    }
   }
 
-  // A restart mid-trip gives back the trip sheet with its end button, and the recording goes on.
+  /** A restart, or a rebuilt "/home", gives back the trip held: its sheet, its map and its recording. */
   private restoreRunningTrip(): void {
-    const stored = this.deps.tripBox.get(runningTripKey) as
-      { request?: unknown; customer?: unknown; travelStatus?: unknown } | undefined;
-    if (!stored || !isJsonObject(stored.request ?? null) || !isJsonObject(stored.customer ?? null)) return;
+    const held = this.trip.held.forDriver();
+    if (!held) return;
+    const { request } = held;
+    // Ended just before the restart, before its record was deleted: its end is kept and goes by itself.
+    if (request.id && this.mapController.isEnded(request.id)) {
+      void this.mapController.forgetEndedTrip(runningTripKey).catch((e: unknown) => log('❌ ended trip', e));
+      return;
+    }
     try {
-      const request = ReqStatusModel.fromJson(stored.request as JsonObject);
-      // Ended just before the restart, before its record was deleted: its end is kept and goes by itself.
-      if (request.id && this.mapController.isEnded(request.id)) {
-        void this.mapController.forgetEndedTrip(runningTripKey).catch((e: unknown) => log('❌ ended trip', e));
-        return;
-      }
-      const customer = CustomerModel.fromJson(stored.customer as JsonObject);
-      if (!customer.id) return;
-      const destination = parseCoordinate(request.toLat, request.toLng, 'destination');
-      this.set('customerModel', customer);
-      this.currentRequest = request;
-      this.set('selectedRequest', request);
-      this.set('travelStatus', TravelStatus.completed);
-      this.mapController.raiseTripAccepted();
-      void this.mapController.resumeTrip(destination, request).catch((e: unknown) => log('❌ trip resume', e));
-      this.deps.selectTab(0);
+      this.showHeld(held);
       log('♻️ استعادة الرحلة الجارية بعد إعادة التشغيل');
     } catch (error) {
       log('❌ the stored running trip is unreadable', error);
     }
+  }
+
+  private showHeld({ request, customer, phase }: HeldTrip): void {
+    const destination = phase === 'started' ? parseCoordinate(request.toLat, request.toLng, 'destination') : null;
+    this.trip.token.renew();
+    this.set('customerModel', customer);
+    this.currentRequest = request;
+    this.set('selectedRequest', request);
+    this.set('travelStatus', destination ? TravelStatus.completed : TravelStatus.approved);
+    this.mapController.raiseTripAccepted();
+    if (destination)
+      void this.mapController.resumeTrip(destination, request).catch((e: unknown) => log('❌ trip resume', e));
+    else void this.onSelectRequest(request).catch((error: unknown) => log('❌ pickup failed', error));
+    this.deps.selectTab(0);
   }
 
   private decodeCustomer(value: unknown): CustomerModel {

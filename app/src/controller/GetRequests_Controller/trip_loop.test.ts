@@ -3,7 +3,7 @@ import { freshApp, type AppFixture } from '../../../test/app_fixture';
 import { startDevserver, type Devserver } from '../../../test/devserver';
 import { north, startDispatch, stopDispatch, until, type Dispatch } from '../../../test/dispatch_fixture';
 import { TravelStatus } from '@/model/ReqStatus/ReqStatusModel';
-import { pointsFromBox } from '@/controller/home/map/trip_recording';
+import { pointsFromBox } from '@/controller/trip/trip_points';
 import { pathLength } from '@/core/functions/distance';
 import { captureLog } from '@/core/functions/log';
 import { DirectionsClient } from '@/core/platform/map/directions_client';
@@ -330,18 +330,23 @@ describe('the trip loop against the local server', { timeout: 20_000 }, () => {
     expect(dispatch.shown.endFailures).toHaveLength(2);
   });
 
-  it('a refused end shows the server message and is kept for the driver to send again', async () => {
+  it('a refused end shows the server message, is kept for the driver to send again or drop, and is not retried by itself', async () => {
     const id = await newRequest();
     await dispatch.requests.approveRequest(id, dispatch.requests.requests[0]);
     // Never started: the server refuses the end.
     await dispatch.map.onEndTrip(id);
-    expect(dispatch.shown.endFailures).toHaveLength(1);
-    expect(dispatch.shown.endFailures[0].message).not.toBe('Server Failure');
-    expect(dispatch.map.tripEndOutbox.lastFailure).toBe('refused');
-    expect(dispatch.map.tripEndOutbox.pending).toHaveLength(1);
+    expect(dispatch.shown.endRefusals).toHaveLength(1);
+    expect(dispatch.shown.endRefusals[0].message).not.toBe('Server Failure');
+    expect(dispatch.shown.endFailures).toHaveLength(0);
+    const outbox = dispatch.map.tripEndOutbox;
+    expect(outbox.lastFailure).toBe('refused');
+    expect(outbox.pending).toHaveLength(1);
     app.platform.emitConnections(['wifi']);
     await app.platform.clock.advance(60_000);
-    expect(dispatch.shown.endFailures).toHaveLength(1);
+    expect(dispatch.shown.endRefusals).toHaveLength(1);
+    dispatch.shown.endRefusals[0].drop();
+    await until(() => outbox.pending.length === 0, 'the end dropped');
+    expect(dispatch.box.get('pendingTripEnds')).toBeUndefined();
   });
 
   it('the customer cancelling mid-trip stops the recording and clears the destination and routes', async () => {

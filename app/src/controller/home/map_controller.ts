@@ -1,12 +1,13 @@
 /**
- * MapConroller: the home map's markers and routes, the driver's live location and position report, and the
- * trip's path recording and end. Born in the home binding; everything it uses comes through its constructor.
+ * MapConroller: the home map's markers and routes, the driver's live location and position report. The trip
+ * itself (its path, its end and the token its deferred steps check) is `TripOwner`'s; the trip members named
+ * here hand over to it. Born in the home binding; everything it uses comes through its constructor.
  */
 import { makeObservable, observable, observableRef, action, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { Controller } from '@/core/class/controller';
 import { update } from '@/core/class/controller';
 import { StatusRequest } from '@/core/class/status_request';
-import { pathLength, distanceBetween } from '@/core/functions/distance';
+import { distanceBetween } from '@/core/functions/distance';
 import { environment } from '@/core/functions/environment';
 import { log } from '@/core/functions/log';
 import { serverCall } from '@/core/functions/server_call';
@@ -29,11 +30,15 @@ import { PricModel } from '@/model/priceModel/PriceModel';
 import type { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
 import { SocialKivoModel } from '@/model/social_kivo_model';
 import type { WebSocketController } from '@/controller/socket/socket';
-import { TripEndOutbox, type PendingTripEnd, type SendResult } from '@/controller/travel/trip_end_outbox';
+import type { TripEndOutbox } from '@/controller/travel/trip_end_outbox';
 import { isJsonObject } from '@/core/class/request_result';
 import { tr } from '@/core/localization/translate';
-import * as diagnostics from './map/trip_diagnostics';
-import { pointsFromBox, recordedStep, toStoredPoint, tripDistanceKm } from './map/trip_recording';
+import { tripKeys } from '@/controller/trip/trip_keys';
+import { toStoredPoint, type TripPoint } from '@/controller/trip/trip_points';
+import { TripEndSender, type TripSummaryFares } from '@/controller/trip/trip_end_sender';
+import { TripOwner, type TripMap } from '@/controller/trip/trip_owner';
+
+export type { TripSummaryFares } from '@/controller/trip/trip_end_sender';
 
 export const markerIds = { driver: 'start', destination: 'destination', customer: 'customer' } as const;
 export const polylineIds = { route: 'route', suggested: 'suggested_path' } as const;
@@ -47,16 +52,6 @@ const assets = {
 
 const reportPeriodMs = 2000;
 const reportThrottleMs = 5000;
-/** The painted frames a revealed trip summary takes to be up: its own, and the pages behind going inert. */
-const summaryFrames = 2;
-
-/** The fares the trip summary shows; the dialog reads them as they change. */
-export interface TripSummaryFares {
-  readonly originalFare: number;
-  readonly originalDollarFare: number;
-  readonly discountedFare: number;
-  readonly discountedDollarFare: number;
-}
 
 /** The dialogs this controller opens; the binding hands in the view's. */
 export interface MapPresenter {
@@ -64,6 +59,8 @@ export interface MapPresenter {
   prepareTripSummary(fares: TripSummaryFares): void;
   showTripSummary(distanceKm: number, fares: TripSummaryFares): void;
   showTripEndFailed(message: string, retry: () => void): void;
+  /** The server refused a trip end: its reason, and a way to drop the end. */
+  showTripEndRefused(message: string, drop: () => void): void;
   showLocationDenied(openSettings: () => void): void;
 }
 
@@ -94,11 +91,12 @@ export interface MapConrollerDeps {
   nextFrame: () => Promise<void>;
 }
 
-export class MapConroller implements Controller, TripSummaryFares {
+export class MapConroller implements Controller, TripSummaryFares, TripMap {
   mapViewController: MapViewController | null = null;
   statusRequest = StatusRequest.none;
   auth = '';
   tripAccepted = false;
+  /** The map's default centre until the first fix (`hasFix`). */
   currentLocation: LatLng = { lat: 33.5138, lng: 36.2765 };
   customerPoints: LatLng[] = [];
   destinationPoints: LatLng[] = [];
@@ -106,15 +104,8 @@ export class MapConroller implements Controller, TripSummaryFares {
   readonly markers = observable.map<string, MapMarker>({}, { deep: false });
   /** The routes on the map, one per id. */
   readonly polylines = observable.map<string, MapPolyline>({}, { deep: false });
-  suggestedPoints: LatLng[] = [];
-  /** The recorded path of the running trip; plain, it grows by one point a tick. */
-  tripPath: LatLng[] = [];
-  /**
-   * Counts the route requests and the ends of trips: a route that arrives after a newer request, a
-   * cancellation or the end of its trip is dropped, so a finished trip's line never comes back.
-   */
+  /** Counts the route requests: a route that arrives after a newer one was asked for is dropped. */
   private routeAsks = 0;
-  isTripStarted = false;
   locationTimer: TimerHandle | null = null;
   lastSentTime: number | null = null;
   /** When the server last accepted a position report, and the last fix (for the driver's health view). */
@@ -128,18 +119,14 @@ export class MapConroller implements Controller, TripSummaryFares {
   discountedFare = 0;
   discountedDollarFare = 0;
   socialKivoModel = new SocialKivoModel();
-  /** The request whose path is being recorded. */
-  runningRequest: ReqStatusModel | null = null;
+  /** The running trip: its path, its end, its staleness token. */
+  readonly trip: TripOwner;
 
   readonly endTravelApi: EendTravelApiApi;
   readonly socialKivoApi: SocialKivoApi;
   readonly locationApi: driverlocationAPI;
   readonly webSocketController: WebSocketController;
   readonly tripEndOutbox: TripEndOutbox;
-  /** Metres of `tripPath`, kept as it grows so a tick never sums the whole path. */
-  private tripMetres = 0;
-  /** Whether tripBox's "tripPath" holds `tripPath` exactly, so a tick appends only its new point. */
-  private boxPathInStep = false;
   private readonly disposers: IReactionDisposer[] = [];
 
   constructor(private readonly deps: MapConrollerDeps) {
@@ -160,14 +147,61 @@ export class MapConroller implements Controller, TripSummaryFares {
       originalDollarFare: observable,
       discountedDollarFare: observable,
       socialKivoModel: observableRef,
-      isTripStarted: observable,
       lastReportAcceptedAt: observable,
       lastFix: observableRef,
       setAvailability: action,
       raiseTripAccepted: action,
       setField: action,
     });
-    deps.outbox.setSender((end, interactive) => this.sendTripEnd(end, interactive));
+    this.trip = new TripOwner({
+      map: this,
+      tripBox: deps.tripBox,
+      clock: deps.clock,
+      location: deps.location,
+      outbox: deps.outbox,
+      prepareSummary: () => deps.presenter.prepareTripSummary(this),
+      selectTab: deps.selectTab,
+      nextFrame: deps.nextFrame,
+    });
+    const outbox = deps.outbox;
+    const sender = new TripEndSender({
+      services: deps.services,
+      endTravelApi: deps.endTravelApi,
+      webSocketController: deps.webSocketController,
+      board: this,
+      showTripSummary: (distanceKm, fares) => deps.presenter.showTripSummary(distanceKm, fares),
+      showTripEndFailed: (message, retry) => deps.presenter.showTripEndFailed(message, retry),
+      showTripEndRefused: (message, drop) => deps.presenter.showTripEndRefused(message, drop),
+      retry: () => void outbox.sendNow(),
+      drop: (requestId) => void outbox.drop(requestId),
+      refreshProfile: deps.refreshProfile,
+      refreshAvailability: deps.refreshAvailability,
+      nextFrame: deps.nextFrame,
+    });
+    outbox.setSender((end, interactive) => sender.send(end, interactive));
+  }
+
+  /** The recorded path of the running trip. */
+  get tripPath(): TripPoint[] {
+    return this.trip.recorder.path;
+  }
+
+  /** The path is being recorded. */
+  get isTripStarted(): boolean {
+    return this.trip.isTripStarted;
+  }
+
+  get runningRequest(): ReqStatusModel | null {
+    return this.trip.runningRequest;
+  }
+
+  get suggestedPoints(): TripPoint[] {
+    return this.trip.suggestedPoints;
+  }
+
+  /** Whether a fix came in this run of the app: before it, `currentLocation` is only the default centre. */
+  get hasFix(): boolean {
+    return this.lastFix !== null;
   }
 
   /** The Maps key of the environment file; empty text when it has none. */
@@ -187,15 +221,10 @@ export class MapConroller implements Controller, TripSummaryFares {
         .then(() => this.startSendingLocationPeriodically());
     }, 0);
     this.webSocketController.connectToWebSocket(this.auth);
-    this.setAvailability(store.getInt('activeStatus') ?? 1);
-    this.disposers.push(
-      reaction(
-        () => this.availability,
-        (availability) => (availability === 2 ? this.stopSendingLocation() : this.startSendingLocationPeriodically()),
-      ),
-    );
+    // The report itself starts after the first fix, above.
+    this.setField('availability', store.getInt('activeStatus') ?? 1);
     this.followPositionStream();
-    this.restoreTripPath();
+    this.trip.restorePath();
     this.disposers.push(
       reaction(
         () => this.currentLocation,
@@ -221,9 +250,15 @@ export class MapConroller implements Controller, TripSummaryFares {
     this.tripEndOutbox.stop();
   }
 
-  /** Written by the availability sheet; 2 stops the position report, anything else starts it. */
+  /**
+   * Written by the availability sheet: 2 stops the position report, anything else starts it. It is applied
+   * whatever the copy held before: a tick may have stopped the report on a 2 the profile stored meanwhile, so an
+   * unchanged value still has to start it.
+   */
   setAvailability(availability: number): void {
     this.availability = availability;
+    if (availability === 2) this.stopSendingLocation();
+    else if (this.auth) this.startSendingLocationPeriodically();
   }
 
   raiseTripAccepted(): void {
@@ -314,11 +349,12 @@ export class MapConroller implements Controller, TripSummaryFares {
   async reportTick(): Promise<void> {
     try {
       if (this.deps.services.preferenceStore.getInt('activeStatus') === 2) {
+        this.setField('availability', 2);
         this.stopSendingLocation();
         return;
       }
       const position = await this.takeFix();
-      if (this.isTripStarted) await this.recordPosition(this.currentLocation);
+      await this.trip.recordFix({ ...position, ...this.currentLocation });
       const { clock } = this.deps;
       if (this.lastSentTime !== null && clock.now() - this.lastSentTime <= reportThrottleMs) return;
       // The fix's camera move and what it redraws come first; the report is sent a painted frame later, in a task
@@ -330,40 +366,6 @@ export class MapConroller implements Controller, TripSummaryFares {
       if (isJsonObject(answer) && answer.success === true) this.setField('lastReportAcceptedAt', this.lastSentTime);
     } catch (error) {
       log('❌ position report tick failed', error);
-    }
-  }
-
-  /** The recording step: a fix more than 5 m from the last point is appended and written to tripBox. */
-  private async recordPosition(position: LatLng): Promise<void> {
-    const step = recordedStep(this.tripPath, position);
-    if (step === null) return;
-    this.tripPath.push(position);
-    this.tripMetres += step;
-    if (this.tripPath.length < 2) return;
-    const box = this.deps.tripBox;
-    await box.put('tripDistance', this.tripMetres / 1000);
-    await box.put('isTripStarted', true);
-    if (this.boxPathInStep) await box.append('tripPath', [toStoredPoint(position)]);
-    else {
-      // The first write of a trip replaces whatever an earlier trip left.
-      this.boxPathInStep = true;
-      await box.put('tripPath', this.tripPath.map(toStoredPoint));
-    }
-  }
-
-  private restoreTripPath(): void {
-    const box = this.deps.tripBox;
-    try {
-      if (box.get('isTripStarted') !== true) return;
-      const stored = pointsFromBox(box.get('tripPath'));
-      if (stored.length > 0 && this.tripPath.length === 0) {
-        this.tripPath = stored;
-        this.tripMetres = pathLength(stored);
-        this.boxPathInStep = true;
-      }
-      log(`📥 استرجعنا المسافة المحفوظة: ${String(box.get('tripDistance') ?? 0)} كم`);
-    } catch (error) {
-      log('❌ the stored trip path is unreadable', error);
     }
   }
 
@@ -383,7 +385,8 @@ export class MapConroller implements Controller, TripSummaryFares {
   async addStartMarker(position: LatLng): Promise<void> {
     const picture = this.deps.services.preferenceStore.getString('image');
     await this.marker(markerIds.driver, position, picture, assets.avatar, [0.5, 0.5], tr('you'), () => {
-      this.clearDestination();
+      // While a trip is held its pickup or destination and route stay: the tap only brings the driver to view.
+      if (!this.trip.isTripStarted && this.customerPoints.length === 0) this.clearDestination();
       void this.moveCameraTo(position);
       update(this);
     });
@@ -432,43 +435,41 @@ export class MapConroller implements Controller, TripSummaryFares {
     this.markers.delete(markerIds.destination);
     this.polylines.clear();
     const ask = this.routeAsks;
+    const token = this.trip.token.current();
     await this.deps.nextFrame();
-    if (ask !== this.routeAsks) return;
+    if (ask !== this.routeAsks || !this.trip.token.isCurrent(token)) return;
     await this.drawRouteBetweenTwoPoints(this.currentLocation, pickup);
   }
 
+  hasDestinationMarker(): boolean {
+    return this.markers.has(markerIds.destination);
+  }
+
+  clearPickup(): void {
+    this.routeAsks++;
+    this.polylines.clear();
+    this.markers.delete(markerIds.customer);
+    this.setField('customerPoints', []);
+  }
+
   clearDestination(): void {
+    this.routeAsks++;
     this.markers.delete(markerIds.destination);
     this.polylines.clear();
     this.setField('destinationPoints', []);
   }
 
-  /** The customer cancelled: the pickup, the routes and the whole trip record go. */
-  async CancelCustomerTrip(): Promise<void> {
-    this.routeAsks++;
-    this.polylines.clear();
-    await this.deleteTripRecord();
-    this.markers.delete(markerIds.customer);
-    this.setField('customerPoints', []);
-    // A cancelled trip is over: nothing more is recorded and its destination leaves the map.
-    this.stopRecording();
-    this.clearDestination();
-  }
-
-  private stopRecording(): void {
-    this.setField('isTripStarted', false);
-    this.tripPath = [];
-    this.tripMetres = 0;
-    this.boxPathInStep = false;
-    this.runningRequest = null;
-    this.suggestedPoints = [];
+  /** The customer cancelled: the pickup, the routes and the whole trip record go; nothing more is recorded. */
+  CancelCustomerTrip(): Promise<void> {
+    return this.trip.cancel();
   }
 
   async drawRouteBetweenTwoPoints(start: LatLng, end: LatLng): Promise<void> {
     this.polylines.clear();
     const ask = ++this.routeAsks;
+    const token = this.trip.token.current();
     const points = await this.deps.directions.route(MapConroller.googleAPIKey, start, end);
-    if (ask !== this.routeAsks) return;
+    if (ask !== this.routeAsks || !this.trip.token.isCurrent(token)) return;
     if (points.length === 0) {
       log('❌ لا يوجد مسار بين النقطتين');
       return;
@@ -478,63 +479,27 @@ export class MapConroller implements Controller, TripSummaryFares {
 
   async drawSuggestedPath(start: LatLng, end: LatLng): Promise<void> {
     const ask = ++this.routeAsks;
+    const token = this.trip.token.current();
     const points = await this.deps.directions.route(MapConroller.googleAPIKey, start, end);
-    if (ask !== this.routeAsks || points.length === 0) return;
-    const id = polylineIds.suggested;
-    this.polylines.set(id, { id, points, color: 0xcce71a86, width: 4 });
-    this.suggestedPoints = points;
-    await this.deps.tripBox.put('suggestedPath', points.map(toStoredPoint));
+    if (ask !== this.routeAsks || !this.trip.token.isCurrent(token) || points.length === 0) return;
+    this.showSuggestedPath(points);
+    await this.deps.tripBox.put(tripKeys.suggestedPath, points.map(toStoredPoint));
   }
 
-  /**
-   * The trip starts: path recording, destination marker and suggested route. A start for the trip already
-   * being recorded (the server's "travel started" after the driver's own start, or a restart) keeps its path.
-   * The pickup leaves the map and the first point is recorded at once; the destination's marker and then the
-   * request for its route follow, each a painted frame later, so no one task redraws the map's layers twice
-   * over. A trip ended or cancelled meanwhile gets neither.
-   */
-  async onStartTrip(destination: LatLng, request: ReqStatusModel | null = null): Promise<void> {
-    const sameTrip = this.isTripStarted && !!request?.id && this.runningRequest?.id === request.id;
-    this.runningRequest = request ?? this.runningRequest;
-    if (sameTrip) {
-      if (!this.markers.has(markerIds.destination)) await this.addDestinationMarker(destination);
-      return;
-    }
-    const trip = this.runningRequest;
-    const stillRunning = () => this.isTripStarted && this.runningRequest === trip;
-    this.polylines.clear();
-    this.markers.delete(markerIds.customer);
-    this.setField('customerPoints', []);
-    this.tripPath = [];
-    this.tripMetres = 0;
-    this.boxPathInStep = false;
-    this.setField('isTripStarted', true);
-    await this.recordPosition(this.currentLocation);
-    await this.deps.nextFrame();
-    if (!stillRunning()) return;
-    void this.addDestinationMarker(destination).catch((error: unknown) => log('❌ destination marker failed', error));
-    this.deps.presenter.prepareTripSummary(this);
-    await this.deps.nextFrame();
-    if (!stillRunning()) return;
-    await this.drawSuggestedPath(this.currentLocation, destination);
+  showSuggestedPath(points: TripPoint[]): void {
+    const id = polylineIds.suggested;
+    this.polylines.set(id, { id, points, color: 0xcce71a86, width: 4 });
+    this.trip.suggestedPoints = points;
+  }
+
+  /** The trip starts: path recording, destination marker and suggested route (see `TripOwner.start`). */
+  onStartTrip(destination: LatLng, request: ReqStatusModel | null = null): Promise<void> {
+    return this.trip.start(destination, request);
   }
 
   /** After a restart mid-trip: recording goes on from the stored path, with the destination and its route. */
-  async resumeTrip(destination: LatLng, request: ReqStatusModel): Promise<void> {
-    this.runningRequest = request;
-    this.setField('isTripStarted', true);
-    this.deps.presenter.prepareTripSummary(this);
-    await this.addDestinationMarker(destination);
-    try {
-      const suggested = pointsFromBox(this.deps.tripBox.get('suggestedPath'));
-      if (suggested.length > 0) {
-        this.suggestedPoints = suggested;
-        const id = polylineIds.suggested;
-        this.polylines.set(id, { id, points: suggested, color: 0xcce71a86, width: 4 });
-      }
-    } catch (error) {
-      log('❌ the stored suggested route is unreadable', error);
-    }
+  resumeTrip(destination: LatLng, request: ReqStatusModel): Promise<void> {
+    return this.trip.resume(destination, request);
   }
 
   /** The driver ends the trip: the end is kept, the trip leaves the map, and the end goes to the server. */
@@ -545,156 +510,34 @@ export class MapConroller implements Controller, TripSummaryFares {
     await this.sendTripEnds();
   }
 
-  /**
-   * The first step of a trip's end, before anything the driver sees: recording stops, and the end (the path,
-   * the stored one winning, its distance and the end point) is kept in the outbox in tripBox, so a failure or a
-   * restart from here on never loses the trip. The trip's own record is deleted in a later step
-   * (`deleteTripRecord`); a restart before then finds the end kept and does not take the trip up again
-   * (`isEnded`).
-   */
-  async keepTripEnd(requestId: string): Promise<void> {
-    this.routeAsks++;
-    this.setField('isTripStarted', false);
-    let path = this.tripPath;
-    try {
-      const stored = pointsFromBox(this.deps.tripBox.get('tripPath'));
-      if (stored.length > 0) path = stored;
-    } catch (error) {
-      log('❌ the stored trip path is unreadable; the path in memory is sent', error);
-    }
-    const end = this.currentLocation;
-    const driven = [...path, end];
-    const distanceKm = tripDistanceKm(driven);
-    log(`🏁 إنهاء الرحلة ${requestId}`);
-    diagnostics.logTripEnd(driven, distanceKm, this.deps.tripBox.get('tripDistance'), log);
-    const kept: PendingTripEnd = {
-      requestId,
-      coordinates: driven.map(toStoredPoint),
-      distanceKm,
-      endLat: end.lat,
-      endLng: end.lng,
-      fareEstimate: this.runningRequest?.estimatedPrice ?? null,
-      savedAt: this.deps.clock.now(),
-    };
-    try {
-      await this.tripEndOutbox.keep(kept);
-    } catch (error) {
-      // The outbox holds it in memory all the same: it is sent now, only a restart before then would lose it.
-      log('❌ the trip end could not be stored; it is sent from memory', error);
-    }
+  /** The first step of a trip's end: recording stops and the end is kept in the outbox (see `TripOwner`). */
+  keepTripEnd(requestId: string): Promise<void> {
+    return this.trip.keepEnd(requestId, this.trip.held.driverId);
   }
 
   /** Whether the end of trip `requestId` is kept: a stored record of it is left over from a restart. */
   isEnded(requestId: string): boolean {
-    return this.tripEndOutbox.pending.some((end) => end.requestId === requestId);
+    return this.trip.isEnded(requestId);
   }
 
   /** A restart found the record of a trip whose end is kept: nothing of it is recorded on, and it is deleted. */
-  async forgetEndedTrip(...more: string[]): Promise<void> {
-    this.stopRecording();
-    await this.deleteTripRecord(...more);
+  forgetEndedTrip(...more: string[]): Promise<void> {
+    return this.trip.forgetEnded(...more);
   }
 
   /** The second step: the trip's routes and destination leave the map, and the request list comes. */
   clearEndedTrip(): void {
-    this.polylines.clear();
-    this.markers.delete(markerIds.destination);
-    this.setField('destinationPoints', []);
-    this.deps.selectTab(1);
-    this.tripPath = [];
-    this.tripMetres = 0;
-    this.boxPathInStep = false;
-    this.suggestedPoints = [];
-    this.runningRequest = null;
+    this.trip.clearEnded();
   }
 
   /** The last step: the kept ends go to the server; the summary, or the failure, follows its answer. */
   async sendTripEnds(): Promise<void> {
-    // The screens read this controller through observables: a wholesale refresh here would draw the side drawer
-    // and the map's layers again in the answer's task, for nothing.
     await this.tripEndOutbox.sendNow();
   }
 
-  /** One send of a kept trip end; `interactive` shows the driver the outcome, a background retry only logs. */
-  private async sendTripEnd(end: PendingTripEnd, interactive: boolean): Promise<SendResult> {
-    const outcome = await serverCall(
-      this,
-      () => this.endTravelApi.PostEndtravel(end.requestId, end.distanceKm, end.coordinates, end.endLat, end.endLng),
-      {
-        decode: (data) => PricModel.fromJson(isJsonObject(data) ? data : {}),
-        // The outcome is shown below, with a way to send again; a background retry shows nothing at all.
-        silent: true,
-        sessionExpiry: interactive,
-        what: 'trip end',
-      },
-    );
-    if (outcome.ok) {
-      void this.showTripSummary(outcome.data, end.distanceKm);
-      return 'sent';
-    }
-    const refused = outcome.status === StatusRequest.succes;
-    if (outcome.status === StatusRequest.unAuthorization) {
-      await this.deps.services.preferenceStore.remove('auth');
-      // The request layer ends the session; the end waits for the next login.
-      return 'failed';
-    }
-    if (interactive) {
-      const message = refused
-        ? typeof outcome.answer?.message === 'string'
-          ? outcome.answer.message
-          : tr('server_failure')
-        : outcome.status === StatusRequest.offLineFailure
-          ? tr('no_net')
-          : 'Server Failure';
-      this.deps.presenter.showTripEndFailed(message, () => void this.tripEndOutbox.sendNow());
-    }
-    return refused ? 'refused' : 'failed';
-  }
-
-  /**
-   * The fares and the summary come a painted frame after the answer, in one task: the answer's own work (the
-   * outbox, the call's status) is drawn first, and the fares are drawn with the summary that shows them, not in
-   * a render of their own.
-   */
-  private async showTripSummary(price: PricModel, distanceKm: number): Promise<void> {
-    const auth = this.deps.services.preferenceStore.getString('auth');
-    await this.deps.nextFrame();
-    this.showFares(price);
-    this.deps.presenter.showTripSummary(distanceKm, this);
-    await this.refreshAfterSummary(auth);
-  }
-
-  /**
-   * The dispatch socket is opened again, and the profile and the availability are asked for again, once the
-   * summary is up: the pages behind it go inert a painted frame after it is revealed, and that work and what it
-   * draws would otherwise fall in those same frames. `auth` is the session the trip's end was answered in.
-   */
-  private async refreshAfterSummary(auth: string | undefined): Promise<void> {
-    for (let frame = 0; frame < summaryFrames; frame++) await this.deps.nextFrame();
-    // A session that ended in those frames (a logout, a refused token) has closed the socket: it stays closed.
-    if (!this.deps.services.preferenceStore.isSession(auth)) {
-      log('🔌 the session ended before the trip summary was up: the socket is not reopened');
-      return;
-    }
-    this.webSocketController.closeConnection();
-    this.webSocketController.connectToWebSocket(auth);
-    this.deps.refreshProfile();
-    this.deps.refreshAvailability();
-  }
-
-  private showFares(price: PricModel): void {
-    runInAction(() => {
-      this.priceModel = price;
-      this.originalFare = price.originalFare ?? 0;
-      this.originalDollarFare = price.originalDollarFare ?? 0;
-      this.discountedFare = price.discountedFare ?? 0;
-      this.discountedDollarFare = price.discountedDollarFare ?? 0;
-    });
-  }
-
   /** Deletes the trip's record from tripBox, with any `more` keys in the same write; "isTripStarted" stays. */
-  async deleteTripRecord(...more: string[]): Promise<void> {
-    await this.deps.tripBox.delete('tripPath', 'tripDestination', 'suggestedPath', 'tripDistance', ...more);
+  deleteTripRecord(...more: string[]): Promise<void> {
+    return this.trip.deleteRecord(...more);
   }
 
   /** The service's contact links, for the side drawer. */
