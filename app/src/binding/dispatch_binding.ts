@@ -3,7 +3,6 @@
  * wired to the platform, the endpoints and the dialogs of the view. Run by the home shell's binding.
  */
 import { CRUD } from '@/core/class/crud';
-import { navigation } from '@/core/class/navigation';
 import { registry } from '@/core/class/registry';
 import { settings } from '@/core/constant/settings';
 import { log } from '@/core/functions/log';
@@ -32,6 +31,8 @@ import {
 } from '@/view/dispatch/dispatch_dialogs';
 import { prepareTripSummary, showTripSummary } from '@/view/dispatch/trip_summary_dialog';
 import { afterPaint, nextPaint } from '@/core/functions/after_paint';
+import { overlays } from '@/core/class/overlays';
+import { endRejectedSession } from '@/controller/auth/rejected_token';
 import { whenIdle } from '@/core/functions/when_idle';
 
 /** Hooks into controllers of the home shell that this binding does not create. */
@@ -64,6 +65,7 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
       selectTab,
       showTripCancelled: () => void showTripCancelledDialog(),
       log,
+      onSessionRejected: () => endRejectedSession(services),
     }),
   );
   const icons = new MarkerIcons((picture, fallback) => getCustomUserMarker(picture, fallback));
@@ -117,7 +119,11 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
       selectTab,
       clearCurrentCustomer: hooks.clearCurrentCustomer ?? (() => undefined),
       refreshAvailability,
-      back: () => navigation.back(),
+      // The open dialog or sheet closes; a snack bar stays (the offline one stays for the whole outage).
+      back: () => {
+        const top = overlays.layers[overlays.layers.length - 1];
+        if (top) overlays.close(top.id);
+      },
       showApproveRefused: (message, onOk) => void showApproveRefusedDialog(message, onOk),
       nextFrame: () => nextPaint(),
     }),

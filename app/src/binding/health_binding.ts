@@ -6,6 +6,7 @@ import { myServices } from '@/core/services/services';
 import { ActiveStatusContrllerImp } from '@/controller/activeStatus/active_status_contrller';
 import { HealthController } from '@/controller/health/health_controller';
 import { MapConroller } from '@/controller/home/map_controller';
+import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
 
 export function HealthBinding(): void {
   registry.lazyPut(HealthController, () => {
@@ -27,12 +28,15 @@ export function HealthBinding(): void {
         lastReportAcceptedAt: () => map.lastReportAcceptedAt,
         lastFix: () => map.lastFix,
         outbox: () => ({ state: outbox.state, pending: outbox.pending, lastFailure: outbox.lastFailure }),
+        busyWithoutTrip: () =>
+          availability.statusId === '3' && registry.maybeFind(RequestsController)?.holdsTrip === false,
       },
       retry: () => {
         socket.connectToWebSocket(myServices().preferenceStore.getString('auth') ?? '');
         void map.reportTick();
       },
       sendOutboxNow: () => outbox.sendNow(),
+      dropOutboxEnd: (requestId) => void outbox.drop(requestId),
       log,
     });
   });

@@ -121,7 +121,18 @@ export class RequestsController implements Controller, DispatchHandlers {
     if (this.trip.held.driverId === driverId) return;
     await this.trip.held.setDriver(driverId);
     this.mapController.tripEndOutbox.setDriver(driverId);
+    if (this.customerModel.id && this.trip.held.forDriver() === null) this.hideForeignTrip();
     if (!this.customerModel.id) this.restoreRunningTrip();
+  }
+
+  /** A trip shown before the driver was known turns out to be another driver's: it leaves the screen, kept. */
+  private hideForeignTrip(): void {
+    log("🔒 the trip kept on this phone is another driver's: it is not shown");
+    this.trip.token.renew();
+    this.set('customerModel', new CustomerModel());
+    this.set('selectedRequest', null);
+    this.set('travelStatus', TravelStatus.notStarted);
+    this.mapController.hideTrip();
   }
 
   /** A request pushed by the dispatch socket goes first in the queue. */

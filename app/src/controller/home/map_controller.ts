@@ -535,6 +535,13 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
     await this.tripEndOutbox.sendNow();
   }
 
+  /** The trip leaves the map and nothing more is recorded; its record stays in tripBox for its own driver. */
+  hideTrip(): void {
+    this.clearPickup();
+    this.clearDestination();
+    this.trip.hide();
+  }
+
   /** Deletes the trip's record from tripBox, with any `more` keys in the same write; "isTripStarted" stays. */
   deleteTripRecord(...more: string[]): Promise<void> {
     return this.trip.deleteRecord(...more);

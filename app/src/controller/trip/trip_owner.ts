@@ -209,6 +209,13 @@ export class TripOwner {
     await this.deleteRecord(...more);
   }
 
+  /** The trip is not this driver's: nothing more is recorded, and its record stays for its own driver. */
+  hide(): void {
+    this.token.renew();
+    this.setStarted(false);
+    this.forget();
+  }
+
   /** Deletes the trip's record from tripBox, with any `more` keys in the same write; "isTripStarted" stays. */
   async deleteRecord(...more: string[]): Promise<void> {
     await this.deps.tripBox.delete(...tripRecordKeys, ...more);

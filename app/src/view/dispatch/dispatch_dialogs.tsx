@@ -126,6 +126,23 @@ export function showTripEndRefusedDialog(message: string, drop: () => void): num
   return id;
 }
 
+/** A logout while a trip is held: the trip stays on the server, and stays kept for this driver alone. */
+export function showLogoutWithTripDialog(proceed: () => void): number {
+  return showConfirmDialog({
+    title: tr('37'),
+    text: tr('logout_trip_held'),
+    confirm: {
+      label: tr('logout_anyway'),
+      color: brand.pink,
+      action: (close) => {
+        close();
+        proceed();
+      },
+    },
+    cancel: { label: tr('40'), color: brand.purple },
+  });
+}
+
 /** Location refused for good: only the app's settings page can give it back. */
 export function showLocationDeniedDialog(openSettings: () => void): number {
   return showConfirmDialog({

@@ -58,6 +58,7 @@ const RequestListBody = observer(function RequestListBody({ controller }: { cont
 const RequestRows = observer(function RequestRows({ controller }: { controller: RequestsController }) {
   // A request pushed by the socket goes to the front of the queue, so it shows at the bottom.
   const shown = [...controller.requests].reverse();
+  const offered = controller.acceptOffered;
   return (
     <>
       {/* Both stay in place, so the first request only adds its row. */}
@@ -72,7 +73,7 @@ const RequestRows = observer(function RequestRows({ controller }: { controller: 
             data-request-id={request.id ?? ''}
             {...layoutPiece}
           >
-            <RequestRow request={request} controller={controller} />
+            <RequestRow request={request} controller={controller} offered={offered} />
           </li>
         ))}
       </ul>
@@ -83,18 +84,21 @@ const RequestRows = observer(function RequestRows({ controller }: { controller: 
 interface RowProps {
   request: ReqStatusModel;
   controller: RequestsController;
+  /** No accept is offered while a trip is held. */
+  offered: boolean;
 }
 
 // A reloaded list brings new records with the same values: their rows are not drawn again.
 const sameRow = (a: RowProps, b: RowProps) =>
   a.controller === b.controller &&
+  a.offered === b.offered &&
   (a.request === b.request ||
     Object.keys(a.request).every(
       (key) => a.request[key as keyof ReqStatusModel] === b.request[key as keyof ReqStatusModel],
     ));
 
 // A row only redraws when its own request changes, so a new request costs one card, not the whole list.
-const RequestRow = memo(function RequestRow({ request, controller }: RowProps) {
+const RequestRow = memo(function RequestRow({ request, controller, offered }: RowProps) {
   const action = (side: SwipeSide, close: () => void) => (
     <button
       type="button"
@@ -102,7 +106,7 @@ const RequestRow = memo(function RequestRow({ request, controller }: RowProps) {
       data-testid={`accept-${side}`}
       onClick={() => {
         close();
-        controller.selectRequest(request);
+        // The trip shown becomes this request only once the server has given it to the driver.
         // The row closes in the tap's own frame; the approval and what it draws follow in a task of their own.
         const id = request.id;
         if (id) afterPaint(() => void controller.approveRequest(id, request));
@@ -112,5 +116,6 @@ const RequestRow = memo(function RequestRow({ request, controller }: RowProps) {
       {tr('83')}
     </button>
   );
+  if (!offered) return buildRequestCard(request);
   return <SwipeRow action={action}>{buildRequestCard(request)}</SwipeRow>;
 }, sameRow);
