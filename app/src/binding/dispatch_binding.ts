@@ -31,7 +31,7 @@ import {
 } from '@/view/dispatch/dispatch_dialogs';
 import { prepareTripSummary, showTripSummary } from '@/view/dispatch/trip_summary_dialog';
 import { afterPaint, nextPaint } from '@/core/functions/after_paint';
-import { overlays } from '@/core/class/overlays';
+import { closeTopLayer } from '@/controller/trip/close_top_layer';
 import { endRejectedSession } from '@/controller/auth/rejected_token';
 import { whenIdle } from '@/core/functions/when_idle';
 
@@ -119,11 +119,7 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
       selectTab,
       clearCurrentCustomer: hooks.clearCurrentCustomer ?? (() => undefined),
       refreshAvailability,
-      // The open dialog or sheet closes; a snack bar stays (the offline one stays for the whole outage).
-      back: () => {
-        const top = overlays.layers[overlays.layers.length - 1];
-        if (top) overlays.close(top.id);
-      },
+      back: closeTopLayer,
       showApproveRefused: (message, onOk) => void showApproveRefusedDialog(message, onOk),
       nextFrame: () => nextPaint(),
     }),

@@ -85,7 +85,7 @@ describe('ActiveStatusContrllerImp', () => {
   it.each([
     ['refused', 409, { success: false, message: 'لديك رحلة' }, 'لديك رحلة'],
     ['failed', 500, { error: 'boom' }, 'server_failure'],
-  ] as const)('a %s change shows why and goes back to the server\'s value, sheet open', async (_w, code, body, text) => {
+  ] as const)("a %s change shows why and goes back to the server's value, sheet open", async (_w, code, body, text) => {
     server.answer = (_q, r) => sendJson(r, code, body);
     const status = controller();
     const sheet = openSheet(status);

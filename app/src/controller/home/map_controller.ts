@@ -532,7 +532,7 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
 
   /** The last step: the kept ends go to the server; the summary, or the failure, follows its answer. */
   async sendTripEnds(): Promise<void> {
-    await this.tripEndOutbox.sendNow();
+    await this.tripEndOutbox.sendKept();
   }
 
   /** The trip leaves the map and nothing more is recorded; its record stays in tripBox for its own driver. */

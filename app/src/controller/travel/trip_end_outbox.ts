@@ -159,7 +159,12 @@ export class TripEndOutbox {
 
   /** The driver's "send now": sends every pending end, refused ones included, oldest first. */
   sendNow(): Promise<void> {
-    return this.send(true);
+    return this.send(true, true);
+  }
+
+  /** A trip has just ended: what is kept goes now, its failure shown; ends the server refused wait for "send now". */
+  sendKept(): Promise<void> {
+    return this.send(true, false);
   }
 
   /** Since when the oldest end of this driver has waited, or null when none waits. */
@@ -169,25 +174,25 @@ export class TripEndOutbox {
   }
 
   private sendAutomatically(): void {
-    void this.send(false);
+    void this.send(false, false);
   }
 
-  private send(interactive: boolean): Promise<void> {
+  private send(interactive: boolean, refusedToo: boolean): Promise<void> {
     if (this.sending) return this.sending;
     if (!this.sender || this.pending.length === 0) return Promise.resolve();
     this.cancelRetry();
-    this.sending = this.drain(this.sender, interactive).finally(() => (this.sending = undefined));
+    this.sending = this.drain(this.sender, interactive, refusedToo).finally(() => (this.sending = undefined));
     return this.sending;
   }
 
-  private async drain(sender: Sender, interactive: boolean): Promise<void> {
+  private async drain(sender: Sender, interactive: boolean, refusedToo: boolean): Promise<void> {
     let failed = false;
     let showFailure = interactive;
     const tried = new Set<string>();
     // An end kept while this round runs goes in it too.
     const nextEnd = () =>
       // A refusal stands until the driver asks again: the server would only say it again.
-      this.pending.find((e) => !tried.has(e.requestId) && (interactive || !e.refusal));
+      this.pending.find((e) => !tried.has(e.requestId) && (refusedToo || !e.refusal));
     for (let end = nextEnd(); end; end = nextEnd()) {
       tried.add(end.requestId);
       this.setState('sending');
