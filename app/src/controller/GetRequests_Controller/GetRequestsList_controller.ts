@@ -132,7 +132,7 @@ export class RequestsController implements Controller, DispatchHandlers {
     this.set('customerModel', new CustomerModel());
     this.set('selectedRequest', null);
     this.set('travelStatus', TravelStatus.notStarted);
-    this.mapController.hideTrip();
+    this.trip.hide();
   }
 
   /** A request pushed by the dispatch socket goes first in the queue. */
@@ -335,7 +335,7 @@ export class RequestsController implements Controller, DispatchHandlers {
       this.deps.back();
       const map = this.mapController;
       try {
-        await map.keepTripEnd(id);
+        await this.trip.keepEnd(id);
       } catch (error) {
         log('❌ the trip end was not kept in full', error);
       }
@@ -344,14 +344,14 @@ export class RequestsController implements Controller, DispatchHandlers {
       this.set('customerModel', new CustomerModel());
       this.set('selectedRequest', null);
       await this.deps.nextFrame();
-      map.clearEndedTrip();
+      this.trip.clearEnded();
       await this.deps.nextFrame();
       try {
         await map.deleteTripRecord(runningTripKey);
       } catch (error) {
         log('❌ the trip record was not cleared in full', error);
       }
-      void map.sendTripEnds().catch((error: unknown) => log('❌ trip end failed', error));
+      void this.trip.outbox.sendKept().catch((error: unknown) => log('❌ trip end failed', error));
     } finally {
       this.calling = null;
     }
@@ -438,8 +438,8 @@ export class RequestsController implements Controller, DispatchHandlers {
     if (!held) return;
     const { request } = held;
     // Ended just before the restart, before its record was deleted: its end is kept and goes by itself.
-    if (request.id && this.mapController.isEnded(request.id)) {
-      void this.mapController.forgetEndedTrip(runningTripKey).catch((e: unknown) => log('❌ ended trip', e));
+    if (request.id && this.trip.isEnded(request.id)) {
+      void this.trip.forgetEnded(runningTripKey).catch((e: unknown) => log('❌ ended trip', e));
       return;
     }
     try {
@@ -458,8 +458,7 @@ export class RequestsController implements Controller, DispatchHandlers {
     this.set('selectedRequest', request);
     this.set('travelStatus', destination ? TravelStatus.completed : TravelStatus.approved);
     this.mapController.raiseTripAccepted();
-    if (destination)
-      void this.mapController.resumeTrip(destination, request).catch((e: unknown) => log('❌ trip resume', e));
+    if (destination) void this.trip.resume(destination, request).catch((e: unknown) => log('❌ trip resume', e));
     else void this.onSelectRequest(request).catch((error: unknown) => log('❌ pickup failed', error));
     this.deps.selectTab(0);
   }

@@ -4,92 +4,38 @@
  * here hand over to it. Born in the home binding; everything it uses comes through its constructor.
  */
 import { makeObservable, observable, observableRef, action, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import type { Controller } from '@/core/class/controller';
-import { update } from '@/core/class/controller';
+import { update, type Controller } from '@/core/class/controller';
 import { StatusRequest } from '@/core/class/status_request';
-import { distanceBetween } from '@/core/functions/distance';
 import { environment } from '@/core/functions/environment';
 import { log } from '@/core/functions/log';
-import { serverCall } from '@/core/functions/server_call';
-import type { DirectionsClient } from '@/core/platform/map/directions_client';
 import {
   mapCoordinate,
   type LatLng,
   type MapMarker,
   type MapPolyline,
   type MapViewController,
-  type MarkerIcon,
 } from '@/core/platform/map/map_types';
-import type { Clock, LocationProvider, Position, TimerHandle } from '@/core/platform/types';
-import type { BoxStore } from '@/core/services/box_store';
-import type { MyServices } from '@/core/services/services';
+import type { Position, TimerHandle } from '@/core/platform/types';
 import type { EendTravelApiApi } from '@/model/api/travel/end_travel_api';
-import type { driverlocationAPI } from '@/model/api/location/driver_location_api';
 import type { SocialKivoApi } from '@/model/api/social/social_kivo_api';
+import type { driverlocationAPI } from '@/model/api/location/driver_location_api';
 import { PricModel } from '@/model/priceModel/PriceModel';
 import type { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
 import { SocialKivoModel } from '@/model/social_kivo_model';
 import type { WebSocketController } from '@/controller/socket/socket';
 import type { TripEndOutbox } from '@/controller/travel/trip_end_outbox';
-import { isJsonObject } from '@/core/class/request_result';
 import { tr } from '@/core/localization/translate';
 import { tripKeys } from '@/controller/trip/trip_keys';
 import { toStoredPoint, type TripPoint } from '@/controller/trip/trip_points';
-import { TripEndSender, type TripSummaryFares } from '@/controller/trip/trip_end_sender';
-import { TripOwner, type TripMap } from '@/controller/trip/trip_owner';
+import type { TripSummaryFares } from '@/controller/trip/trip_end_sender';
+import type { TripOwner, TripMap } from '@/controller/trip/trip_owner';
+import { wireTrip } from '@/controller/trip/trip_wiring';
+import { locationAllowed, PositionReport } from './map/position_report';
+import { loadContactLinks } from './map/contact_links';
 
 export type { TripSummaryFares } from '@/controller/trip/trip_end_sender';
-
-export const markerIds = { driver: 'start', destination: 'destination', customer: 'customer' } as const;
-export const polylineIds = { route: 'route', suggested: 'suggested_path' } as const;
-
-const assets = {
-  avatar: 'assets/images/avatar.png',
-  target: 'assets/images/target.png',
-  pickup: 'assets/images/backgrund_map.png',
-  darkStyle: 'assets/style_Google_map/dark_map_style.json',
-};
-
-const reportPeriodMs = 2000;
-const reportThrottleMs = 5000;
-
-/** The dialogs this controller opens; the binding hands in the view's. */
-export interface MapPresenter {
-  /** A trip has started: its summary may be made ready now, ahead of its end. */
-  prepareTripSummary(fares: TripSummaryFares): void;
-  showTripSummary(distanceKm: number, fares: TripSummaryFares): void;
-  showTripEndFailed(message: string, retry: () => void): void;
-  /** The server refused a trip end: its reason, and a way to drop the end. */
-  showTripEndRefused(message: string, drop: () => void): void;
-  showLocationDenied(openSettings: () => void): void;
-}
-
-export interface MapConrollerDeps {
-  services: MyServices;
-  webSocketController: WebSocketController;
-  locationApi: driverlocationAPI;
-  endTravelApi: EendTravelApiApi;
-  socialKivoApi: SocialKivoApi;
-  location: LocationProvider;
-  clock: Clock;
-  tripBox: BoxStore;
-  directions: DirectionsClient;
-  /** The marker picture of a picture text (or none) and a fallback asset; cached per picture. */
-  markerIcon: (picture: string | null | undefined, fallbackAsset: string) => Promise<MarkerIcon>;
-  /** Reads a text asset of the app. */
-  loadAsset: (path: string) => Promise<string | null>;
-  outbox: TripEndOutbox;
-  presenter: MapPresenter;
-  /** Registers the notification list's controller (started with the map). */
-  registerNotifications: () => void;
-  selectTab: (index: number) => void;
-  /** Reloads the driver's profile and balance. */
-  refreshProfile: () => void;
-  /** Reloads the availability shown on the centre button. */
-  refreshAvailability: () => void;
-  /** Resolves once what has changed so far has been painted; the next step then runs in a task of its own. */
-  nextFrame: () => Promise<void>;
-}
+export { markerIds, polylineIds, type MapConrollerDeps, type MapPresenter } from './map/map_deps';
+import { assets, markerIds, polylineIds, type MapConrollerDeps } from './map/map_deps';
 
 export class MapConroller implements Controller, TripSummaryFares, TripMap {
   mapViewController: MapViewController | null = null;
@@ -106,12 +52,9 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
   readonly polylines = observable.map<string, MapPolyline>({}, { deep: false });
   /** Counts the route requests: a route that arrives after a newer one was asked for is dropped. */
   private routeAsks = 0;
-  locationTimer: TimerHandle | null = null;
-  lastSentTime: number | null = null;
   /** When the server last accepted a position report, and the last fix (for the driver's health view). */
   lastReportAcceptedAt: number | null = null;
   lastFix: Position | null = null;
-  ps: (() => void) | null = null;
   availability = 1;
   priceModel = new PricModel();
   originalFare = 0;
@@ -121,7 +64,7 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
   socialKivoModel = new SocialKivoModel();
   /** The running trip: its path, its end, its staleness token. */
   readonly trip: TripOwner;
-
+  private readonly report: PositionReport;
   readonly endTravelApi: EendTravelApiApi;
   readonly socialKivoApi: SocialKivoApi;
   readonly locationApi: driverlocationAPI;
@@ -153,46 +96,23 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
       raiseTripAccepted: action,
       setField: action,
     });
-    this.trip = new TripOwner({
-      map: this,
-      tripBox: deps.tripBox,
-      clock: deps.clock,
-      location: deps.location,
-      outbox: deps.outbox,
-      prepareSummary: () => deps.presenter.prepareTripSummary(this),
-      selectTab: deps.selectTab,
-      nextFrame: deps.nextFrame,
+    this.trip = wireTrip(this, deps);
+    this.report = new PositionReport({
+      ...deps,
+      takeFix: () => this.takeFix(),
+      recordFix: (position) => this.trip.recordFix(position),
+      markDriver: (position) => this.addStartMarker(position),
+      offDuty: () => this.setField('availability', 2),
+      accepted: (at) => this.setField('lastReportAcceptedAt', at),
     });
-    const outbox = deps.outbox;
-    const sender = new TripEndSender({
-      services: deps.services,
-      endTravelApi: deps.endTravelApi,
-      webSocketController: deps.webSocketController,
-      board: this,
-      showTripSummary: (distanceKm, fares) => deps.presenter.showTripSummary(distanceKm, fares),
-      showTripEndFailed: (message, retry) => deps.presenter.showTripEndFailed(message, retry),
-      showTripEndRefused: (message, drop) => deps.presenter.showTripEndRefused(message, drop),
-      retry: () => void outbox.sendNow(),
-      drop: (requestId) => void outbox.drop(requestId),
-      refreshProfile: deps.refreshProfile,
-      refreshAvailability: deps.refreshAvailability,
-      nextFrame: deps.nextFrame,
-    });
-    outbox.setSender((end, interactive) => sender.send(end, interactive));
   }
 
-  /** The recorded path of the running trip. */
   get tripPath(): TripPoint[] {
     return this.trip.recorder.path;
   }
 
-  /** The path is being recorded. */
   get isTripStarted(): boolean {
     return this.trip.isTripStarted;
-  }
-
-  get runningRequest(): ReqStatusModel | null {
-    return this.trip.runningRequest;
   }
 
   get suggestedPoints(): TripPoint[] {
@@ -223,7 +143,7 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
     this.webSocketController.connectToWebSocket(this.auth);
     // The report itself starts after the first fix, above.
     this.setField('availability', store.getInt('activeStatus') ?? 1);
-    this.followPositionStream();
+    this.report.follow();
     this.trip.restorePath();
     this.disposers.push(
       reaction(
@@ -241,19 +161,15 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
   }
 
   onClose(): void {
-    this.ps?.();
-    this.ps = null;
-    if (this.locationTimer !== null) this.deps.clock.clearInterval(this.locationTimer);
-    this.locationTimer = null;
+    this.report.stop();
     this.mapViewController?.dispose();
     this.disposers.splice(0).forEach((dispose) => dispose());
     this.tripEndOutbox.stop();
   }
 
   /**
-   * Written by the availability sheet: 2 stops the position report, anything else starts it. It is applied
-   * whatever the copy held before: a tick may have stopped the report on a 2 the profile stored meanwhile, so an
-   * unchanged value still has to start it.
+   * Written by the availability sheet: 2 stops the position report, anything else starts it, whatever the copy
+   * held before (a tick may have stopped the report on a 2 that the profile stored meanwhile).
    */
   setAvailability(availability: number): void {
     this.availability = availability;
@@ -295,25 +211,12 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
 
   /** One fix, asking for the permission when needed; the driver marker goes there. */
   async getCurrentLocation(): Promise<void> {
-    const { location } = this.deps;
-    if (!(await location.isServiceEnabled())) {
-      await location.openLocationSettings();
-      return;
-    }
-    let permission = await location.checkPermission();
-    if (permission === 'denied') {
-      permission = await location.requestPermission();
-      if (permission === 'denied') return;
-    }
-    if (permission === 'deniedForever') {
-      this.deps.presenter.showLocationDenied(() => void location.openAppSettings());
-      return;
-    }
+    if (!(await locationAllowed(this.deps.location, this.deps.presenter))) return;
     await this.takeFix();
     await this.addStartMarker(this.currentLocation);
   }
 
-  private async takeFix(): Promise<Position> {
+  async takeFix(): Promise<Position> {
     const position = await this.deps.location.getCurrentPosition();
     runInAction(() => {
       this.lastFix = position;
@@ -322,51 +225,32 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
     return position;
   }
 
-  /** Starts the report timer (every 2 s) unless it runs; subscribes the position stream again after a stop. */
   startSendingLocationPeriodically(): void {
-    if (!this.ps) this.followPositionStream();
-    if (this.locationTimer !== null) return;
-    this.locationTimer = this.deps.clock.setInterval(() => void this.reportTick(), reportPeriodMs);
+    this.report.start();
   }
 
   stopSendingLocation(): void {
-    if (this.locationTimer !== null) this.deps.clock.clearInterval(this.locationTimer);
-    this.locationTimer = null;
-    this.ps?.();
-    this.ps = null;
+    this.report.stop();
   }
 
-  private followPositionStream(): void {
-    this.ps = this.deps.location.watchPosition((position) => {
-      log(`📡 ${position.lat}`);
-      void this.addStartMarker(mapCoordinate(position.lat, position.lng)).catch((error: unknown) =>
-        log('❌ driver marker failed', error),
-      );
-    });
+  reportTick(): Promise<void> {
+    return this.report.tick();
   }
 
-  /** One tick of the position report: a fix, the recording step, and a report at most every 5 seconds. */
-  async reportTick(): Promise<void> {
-    try {
-      if (this.deps.services.preferenceStore.getInt('activeStatus') === 2) {
-        this.setField('availability', 2);
-        this.stopSendingLocation();
-        return;
-      }
-      const position = await this.takeFix();
-      await this.trip.recordFix({ ...position, ...this.currentLocation });
-      const { clock } = this.deps;
-      if (this.lastSentTime !== null && clock.now() - this.lastSentTime <= reportThrottleMs) return;
-      // The fix's camera move and what it redraws come first; the report is sent a painted frame later, in a task
-      // of its own.
-      await this.deps.nextFrame();
-      const answer = await this.locationApi.postData(position.lat, position.lng);
-      log(`📤 تم إرسال الموقع: ${position.lat}, ${position.lng}`);
-      this.lastSentTime = clock.now();
-      if (isJsonObject(answer) && answer.success === true) this.setField('lastReportAcceptedAt', this.lastSentTime);
-    } catch (error) {
-      log('❌ position report tick failed', error);
-    }
+  get locationTimer(): TimerHandle | null {
+    return this.report.timer;
+  }
+
+  get ps(): (() => void) | null {
+    return this.report.stream;
+  }
+
+  get lastSentTime(): number | null {
+    return this.report.lastSentTime;
+  }
+
+  set lastSentTime(at: number | null) {
+    this.report.lastSentTime = at;
   }
 
   private async marker(
@@ -409,26 +293,19 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
     this.setField('customerPoints', [position]);
   }
 
-  /**
-   * Draws the pictures of a trip's pickup and destination markers ahead of the trip, one after the other, so
-   * accepting and starting a trip find them made instead of drawing them in their own tasks.
-   */
+  /** Draws a trip's pickup and destination pictures ahead of it, so accepting and starting find them made. */
   async prepareTripMarkers(): Promise<void> {
     for (const fallback of [assets.pickup, assets.target]) await this.deps.markerIcon(null, fallback);
   }
 
-  /**
-   * Draws the driver's marker with a new `picture` ahead of the next fix, which then finds it made: drawn in a
-   * fix's task, it would share that task with the camera's move and whatever the driver is doing.
-   */
+  /** Draws the driver's marker with a new `picture` ahead of the next fix, which then finds it made. */
   async prepareDriverMarker(picture: string): Promise<void> {
     await this.deps.markerIcon(picture, assets.avatar);
   }
 
   /**
-   * An approved request: the pickup marker and the green route to it, the route asked for once. The marker is
-   * drawn first; the route is asked for a painted frame later, so the two do not share a task. A cancellation
-   * or another route asked for meanwhile leaves this one unasked.
+   * An approved request: the pickup marker, then a painted frame later the green route to it, unless the trip
+   * or the route asked for changed meanwhile.
    */
   async onAcceptRequest(pickup: LatLng): Promise<void> {
     void this.addPickupMarker(pickup).catch((error: unknown) => log('❌ pickup marker failed', error));
@@ -497,49 +374,12 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
     return this.trip.start(destination, request);
   }
 
-  /** After a restart mid-trip: recording goes on from the stored path, with the destination and its route. */
-  resumeTrip(destination: LatLng, request: ReqStatusModel): Promise<void> {
-    return this.trip.resume(destination, request);
-  }
-
   /** The driver ends the trip: the end is kept, the trip leaves the map, and the end goes to the server. */
   async onEndTrip(requestId: string): Promise<void> {
-    await this.keepTripEnd(requestId);
-    this.clearEndedTrip();
-    await this.deleteTripRecord();
-    await this.sendTripEnds();
-  }
-
-  /** The first step of a trip's end: recording stops and the end is kept in the outbox (see `TripOwner`). */
-  keepTripEnd(requestId: string): Promise<void> {
-    return this.trip.keepEnd(requestId, this.trip.held.driverId);
-  }
-
-  /** Whether the end of trip `requestId` is kept: a stored record of it is left over from a restart. */
-  isEnded(requestId: string): boolean {
-    return this.trip.isEnded(requestId);
-  }
-
-  /** A restart found the record of a trip whose end is kept: nothing of it is recorded on, and it is deleted. */
-  forgetEndedTrip(...more: string[]): Promise<void> {
-    return this.trip.forgetEnded(...more);
-  }
-
-  /** The second step: the trip's routes and destination leave the map, and the request list comes. */
-  clearEndedTrip(): void {
+    await this.trip.keepEnd(requestId);
     this.trip.clearEnded();
-  }
-
-  /** The last step: the kept ends go to the server; the summary, or the failure, follows its answer. */
-  async sendTripEnds(): Promise<void> {
+    await this.deleteTripRecord();
     await this.tripEndOutbox.sendKept();
-  }
-
-  /** The trip leaves the map and nothing more is recorded; its record stays in tripBox for its own driver. */
-  hideTrip(): void {
-    this.clearPickup();
-    this.clearDestination();
-    this.trip.hide();
   }
 
   /** Deletes the trip's record from tripBox, with any `more` keys in the same write; "isTripStarted" stays. */
@@ -549,23 +389,8 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
 
   /** The service's contact links, for the side drawer. */
   async getSocialKivo(): Promise<void> {
-    const outcome = await serverCall(this, () => this.socialKivoApi.getSocialKivo(), {
-      decode: (data) => SocialKivoModel.fromJson(isJsonObject(data) ? data : {}),
-      failureText: 'server_failure',
-      what: 'contact links',
-    });
-    if (outcome.ok) {
-      this.setField('socialKivoModel', outcome.data);
-      const links = outcome.data;
-      log(`🔗 ${links.instagramLink} ${links.facebookLink} ${links.whatsappPhone} ${links.telegramUser}`);
-    } else if (outcome.status === StatusRequest.unAuthorization) {
-      await this.deps.services.preferenceStore.remove('auth');
-    }
-  }
-
-  /** The distance in metres between two coordinates (the location provider's great-circle distance). */
-  static distance(a: LatLng, b: LatLng): number {
-    return distanceBetween(a, b);
+    const links = await loadContactLinks(this, this.socialKivoApi, this.deps.services);
+    if (links) this.setField('socialKivoModel', links);
   }
 
   private setField<K extends keyof this>(key: K, value: this[K]): void {

@@ -124,7 +124,7 @@ export class TripOwner {
    * distance and the end point) is kept in the outbox in tripBox, so a failure or a restart from here on never
    * loses the trip.
    */
-  async keepEnd(requestId: string, driverId: string | null): Promise<void> {
+  async keepEnd(requestId: string, driverId = this.held.driverId): Promise<void> {
     this.token.renew();
     this.setStarted(false);
     const end = await this.endPoint();
@@ -212,6 +212,8 @@ export class TripOwner {
   /** The trip is not this driver's: nothing more is recorded, and its record stays for its own driver. */
   hide(): void {
     this.token.renew();
+    this.deps.map.clearPickup();
+    this.deps.map.clearDestination();
     this.setStarted(false);
     this.forget();
   }
