@@ -7,10 +7,8 @@ import type { Controller } from '@/core/class/controller';
 import { update } from '@/core/class/controller';
 import { isJsonObject, type JsonObject } from '@/core/class/request_result';
 import { StatusRequest } from '@/core/class/status_request';
-import { customDifaultDialog } from '@/core/functions/costom_default_dialog';
 import { log } from '@/core/functions/log';
-import { serverCall, type ServerCallOutcome } from '@/core/functions/server_call';
-import { tr } from '@/core/localization/translate';
+import { serverCall } from '@/core/functions/server_call';
 import type { Clock, LocationProvider } from '@/core/platform/types';
 import type { BoxStore } from '@/core/services/box_store';
 import type { MyServices } from '@/core/services/services';
@@ -22,7 +20,10 @@ import type { StartTravelApi } from '@/model/api/travel/start_travel_api';
 import type { MapConroller } from '@/controller/home/map_controller';
 import { parseCoordinate } from '@/controller/trip/trip_points';
 import { tripKeys } from '@/controller/trip/trip_keys';
-import type { HeldPhase, HeldTrip } from '@/controller/trip/held_trip';
+import type { HeldPhase } from '@/controller/trip/held_trip';
+import type { TripOwner } from '@/controller/trip/trip_owner';
+import * as heldTrips from './held_trip_sheet';
+import { decodeRequest, reconnectAfterAcceptance, sameRecord, showApproveFailure } from './approval_steps';
 import type { DispatchHandlers, WebSocketController } from '@/controller/socket/socket';
 import { mapCoordinate, type LatLng } from '@/core/platform/map/map_types';
 
@@ -86,19 +87,15 @@ export class RequestsController implements Controller, DispatchHandlers {
   onInit(): void {
     this.auth = this.deps.services.preferenceStore.getString('auth') ?? null;
     this.deps.mapController.tripEndOutbox.setDriver(this.trip.held.driverId);
-    this.restoreRunningTrip();
+    heldTrips.restore(this);
     void this.getRequest();
   }
 
-  private get trip() {
+  get trip(): TripOwner {
     return this.mapController.trip;
   }
 
-  /**
-   * The request of the trip held, once its acceptance has been acted on (customer, pickup and route, map tab).
-   * The server tells an acceptance twice, in the answer to the approval and in its "travel approved" message;
-   * whichever comes first is acted on, and the other only adds what it alone brings.
-   */
+  /** The held trip's request. The server tells an acceptance twice (answer, message): the first is acted on. */
   get heldRequestId(): string | null {
     return this.customerModel.id ? (this.selectedRequest?.id ?? null) : null;
   }
@@ -113,26 +110,30 @@ export class RequestsController implements Controller, DispatchHandlers {
     return !!this.customerModel.id || this.trip.held.forDriver() !== null;
   }
 
-  /**
-   * The driver signed in is known (his profile came): the trip and the ends kept for him go on; a trip of
-   * another driver is not shown.
-   */
-  async driverKnown(driverId: string): Promise<void> {
-    if (this.trip.held.driverId === driverId) return;
-    await this.trip.held.setDriver(driverId);
-    this.mapController.tripEndOutbox.setDriver(driverId);
-    if (this.customerModel.id && this.trip.held.forDriver() === null) this.hideForeignTrip();
-    if (!this.customerModel.id) this.restoreRunningTrip();
+  /** The driver signed in is known: his kept trip and ends go on; another driver's trip is not shown. */
+  driverKnown(driverId: string): Promise<void> {
+    return heldTrips.driverKnown(this, driverId);
   }
 
-  /** A trip shown before the driver was known turns out to be another driver's: it leaves the screen, kept. */
-  private hideForeignTrip(): void {
-    log("🔒 the trip kept on this phone is another driver's: it is not shown");
-    this.trip.token.renew();
+  /** The trip sheet shows `customer`'s trip on `request` in `status`. */
+  showTrip(customer: CustomerModel, request: ReqStatusModel, status: TravelStatus): void {
+    this.set('customerModel', customer);
+    this.currentRequest = request;
+    this.set('selectedRequest', request);
+    this.set('travelStatus', status);
+  }
+
+  /** The trip's tab, with the trip sheet opened high. */
+  showMapTab(): void {
+    this.deps.selectTab(0);
+    this.mapController.raiseTripAccepted();
+  }
+
+  /** The trip sheet shows no trip. */
+  clearTrip(): void {
+    this.set('travelStatus', TravelStatus.notStarted);
     this.set('customerModel', new CustomerModel());
     this.set('selectedRequest', null);
-    this.set('travelStatus', TravelStatus.notStarted);
-    this.trip.hide();
   }
 
   /** A request pushed by the dispatch socket goes first in the queue. */
@@ -154,8 +155,7 @@ export class RequestsController implements Controller, DispatchHandlers {
       },
       what: 'request list',
     });
-    // The queue and the call's status are observable: the list follows them. A refresh of all this controller's
-    // screens would also draw the trip sheet again, in the answer's task, for a reload that changes nothing of it.
+    // Observable, the list follows: a wholesale refresh would draw the trip sheet again for nothing.
     if (outcome.ok) this.set('requests', outcome.data);
   }
 
@@ -175,7 +175,7 @@ export class RequestsController implements Controller, DispatchHandlers {
       what: 'approval',
     }).finally(() => (this.calling = null));
     if (!outcome.ok) {
-      this.showApproveFailure(outcome);
+      showApproveFailure(outcome, (message) => this.deps.showApproveRefused(message, () => void this.getRequest()));
       update(this);
       return;
     }
@@ -191,37 +191,11 @@ export class RequestsController implements Controller, DispatchHandlers {
     }
     update(this);
     await this.keepHeld('approved');
-    await this.reconnectAfterAcceptance();
-  }
-
-  /**
-   * The dispatch socket is opened again a painted frame after the acceptance, and the availability and the queue
-   * are asked for again a frame after that, so the customer and the map tab are drawn in a task of their own and
-   * no one task does the rest; the server sees the same calls in the same order. A session that ended in those
-   * frames (a logout, a refused token) stays closed.
-   */
-  private async reconnectAfterAcceptance(): Promise<void> {
-    const auth = this.auth;
-    const sessionStays = async () => {
-      await this.deps.nextFrame();
-      if (this.deps.services.preferenceStore.isSession(auth)) return true;
-      log('🔌 the session ended while the acceptance was drawn: nothing more is reopened or reloaded');
-      return false;
-    };
-    if (!auth || !(await sessionStays())) return;
-    this.webSocketController.connectToWebSocket(auth);
-    if (!(await sessionStays())) return;
-    this.deps.refreshAvailability();
-    void this.getRequest();
-  }
-
-  private showApproveFailure(outcome: ServerCallOutcome<unknown> & { ok: false }): void {
-    if (outcome.status === StatusRequest.succes) {
-      const message = typeof outcome.answer?.message === 'string' ? outcome.answer.message : tr('server_failure');
-      this.deps.showApproveRefused(message, () => void this.getRequest());
-    } else {
-      customDifaultDialog(outcome.status === StatusRequest.offLineFailure ? tr('no_net') : 'Server Failure');
-    }
+    await reconnectAfterAcceptance(this.auth, {
+      ...this.deps,
+      webSocketController: this.webSocketController,
+      reload: () => void this.getRequest(),
+    });
   }
 
   /** An accepted trip: its customer, the pickup and its route on the map, and the map tab. */
@@ -231,8 +205,7 @@ export class RequestsController implements Controller, DispatchHandlers {
     update(this);
     if (request) void this.onSelectRequest(request).catch((error: unknown) => log('❌ pickup failed', error));
     this.set('travelStatus', TravelStatus.approved);
-    this.deps.selectTab(0);
-    this.mapController.raiseTripAccepted();
+    this.showMapTab();
   }
 
   /** The pickup of `request` on the map, with the route from where the driver is. */
@@ -240,9 +213,8 @@ export class RequestsController implements Controller, DispatchHandlers {
     const pickup = parseCoordinate(request.fromLat, request.fromLng, 'pickup');
     const token = this.trip.token.current();
     const position = await this.deps.location.getCurrentPosition();
-    // What the acceptance itself changes (the customer, the tab) is drawn first; the driver's place and then the
-    // pickup's marker and route follow, each a painted frame later. A cancellation meanwhile has ended the trip:
-    // nothing of it goes on the map.
+    // The acceptance is drawn first; the driver's place, then the pickup and its route follow a frame later each,
+    // unless the trip changed meanwhile.
     const stillAccepted = async () => {
       await this.deps.nextFrame();
       return this.trip.token.isCurrent(token);
@@ -304,11 +276,7 @@ export class RequestsController implements Controller, DispatchHandlers {
     // The sheet follows the trip's state through its observables: the whole sheet is not drawn again here.
   }
 
-  /**
-   * The map's part of a trip's start (the destination, its route, the first recorded point) runs a painted frame
-   * after the start itself, so the sheet's end button is drawn in a task of its own and the map's changes in the
-   * next. A trip ended or cancelled meanwhile starts nothing on the map.
-   */
+  /** The map's part of a start runs a painted frame after it, unless the trip changed meanwhile. */
   private async startTripOnMap(destination: LatLng, request: ReqStatusModel): Promise<void> {
     const token = this.trip.token.current();
     await this.deps.nextFrame();
@@ -317,11 +285,9 @@ export class RequestsController implements Controller, DispatchHandlers {
   }
 
   /**
-   * The driver ends the trip. The end is kept in the outbox first, in the tap's own task, so nothing after it can
-   * lose the trip; then the sheet goes; then the trip's marks leave the map; then its record is deleted and the
-   * end is sent, each after the frame before it has been painted, so no one task does it all. A restart before the
-   * record is deleted finds the end kept and does not take the trip up again. The summary follows the server's
-   * answer.
+   * The driver ends the trip: the end is kept first, in the tap's own task, so nothing after can lose it; then the
+   * sheet, the trip's marks and its record go, a painted frame apart; then the end is sent. A restart before the
+   * record is deleted finds the end kept and does not take the trip up again.
    */
   async endtravel(requestId: string): Promise<void> {
     // A second tap while the sheet is still up ends nothing more.
@@ -340,9 +306,7 @@ export class RequestsController implements Controller, DispatchHandlers {
         log('❌ the trip end was not kept in full', error);
       }
       await this.deps.nextFrame();
-      this.set('travelStatus', TravelStatus.notStarted);
-      this.set('customerModel', new CustomerModel());
-      this.set('selectedRequest', null);
+      this.clearTrip();
       await this.deps.nextFrame();
       this.trip.clearEnded();
       await this.deps.nextFrame();
@@ -400,8 +364,7 @@ export class RequestsController implements Controller, DispatchHandlers {
         void this.keepHeld('started');
         void this.startTripOnMap(destination, record);
       }
-      this.deps.selectTab(0);
-      this.mapController.raiseTripAccepted();
+      this.showMapTab();
       log('✅ تم معالجة travel approved');
     } catch (error) {
       log('❌ خطأ في handleTravelApproved: ', error);
@@ -421,46 +384,8 @@ export class RequestsController implements Controller, DispatchHandlers {
     this.deps.refreshAvailability();
   }
 
-  /** The held trip goes to tripBox with its state, so a restart or a rebuilt "/home" gives it back. */
-  private async keepHeld(phase: HeldPhase): Promise<void> {
-    const request = this.selectedRequest;
-    if (!this.customerModel.id || !request?.id) return;
-    try {
-      await this.trip.held.keep(request, this.customerModel, phase);
-    } catch (error) {
-      log('❌ the held trip could not be stored', error);
-    }
-  }
-
-  /** A restart, or a rebuilt "/home", gives back the trip held: its sheet, its map and its recording. */
-  private restoreRunningTrip(): void {
-    const held = this.trip.held.forDriver();
-    if (!held) return;
-    const { request } = held;
-    // Ended just before the restart, before its record was deleted: its end is kept and goes by itself.
-    if (request.id && this.trip.isEnded(request.id)) {
-      void this.trip.forgetEnded(runningTripKey).catch((e: unknown) => log('❌ ended trip', e));
-      return;
-    }
-    try {
-      this.showHeld(held);
-      log('♻️ استعادة الرحلة الجارية بعد إعادة التشغيل');
-    } catch (error) {
-      log('❌ the stored running trip is unreadable', error);
-    }
-  }
-
-  private showHeld({ request, customer, phase }: HeldTrip): void {
-    const destination = phase === 'started' ? parseCoordinate(request.toLat, request.toLng, 'destination') : null;
-    this.trip.token.renew();
-    this.set('customerModel', customer);
-    this.currentRequest = request;
-    this.set('selectedRequest', request);
-    this.set('travelStatus', destination ? TravelStatus.completed : TravelStatus.approved);
-    this.mapController.raiseTripAccepted();
-    if (destination) void this.trip.resume(destination, request).catch((e: unknown) => log('❌ trip resume', e));
-    else void this.onSelectRequest(request).catch((error: unknown) => log('❌ pickup failed', error));
-    this.deps.selectTab(0);
+  private keepHeld(phase: HeldPhase): Promise<void> {
+    return heldTrips.keep(this, phase);
   }
 
   private decodeCustomer(value: unknown): CustomerModel {
@@ -471,14 +396,4 @@ export class RequestsController implements Controller, DispatchHandlers {
   private set<K extends keyof this>(key: K, value: this[K]): void {
     this[key] = value;
   }
-}
-
-/** Whether two records hold the same values. */
-function sameRecord(a: { toJson(): JsonObject }, b: { toJson(): JsonObject } | null): boolean {
-  return !!b && JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
-}
-
-function decodeRequest(value: unknown): ReqStatusModel {
-  if (!isJsonObject(value)) throw new TypeError('the request is not an object');
-  return ReqStatusModel.fromJson(value);
 }
