@@ -14,7 +14,7 @@ const nativePlugins = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'scripts/svg'] },
+  { ignores: ['dist', 'dist-user', 'node_modules', 'scripts/svg'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
