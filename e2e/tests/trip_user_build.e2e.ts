@@ -34,6 +34,7 @@ type Point = { lat: number; lng: number };
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 
 async function home(page: Page, scenario: string): Promise<void> {
+  await countFixes(page);
   await resetServer(page, scenario);
   await page.goto('/');
   await logIn(page);
@@ -58,14 +59,35 @@ async function startTrip(page: Page): Promise<void> {
   await expect(page.getByTestId('ride-sheet')).toHaveAttribute('data-status', 'completed', { timeout: 15_000 });
 }
 
-/** Drives `steps` steps of `metres` north from `from`, each held past a report tick (2 s); answers the points. */
+type FixWindow = Window & { kivoFixes?: number };
+
+/** Counts the fixes the page takes from the phone's location, as a driver's phone would see them asked for. */
+async function countFixes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const geo = navigator.geolocation;
+    const take = geo.getCurrentPosition.bind(geo);
+    (window as FixWindow).kivoFixes = 0;
+    geo.getCurrentPosition = (ok, fail, options) =>
+      take(
+        (position) => {
+          (window as FixWindow).kivoFixes! += 1;
+          ok(position);
+        },
+        fail,
+        options,
+      );
+  });
+}
+
+/** Drives `steps` steps of `metres` north from `from`, each held until the app has taken a fix of it. */
 async function drive(page: Page, from: Point, steps: number, metres: number): Promise<Point[]> {
   const points: Point[] = [];
   for (let i = 1; i <= steps; i++) {
     const point = { lat: from.lat + (i * metres) / metresPerDegree, lng: from.lng };
     await page.context().setGeolocation({ latitude: point.lat, longitude: point.lng, accuracy: 5 });
     points.push(point);
-    await page.waitForTimeout(2300);
+    const fixes = await page.evaluate(() => (window as FixWindow).kivoFixes ?? 0);
+    await page.waitForFunction((n) => ((window as FixWindow).kivoFixes ?? 0) > n, fixes);
   }
   return points;
 }
