@@ -51,11 +51,18 @@ async function controllers() {
     markerIcon: async () => ({ png: new Uint8Array(), url: '', width: 100, height: 100 }),
     loadAsset: async () => null,
     outbox: new TripEndOutbox({ box, clock: platform.clock, network: platform.network, log: noop }),
-    presenter: { showTripSummary: noop, showTripEndFailed: noop, showLocationDenied: noop },
+    presenter: {
+      prepareTripSummary: noop,
+      showTripSummary: noop,
+      showTripEndFailed: noop,
+      showTripEndRefused: noop,
+      showLocationDenied: noop,
+    },
     registerNotifications: noop,
     selectTab: noop,
     refreshProfile: noop,
     refreshAvailability: noop,
+    nextFrame: async () => undefined,
   });
   const requests = new RequestsController({
     services,
@@ -69,6 +76,7 @@ async function controllers() {
     refreshAvailability: noop,
     back: noop,
     showApproveRefused: noop,
+    nextFrame: async () => undefined,
   } as never);
   return { platform, map, socket, requests, box };
 }
