@@ -3,35 +3,21 @@
  * and what happens, then what the driver sees and what the server holds afterwards.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { freshApp, type AppFixture } from '../../../test/app_fixture';
+import { freshApp } from '../../../test/app_fixture';
 import { startDevserver, type Devserver } from '../../../test/devserver';
-import { north, startDispatch, stopDispatch, until, type Dispatch } from '../../../test/dispatch_fixture';
+import { startDispatch, stopDispatch, until } from '../../../test/dispatch_fixture';
+import { states, tripSteps, type Run } from '../../../test/trip_steps';
 import { registry } from '@/core/class/registry';
 import { CRUD } from '@/core/class/crud';
 import { overlays } from '@/core/class/overlays';
 import { pathLength } from '@/core/functions/distance';
-import { TravelStatus, type ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
-import { ActiveStatusApi } from '@/model/api/active_status/active_status_api';
+import { TravelStatus } from '@/model/ReqStatus/ReqStatusModel';
 import { LoginAPI } from '@/model/api/auth/login_api';
-import { ProfileData } from '@/model/data/profile_data';
-import { ActiveStatusContrllerImp } from '@/controller/activeStatus/active_status_contrller';
 import { HomeNavigationController } from '@/controller/home/home_navigation_controller';
-import { HomeScreenController } from '@/controller/home/home_screen_controller';
-import { DEMO_PHONE, RIVAL_PHONE } from '../../../../devserver/test/helpers';
+import { RIVAL_PHONE } from '../../../../devserver/test/helpers';
 
 const damascus = { lat: 33.5138, lng: 36.2765 };
 const aleppo = { lat: 36.2021, lng: 37.1343 };
-const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 };
-
-/** What one row can do and read: the phone's controllers and the server's own tables. */
-interface Run {
-  app: AppFixture;
-  dispatch: Dispatch;
-  devserver: Devserver;
-  token: string;
-  /** Remembered by a row between its steps. */
-  notes: Record<string, unknown>;
-}
 
 type Row = {
   name: string;
@@ -55,103 +41,7 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
   });
   afterAll(() => devserver.close());
   afterEach(() => stopDispatch(run.dispatch));
-
-  const db = () => devserver.server.ctx.db;
-  const driverId = () => (db().prepare(`SELECT id FROM drivers WHERE phone = ?`).get(DEMO_PHONE) as { id: number }).id;
-  const availability = () =>
-    (db().prepare(`SELECT availability_id AS a FROM drivers WHERE id = ?`).get(driverId()) as { a: number }).a;
-  const positions = () =>
-    (db().prepare(`SELECT COUNT(*) AS n FROM driver_positions WHERE driver_id = ?`).get(driverId()) as { n: number }).n;
-  const requestStatus = (id: string) =>
-    (db().prepare(`SELECT status_id AS s FROM ride_requests WHERE id = ?`).get(Number(id)) as { s: number }).s;
-  const trip = (id: string) =>
-    db().prepare(`SELECT distance_km, path_json FROM trips WHERE request_id = ?`).get(Number(id)) as
-      { distance_km: number; path_json: string } | undefined;
-  const [open, started, ended, cancelled] = [1, 3, 4, 5];
-
-  async function socketAuthenticated(): Promise<void> {
-    const id = String(driverId());
-    for (let i = 0; i < 300; i++) {
-      const answer = await devserver.get('/__test/sockets');
-      if (answer.json.data.some((s: { driverId: string }) => s.driverId === id)) return;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    throw new Error('the dispatch socket never authenticated');
-  }
-
-  /** The home shell built again over the same phone (a reload, a crash, a language switch). */
-  async function rebuild(r: Run): Promise<void> {
-    stopDispatch(r.dispatch);
-    r.dispatch = await startDispatch(r.app, devserver);
-  }
-
-  async function tick(r: Run): Promise<void> {
-    const fixes = r.app.platform.gps.fixes;
-    await r.app.platform.clock.advance(2000);
-    await until(() => r.app.platform.gps.fixes > fixes, 'the tick');
-    await r.app.platform.clock.advance(0);
-  }
-
-  /** `steps` ticks, each `metres` further north with the given accuracy. */
-  async function drive(r: Run, steps: number, metres: number, accuracy = 5): Promise<void> {
-    for (let i = 0; i < steps; i++) {
-      r.app.platform.gps.position = { ...north(r.app.platform.gps.position, metres), accuracy };
-      await tick(r);
-    }
-  }
-
-  async function newRequest(r: Run): Promise<ReqStatusModel> {
-    const before = r.dispatch.requests.requests.length;
-    const created = await devserver.post('/__test/requests', ride);
-    await until(() => r.dispatch.requests.requests.length > before, 'the pushed request');
-    const record = r.dispatch.requests.requests.find((q) => q.id === created.json.data.Id);
-    if (!record) throw new Error('the pushed request is not in the queue');
-    return record;
-  }
-
-  async function accept(r: Run): Promise<ReqStatusModel> {
-    const request = await newRequest(r);
-    await r.dispatch.requests.approveRequest(request.id!, request);
-    await until(() => r.dispatch.map.markers.has('customer'), 'the pickup');
-    return request;
-  }
-
-  async function start(r: Run, request: ReqStatusModel): Promise<void> {
-    const starting = r.dispatch.requests.StartTravel(request.id!, request);
-    await until(() => r.dispatch.requests.travelStatus !== TravelStatus.approved, 'the start answer');
-    await r.app.platform.clock.advance(5000);
-    await starting;
-  }
-
-  async function end(r: Run, id: string): Promise<void> {
-    await r.dispatch.requests.endtravel(id);
-    const outbox = r.dispatch.map.tripEndOutbox;
-    await until(() => outbox.pending.length === 0 || outbox.lastFailure !== null, 'the end answer');
-  }
-
-  function availabilityController(r: Run, told: string[] = []): ActiveStatusContrllerImp {
-    const crud = registry.find(CRUD);
-    return new ActiveStatusContrllerImp({
-      services: r.app.services,
-      activeStatusApi: new ActiveStatusApi(crud),
-      profileData: new ProfileData(crud),
-      setAvailability: (value) => r.dispatch.map.setAvailability(value),
-      reloadProfile: () => undefined,
-      tripHeld: () => r.dispatch.requests.holdsTrip,
-      tellBusyWithoutTrip: () => void told.push('busy without a trip'),
-    });
-  }
-
-  /** The home screen's profile load, which tells who the signed-in driver is. */
-  async function loadProfile(r: Run): Promise<void> {
-    await new HomeScreenController({
-      services: r.app.services,
-      profileData: new ProfileData(registry.find(CRUD)),
-      onConnectionChange: () => () => undefined,
-      driverKnown: (id) => void r.dispatch.requests.driverKnown(id),
-    }).getProfile();
-    await r.app.platform.clock.advance(0);
-  }
+  const t = tripSteps(() => devserver);
 
   const rows: Row[] = [
     {
@@ -159,45 +49,45 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
       server: 'demo',
       when: async (r) => {
         await r.app.platform.clock.advance(0);
-        await loadProfile(r); // stores the server's 2
+        await t.loadProfile(r); // stores the server's 2
         await r.app.platform.clock.advance(2000); // the report stops on it
-        const status = availabilityController(r);
+        const status = t.availabilityController(r);
         await status.onSwitchChanged(true);
-        r.notes.before = positions();
-        await drive(r, 4, 0);
-        const request = await accept(r);
-        await start(r, request);
-        await drive(r, 10, 100);
+        r.notes.before = t.positions();
+        await t.drive(r, 4, 0);
+        const request = await t.accept(r);
+        await t.start(r, request);
+        await t.drive(r, 10, 100);
         r.notes.id = request.id;
-        await end(r, request.id!);
+        await t.end(r, request.id!);
       },
       sees: (r) => expect(r.dispatch.map.locationTimer).not.toBeNull(),
       holds: (r) => {
-        expect(positions()).toBeGreaterThan(r.notes.before as number);
-        expect(availability()).toBe(1);
-        expect(trip(r.notes.id as string)?.distance_km).toBeCloseTo(1.0, 1);
+        expect(t.positions()).toBeGreaterThan(r.notes.before as number);
+        expect(t.availability()).toBe(1);
+        expect(t.trip(r.notes.id as string)?.distance_km).toBeCloseTo(1.0, 1);
       },
     },
     {
       name: "fault 2: an end the server refuses does not hold back the next trip's end",
       server: 'available',
       when: async (r) => {
-        const a = await accept(r);
-        await start(r, a);
-        await drive(r, 2, 100);
+        const a = await t.accept(r);
+        await t.start(r, a);
+        await t.drive(r, 2, 100);
         // The customer cancels while the socket is down: the phone never hears of it.
         await devserver.post('/__test/socket', { open: false });
         await devserver.post(`/__test/requests/${a.id}/cancel`);
-        await end(r, a.id!);
+        await t.end(r, a.id!);
         await devserver.post('/__test/socket', { open: true });
         await r.app.platform.clock.advance(1000);
-        await socketAuthenticated();
-        const b = await accept(r);
-        await start(r, b);
-        await drive(r, 2, 100);
+        await t.socketAuthenticated();
+        const b = await t.accept(r);
+        await t.start(r, b);
+        await t.drive(r, 2, 100);
         r.notes.b = b.id;
-        await end(r, b.id!);
-        await until(() => trip(b.id!) !== undefined, 'B on the server');
+        await t.end(r, b.id!);
+        await until(() => t.trip(b.id!) !== undefined, 'B on the server');
       },
       sees: (r) => {
         expect(r.dispatch.shown.endRefusals).toHaveLength(1);
@@ -207,32 +97,32 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
         ]);
       },
       holds: (r) => {
-        expect(requestStatus(r.notes.b as string)).toBe(ended);
-        expect(availability()).toBe(1);
+        expect(t.requestStatus(r.notes.b as string)).toBe(states.ended);
+        expect(t.availability()).toBe(1);
       },
     },
     {
       name: 'fault 3: an approved trip survives a reload before its start, and is started and ended',
       server: 'available',
       when: async (r) => {
-        const request = await accept(r);
+        const request = await t.accept(r);
         r.notes.id = request.id;
-        await rebuild(r);
+        await t.rebuild(r);
         r.notes.back = [r.dispatch.requests.travelStatus, r.dispatch.requests.selectedRequest?.id];
         await until(() => r.dispatch.map.markers.has('customer'), 'the pickup again');
         await r.app.platform.clock.advance(0);
-        await socketAuthenticated();
-        await start(r, r.dispatch.requests.selectedRequest!);
-        await drive(r, 3, 100);
-        await end(r, request.id!);
+        await t.socketAuthenticated();
+        await t.start(r, r.dispatch.requests.selectedRequest!);
+        await t.drive(r, 3, 100);
+        await t.end(r, request.id!);
       },
       sees: (r) => {
         expect(r.notes.back).toEqual([TravelStatus.approved, r.notes.id]);
         expect(r.dispatch.shown.summaries).toHaveLength(1);
       },
       holds: (r) => {
-        expect(requestStatus(r.notes.id as string)).toBe(ended);
-        expect(availability()).toBe(1);
+        expect(t.requestStatus(r.notes.id as string)).toBe(states.ended);
+        expect(t.availability()).toBe(1);
       },
     },
     {
@@ -240,84 +130,84 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
       server: 'busy',
       when: async (r) => {
         const told: string[] = [];
-        await availabilityController(r, told).getdriverhome();
+        await t.availabilityController(r, told).getdriverhome();
         r.notes.told = told;
       },
       sees: (r) => expect(r.notes.told).toEqual(['busy without a trip']),
-      holds: () => expect(availability()).toBe(3),
+      holds: () => expect(t.availability()).toBe(3),
     },
     {
       name: 'fault 4: an accept during a trip changes nothing, and the end ends the held trip',
       server: 'available',
       when: async (r) => {
         // The server offers no new request to a driver on a trip: the other one was in the list already.
-        const other = await newRequest(r);
-        const a = await accept(r);
-        await start(r, a);
-        await drive(r, 2, 100);
+        const other = await t.newRequest(r);
+        const a = await t.accept(r);
+        await t.start(r, a);
+        await t.drive(r, 2, 100);
         r.notes.offered = r.dispatch.requests.acceptOffered;
         await r.dispatch.requests.approveRequest(other.id!, other);
         r.notes.shown = r.dispatch.requests.selectedRequest?.id;
         r.notes.a = a.id;
         r.notes.other = other.id;
         // A stale id from the list: the held trip is the one that ends.
-        await end(r, other.id!);
+        await t.end(r, other.id!);
       },
       sees: (r) => {
         expect([r.notes.offered, r.notes.shown]).toEqual([false, r.notes.a]);
         expect(r.dispatch.shown.summaries).toHaveLength(1);
       },
       holds: (r) => {
-        expect(requestStatus(r.notes.a as string)).toBe(ended);
-        expect(requestStatus(r.notes.other as string)).toBe(open);
+        expect(t.requestStatus(r.notes.a as string)).toBe(states.ended);
+        expect(t.requestStatus(r.notes.other as string)).toBe(states.open);
       },
     },
     {
       name: 'fault 5: a start that fails goes back to "approved", and the next start works',
       server: 'available',
       when: async (r) => {
-        const request = await accept(r);
+        const request = await t.accept(r);
         r.notes.id = request.id;
         r.app.platform.setOnline(false);
-        await start(r, request);
+        await t.start(r, request);
         r.notes.afterFailure = r.dispatch.requests.travelStatus;
         r.app.platform.setOnline(true);
-        await start(r, request);
+        await t.start(r, request);
       },
       sees: (r) => {
         expect(r.notes.afterFailure).toBe(TravelStatus.approved);
         expect(r.dispatch.requests.travelStatus).toBe(TravelStatus.completed);
       },
-      holds: (r) => expect(requestStatus(r.notes.id as string)).toBe(started),
+      holds: (r) => expect(t.requestStatus(r.notes.id as string)).toBe(states.started),
     },
     {
       name: 'fault 6: a trip in Aleppo ended just after a restart ends where it was, not at the default centre',
       server: 'available',
       when: async (r) => {
-        const request = await accept(r);
+        const request = await t.accept(r);
         r.app.platform.gps.position = { ...aleppo, accuracy: 5 };
-        await tick(r);
-        await start(r, request);
-        await drive(r, 5, 200);
+        await t.tick(r);
+        await t.start(r, request);
+        await t.drive(r, 5, 200);
         r.notes.last = r.dispatch.map.tripPath.at(-1);
         r.notes.km = pathLength(r.dispatch.map.tripPath) / 1000;
-        await rebuild(r);
+        await t.rebuild(r);
         r.notes.id = request.id;
-        await end(r, request.id!);
+        await t.end(r, request.id!);
       },
       sees: (r) => expect(r.dispatch.shown.summaries[0]?.distanceKm).toBeCloseTo(r.notes.km as number, 3),
       holds: (r) => {
-        const path = JSON.parse(trip(r.notes.id as string)!.path_json) as { lat: number }[];
+        const path = JSON.parse(t.trip(r.notes.id as string)!.path_json) as { lat: number }[];
         expect(path.at(-1)?.lat).toBeCloseTo((r.notes.last as { lat: number }).lat, 6);
-        expect(trip(r.notes.id as string)!.distance_km).toBeCloseTo(r.notes.km as number, 2);
+        expect(t.trip(r.notes.id as string)!.distance_km).toBeCloseTo(r.notes.km as number, 2);
       },
     },
     {
       name: 'fault 7: five minutes parked with 15 m of wander bill nothing',
       server: 'available',
       when: async (r) => {
-        const request = await accept(r);
-        await start(r, request);
+        const request = await t.accept(r);
+        await t.start(r, request);
         const parked = r.app.platform.gps.position;
         for (let i = 0; i < 150; i++) {
           const angle = (i * 137.5 * Math.PI) / 180;
@@ -327,21 +217,21 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
             lng: parked.lng + (metres * Math.sin(angle)) / (111319.49 * Math.cos((parked.lat * Math.PI) / 180)),
             accuracy: 15,
           };
-          await tick(r);
+          await t.tick(r);
         }
         r.notes.points = r.dispatch.map.tripPath.length;
         r.notes.id = request.id;
-        await end(r, request.id!);
+        await t.end(r, request.id!);
       },
       sees: (r) => expect(r.notes.points).toBeLessThanOrEqual(2),
-      holds: (r) => expect(trip(r.notes.id as string)!.distance_km).toBe(0.1),
+      holds: (r) => expect(t.trip(r.notes.id as string)!.distance_km).toBe(0.1),
     },
     {
       name: "fault 8: an availability change that fails shows the server's value again",
       server: 'demo',
       activeStatus: '2',
       when: async (r) => {
-        const status = availabilityController(r);
+        const status = t.availabilityController(r);
         await status.getdriverhome();
         r.app.platform.setOnline(false);
         await status.onSwitchChanged(true);
@@ -353,16 +243,16 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
         expect(r.app.platform.store.get('activeStatus')).toBe('2');
         expect(r.dispatch.map.locationTimer).toBeNull();
       },
-      holds: () => expect(availability()).toBe(2),
+      holds: () => expect(t.availability()).toBe(2),
     },
     {
       name: 'fault 9: a logout mid-trip is warned about, and the next driver on the phone never gets the trip',
       server: 'available',
       when: async (r) => {
-        await loadProfile(r);
-        const request = await accept(r);
-        await start(r, request);
-        await drive(r, 2, 100);
+        await t.loadProfile(r);
+        const request = await t.accept(r);
+        await t.start(r, request);
+        await t.drive(r, 2, 100);
         r.notes.id = request.id;
         const warned: string[] = [];
         const shell = new HomeNavigationController({
@@ -380,9 +270,9 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
         r.notes.warned = warned;
         // Driver 2 signs in on the same phone.
         await r.app.services.preferenceStore.setString('auth', await devserver.login(RIVAL_PHONE));
-        await rebuild(r);
+        await t.rebuild(r);
         r.notes.beforeProfile = r.dispatch.requests.customerModel.id;
-        await loadProfile(r);
+        await t.loadProfile(r);
         for (let i = 0; i < 3; i++) await r.app.platform.clock.advance(2000);
       },
       sees: (r) => {
@@ -391,7 +281,7 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
         expect([r.dispatch.map.isTripStarted, r.dispatch.map.tripEndOutbox.pending]).toEqual([false, []]);
       },
       // Driver 1's trip is his still, waiting for him.
-      holds: (r) => expect(requestStatus(r.notes.id as string)).toBe(started),
+      holds: (r) => expect(t.requestStatus(r.notes.id as string)).toBe(states.started),
     },
     {
       name: 'fault 10: a socket the server closes for a revoked token is not reopened, and the session ends',
@@ -416,29 +306,29 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
       name: 'works: a reload mid-trip records on and ends with the whole path',
       server: 'available',
       when: async (r) => {
-        const request = await accept(r);
-        await start(r, request);
-        await drive(r, 3, 100);
-        await rebuild(r);
+        const request = await t.accept(r);
+        await t.start(r, request);
+        await t.drive(r, 3, 100);
+        await t.rebuild(r);
         await r.app.platform.clock.advance(0);
-        await drive(r, 3, 100);
+        await t.drive(r, 3, 100);
         r.notes.points = r.dispatch.map.tripPath.length;
         r.notes.id = request.id;
-        await end(r, request.id!);
+        await t.end(r, request.id!);
       },
       sees: (r) => expect(r.dispatch.shown.summaries).toHaveLength(1),
       holds: (r) => {
-        expect(JSON.parse(trip(r.notes.id as string)!.path_json)).toHaveLength((r.notes.points as number) + 1);
-        expect(trip(r.notes.id as string)!.distance_km).toBeCloseTo(0.6, 1);
+        expect(JSON.parse(t.trip(r.notes.id as string)!.path_json)).toHaveLength((r.notes.points as number) + 1);
+        expect(t.trip(r.notes.id as string)!.distance_km).toBeCloseTo(0.6, 1);
       },
     },
     {
       name: 'works: an end offline is kept, the offline bar stays, and the end goes when the connection returns',
       server: 'available',
       when: async (r) => {
-        const request = await accept(r);
-        await start(r, request);
-        await drive(r, 2, 100);
+        const request = await t.accept(r);
+        await t.start(r, request);
+        await t.drive(r, 2, 100);
         r.notes.id = request.id;
         r.app.platform.setOnline(false);
         overlays.showSnackbar({ title: 'offline', message: 'No internet connection', durationMs: 3_600_000 });
@@ -450,15 +340,15 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
         await until(() => r.dispatch.shown.summaries.length === 1, 'the summary');
       },
       sees: (r) => expect([r.notes.bar, r.dispatch.map.tripEndOutbox.pending]).toEqual([true, []]),
-      holds: (r) => expect(requestStatus(r.notes.id as string)).toBe(ended),
+      holds: (r) => expect(t.requestStatus(r.notes.id as string)).toBe(states.ended),
     },
     {
       name: 'works: the customer cancels mid-trip: the trip and its record go',
       server: 'available',
       when: async (r) => {
-        const request = await accept(r);
-        await start(r, request);
-        await drive(r, 2, 100);
+        const request = await t.accept(r);
+        await t.start(r, request);
+        await t.drive(r, 2, 100);
         r.notes.id = request.id;
         await devserver.post(`/__test/requests/${request.id}/cancel`);
         await until(() => r.dispatch.shown.cancelledDialogs === 1, 'the cancellation');
@@ -469,8 +359,8 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
         expect(r.dispatch.requests.acceptOffered).toBe(true);
       },
       holds: (r) => {
-        expect(requestStatus(r.notes.id as string)).toBe(cancelled);
-        expect(availability()).toBe(1);
+        expect(t.requestStatus(r.notes.id as string)).toBe(states.cancelled);
+        expect(t.availability()).toBe(1);
       },
     },
     {
@@ -478,16 +368,16 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
       server: 'available',
       when: async (r) => {
         await r.app.platform.clock.advance(0);
-        await drive(r, 3, 0);
-        await availabilityController(r).onSwitchChanged(false);
-        r.notes.before = positions();
+        await t.drive(r, 3, 0);
+        await t.availabilityController(r).onSwitchChanged(false);
+        r.notes.before = t.positions();
         await r.app.platform.clock.advance(20_000);
         await new Promise((resolve) => setTimeout(resolve, 100));
       },
       sees: (r) => expect(r.dispatch.map.locationTimer).toBeNull(),
       holds: (r) => {
-        expect(positions()).toBe(r.notes.before);
-        expect(availability()).toBe(2);
+        expect(t.positions()).toBe(r.notes.before);
+        expect(t.availability()).toBe(2);
       },
     },
   ];
@@ -500,7 +390,7 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
     run = { app, devserver, token, notes: {}, dispatch: await startDispatch(app, devserver) };
     await app.platform.clock.advance(0);
     await until(() => app.platform.gps.fixes > 0, 'the first fix');
-    await socketAuthenticated().catch(() => undefined);
+    await t.socketAuthenticated().catch(() => undefined);
     await row.when(run);
     row.sees(run);
     row.holds(run);
