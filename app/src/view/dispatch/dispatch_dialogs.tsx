@@ -82,7 +82,12 @@ export function showTripEndFailedDialog(message: string, retry: () => void): num
           >
             {tr('send_again')}
           </button>
-          <button type="button" className="kivo-dispatch-dialog__button" onClick={() => overlays.close(id)}>
+          <button
+            type="button"
+            className="kivo-dispatch-dialog__button"
+            data-testid="trip-end-later"
+            onClick={() => overlays.close(id)}
+          >
             {tr('later')}
           </button>
         </div>
