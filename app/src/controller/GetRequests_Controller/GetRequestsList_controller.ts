@@ -105,9 +105,9 @@ export class RequestsController implements Controller, DispatchHandlers {
     return !this.customerModel.id;
   }
 
-  /** Whether a trip is held on this phone, shown or still waiting to know its driver. */
+  /** Whether a trip is held on this phone: shown, waiting to know its driver, or ended with its end kept. */
   get holdsTrip(): boolean {
-    return !!this.customerModel.id || this.trip.held.forDriver() !== null;
+    return !!this.customerModel.id || this.trip.held.forDriver() !== null || this.trip.outbox.pending.length > 0;
   }
 
   /** The driver signed in is known: his kept trip and ends go on; another driver's trip is not shown. */
