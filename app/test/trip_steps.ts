@@ -102,7 +102,7 @@ export function tripSteps(dev: () => Devserver) {
     await until(() => outbox.pending.length === 0 || outbox.lastFailure !== null, 'the end answer');
   }
 
-  function availabilityController(r: Run, told: string[] = []): ActiveStatusContrllerImp {
+  function availabilityController(r: Run): ActiveStatusContrllerImp {
     const crud = registry.find(CRUD);
     return new ActiveStatusContrllerImp({
       services: r.app.services,
@@ -111,7 +111,6 @@ export function tripSteps(dev: () => Devserver) {
       setAvailability: (value) => r.dispatch.map.setAvailability(value),
       reloadProfile: () => undefined,
       tripHeld: () => r.dispatch.requests.holdsTrip,
-      tellBusyWithoutTrip: () => void told.push('busy without a trip'),
     });
   }
 

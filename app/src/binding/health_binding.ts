@@ -6,7 +6,6 @@ import { myServices } from '@/core/services/services';
 import { ActiveStatusContrllerImp } from '@/controller/activeStatus/active_status_contrller';
 import { HealthController } from '@/controller/health/health_controller';
 import { MapConroller } from '@/controller/home/map_controller';
-import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
 
 export function HealthBinding(): void {
   registry.lazyPut(HealthController, () => {
@@ -28,8 +27,7 @@ export function HealthBinding(): void {
         lastReportAcceptedAt: () => map.lastReportAcceptedAt,
         lastFix: () => map.lastFix,
         outbox: () => ({ state: outbox.state, pending: outbox.pending, lastFailure: outbox.lastFailure }),
-        busyWithoutTrip: () =>
-          availability.statusId === '3' && registry.maybeFind(RequestsController)?.holdsTrip === false,
+        busyWithoutTrip: () => availability.busyWithoutTrip,
       },
       retry: () => {
         socket.connectToWebSocket(myServices().preferenceStore.getString('auth') ?? '');

@@ -21,8 +21,6 @@ import { LoginAPI } from '@/model/api/auth/login_api';
 import { MytripApi } from '@/model/api/trips/mytrip_api';
 import { NotificationsApi } from '@/model/api/notifications/notifications_api';
 import { ProfileData } from '@/model/data/profile_data';
-import { customDifaultDialog } from '@/core/functions/costom_default_dialog';
-import { tr } from '@/core/localization/translate';
 import { ProfileBinding } from './profile_binding';
 import { DispatchBinding } from './dispatch_binding';
 import { HealthBinding } from './health_binding';
@@ -79,7 +77,6 @@ export function HomeBinding(): void {
         },
         reloadProfile: () => registry.find(ProfileController).onInit(),
         tripHeld: () => registry.maybeFind(RequestsController)?.holdsTrip ?? false,
-        tellBusyWithoutTrip: () => customDifaultDialog(tr('busy_no_trip')),
       }),
   );
   DispatchBinding({

@@ -20,8 +20,6 @@ export interface ActiveStatusDeps {
   reloadProfile: () => void;
   /** Whether a trip is held on this phone. */
   tripHeld?: () => boolean;
-  /** The server has the driver busy ("3") and the phone holds no trip: he is told plainly, once. */
-  tellBusyWithoutTrip?: () => void;
 }
 
 export class ActiveStatusContrllerImp implements Controller {
@@ -32,7 +30,7 @@ export class ActiveStatusContrllerImp implements Controller {
   sheetId: number | undefined = undefined;
 
   constructor(private readonly deps: ActiveStatusDeps) {
-    makeAutoObservable<ActiveStatusContrllerImp, 'deps' | 'toldBusy'>(this, { deps: false, toldBusy: false });
+    makeAutoObservable<ActiveStatusContrllerImp, 'deps'>(this, { deps: false });
   }
 
   onInit(): Promise<void> {
@@ -91,14 +89,15 @@ export class ActiveStatusContrllerImp implements Controller {
     }
     const id = outcome.data.acStatus?.id;
     if (id) this.setStatusId(id);
-    if (id === '3' && this.deps.tripHeld?.() === false && !this.toldBusy) {
-      this.toldBusy = true;
-      this.deps.tellBusyWithoutTrip?.();
-    }
   }
 
-  /** Whether the driver was told that the server holds him busy with no trip on this phone. */
-  private toldBusy = false;
+  /**
+   * The server holds the driver busy ("3") and the phone holds no trip: no request can reach him, and nothing in
+   * the app would end it. The health chip tells him so, in place of "All well".
+   */
+  get busyWithoutTrip(): boolean {
+    return this.statusId === '3' && this.deps.tripHeld?.() === false;
+  }
 
   private setStatusId(id: string): void {
     this.statusId = id;

@@ -14,6 +14,7 @@ import { pathLength } from '@/core/functions/distance';
 import { TravelStatus } from '@/model/ReqStatus/ReqStatusModel';
 import { LoginAPI } from '@/model/api/auth/login_api';
 import { HomeNavigationController } from '@/controller/home/home_navigation_controller';
+import { healthState } from '@/controller/health/health_state';
 import { RIVAL_PHONE } from '../../../../devserver/test/helpers';
 
 const damascus = { lat: 33.5138, lng: 36.2765 };
@@ -126,14 +127,26 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
       },
     },
     {
-      name: 'fault 3: the server holds the driver busy and the phone holds no trip: he is told',
+      name: 'fault 3: the server holds the driver busy and the phone holds no trip: the chip says so',
       server: 'busy',
       when: async (r) => {
-        const told: string[] = [];
-        await t.availabilityController(r, told).getdriverhome();
-        r.notes.told = told;
+        const status = t.availabilityController(r);
+        await status.getdriverhome();
+        const now = r.app.platform.clock.now();
+        r.notes.health = healthState({
+          now,
+          onDuty: true,
+          onDutySince: now,
+          offlineSince: null,
+          socketDownSince: null,
+          lastReportAcceptedAt: now,
+          permission: 'granted',
+          fixAt: now,
+          fixAccuracy: 5,
+          busyWithoutTrip: status.busyWithoutTrip,
+        });
       },
-      sees: (r) => expect(r.notes.told).toEqual(['busy without a trip']),
+      sees: (r) => expect(r.notes.health).toMatchObject({ level: 'attention', problems: [{ kind: 'busyNoTrip' }] }),
       holds: () => expect(t.availability()).toBe(3),
     },
     {
