@@ -9,6 +9,7 @@ import { ActiveStatusApi } from '@/model/api/active_status/active_status_api';
 import { ProfileData } from '@/model/data/profile_data';
 import { ActiveStatusContrllerImp } from '@/controller/activeStatus/active_status_contrller';
 import { HomeScreenController } from '@/controller/home/home_screen_controller';
+import { healthState, type HealthFacts } from '@/controller/health/health_state';
 import { DEMO_PHONE } from '../../devserver/test/helpers';
 import type { AppFixture } from './app_fixture';
 import type { Devserver } from './devserver';
@@ -125,7 +126,25 @@ export function tripSteps(dev: () => Devserver) {
     await r.app.platform.clock.advance(0);
   }
 
+  /** The health chip's state for a driver on duty whose reports go through, with `facts` added. */
+  function healthWith(r: Run, facts: Partial<HealthFacts>) {
+    const now = r.app.platform.clock.now();
+    return healthState({
+      now,
+      onDuty: true,
+      onDutySince: now,
+      offlineSince: null,
+      socketDownSince: null,
+      lastReportAcceptedAt: now,
+      permission: 'granted',
+      fixAt: now,
+      fixAccuracy: 5,
+      ...facts,
+    });
+  }
+
   return {
+    healthWith,
     driverId,
     availability,
     positions,

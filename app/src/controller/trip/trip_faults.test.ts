@@ -14,7 +14,6 @@ import { pathLength } from '@/core/functions/distance';
 import { TravelStatus } from '@/model/ReqStatus/ReqStatusModel';
 import { LoginAPI } from '@/model/api/auth/login_api';
 import { HomeNavigationController } from '@/controller/home/home_navigation_controller';
-import { healthState } from '@/controller/health/health_state';
 import { RIVAL_PHONE } from '../../../../devserver/test/helpers';
 
 const damascus = { lat: 33.5138, lng: 36.2765 };
@@ -132,19 +131,7 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
       when: async (r) => {
         const status = t.availabilityController(r);
         await status.getdriverhome();
-        const now = r.app.platform.clock.now();
-        r.notes.health = healthState({
-          now,
-          onDuty: true,
-          onDutySince: now,
-          offlineSince: null,
-          socketDownSince: null,
-          lastReportAcceptedAt: now,
-          permission: 'granted',
-          fixAt: now,
-          fixAccuracy: 5,
-          busyWithoutTrip: status.busyWithoutTrip,
-        });
+        r.notes.health = t.healthWith(r, { busyWithoutTrip: status.busyWithoutTrip });
       },
       sees: (r) => expect(r.notes.health).toMatchObject({ level: 'attention', problems: [{ kind: 'busyNoTrip' }] }),
       holds: () => expect(t.availability()).toBe(3),
