@@ -33,7 +33,7 @@ it('reports every third tick and records only moves of more than 5 m, from the p
   await clock.advance(0);
   plugin.fix(home.lat, home.lng);
   await until(() => dispatch.map.locationTimer !== null, 'the report timer');
-  runInAction(() => (dispatch.map.isTripStarted = true));
+  runInAction(() => (dispatch.map.trip.isTripStarted = true));
 
   const api = dispatch.map.locationApi;
   const post = api.postData.bind(api);

@@ -21,6 +21,7 @@ import { StartTravelApi } from '../src/model/api/travel/start_travel_api';
 import { GetRequestsListApi } from '../src/model/api/requests/get_requests_list_api';
 import { driverlocationAPI } from '../src/model/api/location/driver_location_api';
 import { SocialKivoApi } from '../src/model/api/social/social_kivo_api';
+import { closeTopLayer } from '../src/controller/trip/close_top_layer';
 import type { AppFixture } from './app_fixture';
 import type { Devserver } from './devserver';
 
@@ -31,8 +32,11 @@ export interface Shown {
   /** How many times a trip's summary was asked to be made ready. */
   preparedSummaries: number;
   endFailures: { message: string; retry: () => void }[];
+  endRefusals: { message: string; drop: () => void }[];
   approveRefusals: string[];
   cancelledDialogs: number;
+  /** How often the socket said the session is over. */
+  sessionsRejected: number;
   locationDenied: number;
   backs: number;
   iconsDrawn: string[];
@@ -65,8 +69,10 @@ export async function startDispatch(app: AppFixture, devserver: Devserver): Prom
     summaries: [],
     preparedSummaries: 0,
     endFailures: [],
+    endRefusals: [],
     approveRefusals: [],
     cancelledDialogs: 0,
+    sessionsRejected: 0,
     locationDenied: 0,
     backs: 0,
     iconsDrawn: [],
@@ -88,6 +94,7 @@ export async function startDispatch(app: AppFixture, devserver: Devserver): Prom
       selectTab,
       showTripCancelled: () => void shown.cancelledDialogs++,
       log,
+      onSessionRejected: () => void shown.sessionsRejected++,
     }),
   );
   const icons = new Map<string, MarkerIcon>();
@@ -121,6 +128,7 @@ export async function startDispatch(app: AppFixture, devserver: Devserver): Prom
           shown.afterEnd.push('summary');
         },
         showTripEndFailed: (message, retry) => void shown.endFailures.push({ message, retry }),
+        showTripEndRefused: (message, drop) => void shown.endRefusals.push({ message, drop }),
         showLocationDenied: () => void shown.locationDenied++,
       },
       registerNotifications: () => undefined,
@@ -144,7 +152,10 @@ export async function startDispatch(app: AppFixture, devserver: Devserver): Prom
       selectTab,
       clearCurrentCustomer: () => undefined,
       refreshAvailability: () => undefined,
-      back: () => void shown.backs++,
+      back: () => {
+        shown.backs++;
+        closeTopLayer();
+      },
       showApproveRefused: (message) => void shown.approveRefusals.push(message),
       nextFrame,
     }),

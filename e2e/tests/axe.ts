@@ -4,9 +4,9 @@ import { expect, type Page } from '@playwright/test';
 
 /**
  * Runs axe-core on the page as it is now and fails with the rule ids and the offending elements.
- * `what` names the screen in the failure message.
+ * `what` names the screen in the failure message; `exclude` leaves out parts checked elsewhere.
  */
-export async function expectNoAxeViolations(page: Page, what: string): Promise<void> {
+export async function expectNoAxeViolations(page: Page, what: string, exclude: string[] = []): Promise<void> {
   // Colours are measured as drawn: without the entrance fades, once the screen has stopped changing (a
   // lazy screen mounting).
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -24,7 +24,9 @@ export async function expectNoAxeViolations(page: Page, what: string): Promise<v
     }
     watch.disconnect();
   });
-  const results = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder.exclude(selector);
+  const results = await builder.analyze();
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   const found = results.violations.map(
     (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,

@@ -5,6 +5,7 @@
  */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startTestDevserver } from '../../scripts/devserver_process.mjs';
 
@@ -34,6 +35,8 @@ export const test = base.extend<{ freshServer: void }, { appBuild: AppBuild; wor
   appBuild: ['dist', { scope: 'worker', option: true }],
   workerServer: [
     async ({ appBuild }, use) => {
+      if (!existsSync(`${appRoot}${appBuild}/index.html`))
+        throw new Error(`no ${appBuild} build of the app: run \`npm run test:e2e\`, which builds it`);
       const { server, url } = await startTestDevserver({ HOST: '127.0.0.1', KIVO_APP_DIR: `${appRoot}${appBuild}` });
       try {
         await use({ url });

@@ -103,14 +103,17 @@ for (const look of looks) {
     await page.evaluate((wanted) => void (window as HookWindow).kivoDispatch!.requests.endtravel(wanted), id);
     // The failed send says so; the end stays in the outbox, and the map shows it.
     await expect(page.getByTestId('trip-end-failed-message')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await page.getByRole('tablist').getByRole('tab').first().click();
+    // The back key would take the offline bar first, which stays for the whole outage.
+    await page.getByTestId('trip-end-later').click();
+    // The offline bar lies over the tab bar: the map's tab is chosen from the keyboard.
+    await page.getByRole('tablist').getByRole('tab').first().press('Enter');
     await expect(page.getByTestId('health-chip-outbox')).toHaveText('1');
     await chip(page).click();
     const row = sheet(page).getByTestId('health-outbox-row');
     await expect(row).toHaveAttribute('data-state', 'waiting');
     await expect(row).toContainText(id);
-    await expectNoAxeViolations(page, `the outbox, ${look.lang}`);
+    // The offline bar that stays over it is not this sheet's.
+    await expectNoAxeViolations(page, `the outbox, ${look.lang}`, ['[data-testid="snackbar"]']);
     await shoot(page, 'health-outbox-waiting', look);
 
     await context.setOffline(false);

@@ -3,7 +3,6 @@
  * wired to the platform, the endpoints and the dialogs of the view. Run by the home shell's binding.
  */
 import { CRUD } from '@/core/class/crud';
-import { navigation } from '@/core/class/navigation';
 import { registry } from '@/core/class/registry';
 import { settings } from '@/core/constant/settings';
 import { log } from '@/core/functions/log';
@@ -28,9 +27,12 @@ import {
   showLocationDeniedDialog,
   showTripCancelledDialog,
   showTripEndFailedDialog,
+  showTripEndRefusedDialog,
 } from '@/view/dispatch/dispatch_dialogs';
 import { prepareTripSummary, showTripSummary } from '@/view/dispatch/trip_summary_dialog';
 import { afterPaint, nextPaint } from '@/core/functions/after_paint';
+import { closeTopLayer } from '@/controller/trip/close_top_layer';
+import { endRejectedSession } from '@/controller/auth/rejected_token';
 import { whenIdle } from '@/core/functions/when_idle';
 
 /** Hooks into controllers of the home shell that this binding does not create. */
@@ -63,6 +65,7 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
       selectTab,
       showTripCancelled: () => void showTripCancelledDialog(),
       log,
+      onSessionRejected: () => endRejectedSession(services),
     }),
   );
   const icons = new MarkerIcons((picture, fallback) => getCustomUserMarker(picture, fallback));
@@ -85,6 +88,7 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
         prepareTripSummary: (fares) => void whenIdle(() => prepareTripSummary(fares), 5000),
         showTripSummary: (distanceKm, fares) => void showTripSummary(distanceKm, fares),
         showTripEndFailed: (message, retry) => void showTripEndFailedDialog(message, retry),
+        showTripEndRefused: (message, drop) => void showTripEndRefusedDialog(message, drop),
         showLocationDenied: (openSettings) => void showLocationDeniedDialog(openSettings),
       },
       registerNotifications: hooks.registerNotifications ?? (() => undefined),
@@ -115,7 +119,7 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
       selectTab,
       clearCurrentCustomer: hooks.clearCurrentCustomer ?? (() => undefined),
       refreshAvailability,
-      back: () => navigation.back(),
+      back: closeTopLayer,
       showApproveRefused: (message, onOk) => void showApproveRefusedDialog(message, onOk),
       nextFrame: () => nextPaint(),
     }),

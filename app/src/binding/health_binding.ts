@@ -27,12 +27,14 @@ export function HealthBinding(): void {
         lastReportAcceptedAt: () => map.lastReportAcceptedAt,
         lastFix: () => map.lastFix,
         outbox: () => ({ state: outbox.state, pending: outbox.pending, lastFailure: outbox.lastFailure }),
+        busyWithoutTrip: () => availability.busyWithoutTrip,
       },
       retry: () => {
         socket.connectToWebSocket(myServices().preferenceStore.getString('auth') ?? '');
         void map.reportTick();
       },
       sendOutboxNow: () => outbox.sendNow(),
+      dropOutboxEnd: (requestId) => void outbox.drop(requestId),
       log,
     });
   });

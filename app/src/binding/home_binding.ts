@@ -14,6 +14,8 @@ import { MapConroller } from '@/controller/home/map_controller';
 import { MyTripController } from '@/controller/my_trip/my_trip_controller';
 import { ProfileController } from '@/controller/profile/profile_controoler';
 import { WebSocketController } from '@/controller/socket/socket';
+import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
+import { showLogoutWithTripDialog } from '@/view/dispatch/dispatch_dialogs';
 import { ActiveStatusApi } from '@/model/api/active_status/active_status_api';
 import { LoginAPI } from '@/model/api/auth/login_api';
 import { MytripApi } from '@/model/api/trips/mytrip_api';
@@ -35,6 +37,8 @@ export function HomeBinding(): void {
         registry.maybeFind(WebSocketController)?.closeConnection();
         registry.delete(WebSocketController);
       },
+      tripHeld: () => registry.maybeFind(RequestsController)?.holdsTrip ?? false,
+      warnTripHeld: (proceed) => void showLogoutWithTripDialog(proceed),
     }),
   );
   registry.lazyPut(
@@ -44,6 +48,11 @@ export function HomeBinding(): void {
         services,
         profileData: new ProfileData(crud),
         onConnectionChange: (listener) => platform().network.onChange(listener),
+        driverKnown: (driverId) =>
+          void registry
+            .maybeFind(RequestsController)
+            ?.driverKnown(driverId)
+            .catch((error: unknown) => log('❌ the signed-in driver', error)),
         pictureChanged: (picture) =>
           void whenIdle(() => {
             const map = registry.maybeFind(MapConroller);
@@ -67,6 +76,7 @@ export function HomeBinding(): void {
           registry.maybeFind(MapConroller)?.setAvailability(availability);
         },
         reloadProfile: () => registry.find(ProfileController).onInit(),
+        tripHeld: () => registry.maybeFind(RequestsController)?.holdsTrip ?? false,
       }),
   );
   DispatchBinding({

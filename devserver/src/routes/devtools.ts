@@ -260,6 +260,43 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
+  // What a driver's phone delivered: every position report kept, oldest first, and every ended trip as stored.
+  app.get<{ Querystring: { phone?: string } }>(
+    '/__test/positions',
+    { schema: { querystring: object({ phone }, []) } },
+    async (request) => {
+      const rows = ctx.db
+        .prepare(`SELECT lat, lng, reported_at FROM driver_positions WHERE driver_id = ? ORDER BY id`)
+        .all(driverIdByPhone(ctx, request.query.phone)) as { lat: number; lng: number; reported_at: string }[];
+      return ok(
+        request,
+        rows.map((r) => ({ lat: r.lat, lng: r.lng, at: r.reported_at })),
+      );
+    },
+  );
+
+  app.get<{ Querystring: { phone?: string } }>(
+    '/__test/trips',
+    { schema: { querystring: object({ phone }, []) } },
+    async (request) => {
+      const rows = ctx.db
+        .prepare(`SELECT request_id, distance_km, path_json FROM trips WHERE driver_id = ? ORDER BY id`)
+        .all(driverIdByPhone(ctx, request.query.phone)) as {
+        request_id: number;
+        distance_km: number;
+        path_json: string;
+      }[];
+      return ok(
+        request,
+        rows.map((r) => ({
+          requestId: String(r.request_id),
+          distanceKm: r.distance_km,
+          path: JSON.parse(r.path_json),
+        })),
+      );
+    },
+  );
+
   app.get('/__test/sockets', { schema: { querystring: anyQuery } }, async (request) =>
     ok(
       request,

@@ -2,15 +2,13 @@
  * RequestsController: the queue of open ride requests and the life of the driver's trip, from approval to end,
  * following the server's pushed events for the same trip. Born in the home binding.
  */
-import { makeObservable, observable, observableRef, observableShallow, action, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, observableShallow, action, computed, runInAction } from 'mobx';
 import type { Controller } from '@/core/class/controller';
 import { update } from '@/core/class/controller';
 import { isJsonObject, type JsonObject } from '@/core/class/request_result';
 import { StatusRequest } from '@/core/class/status_request';
-import { customDifaultDialog } from '@/core/functions/costom_default_dialog';
 import { log } from '@/core/functions/log';
-import { failureMessage, serverCall, type ServerCallOutcome } from '@/core/functions/server_call';
-import { tr } from '@/core/localization/translate';
+import { serverCall } from '@/core/functions/server_call';
 import type { Clock, LocationProvider } from '@/core/platform/types';
 import type { BoxStore } from '@/core/services/box_store';
 import type { MyServices } from '@/core/services/services';
@@ -20,12 +18,17 @@ import type { ApproveRequestApi } from '@/model/api/travel/approve_request_api';
 import type { GetRequestsListApi } from '@/model/api/requests/get_requests_list_api';
 import type { StartTravelApi } from '@/model/api/travel/start_travel_api';
 import type { MapConroller } from '@/controller/home/map_controller';
-import { parseCoordinate } from '@/controller/home/map/trip_recording';
+import { parseCoordinate } from '@/controller/trip/trip_points';
+import { tripKeys } from '@/controller/trip/trip_keys';
+import type { HeldPhase } from '@/controller/trip/held_trip';
+import type { TripOwner } from '@/controller/trip/trip_owner';
+import * as heldTrips from './held_trip_sheet';
+import { decodeRequest, reconnectAfterAcceptance, sameRecord, showApproveFailure } from './approval_steps';
 import type { DispatchHandlers, WebSocketController } from '@/controller/socket/socket';
 import { mapCoordinate, type LatLng } from '@/core/platform/map/map_types';
 
-/** The tripBox key of the trip being driven (request, customer, state), so a restart gives it back. */
-export const runningTripKey = 'runningTrip';
+/** The tripBox key of the held trip (request, customer, state, driver), so a restart gives it back. */
+export const runningTripKey = tripKeys.runningTrip;
 
 export interface RequestsControllerDeps {
   services: MyServices;
@@ -60,14 +63,8 @@ export class RequestsController implements Controller, DispatchHandlers {
   customerModel = new CustomerModel();
   travelStatus = TravelStatus.notStarted;
   auth: string | null = null;
-  /**
-   * The request whose acceptance has been acted on (customer, pickup and route, map tab). The server tells an
-   * acceptance twice, in the answer to the approval and in its "travel approved" message; whichever comes first
-   * is acted on, and the other only adds what it alone brings.
-   */
-  private acceptedRequestId: string | null = null;
-  private endingTrip = false;
-  private startingTrip = false;
+  /** The driver's own call under way, so a quick second tap asks nothing more. */
+  private calling: 'approving' | 'starting' | 'ending' | null = null;
   /** When the wait after a start request ends, in the clock's milliseconds; null when no start is waiting. */
   private startWaitEnd: number | null = null;
   readonly mapController: MapConroller;
@@ -83,6 +80,7 @@ export class RequestsController implements Controller, DispatchHandlers {
       customerModel: observableRef,
       travelStatus: observable,
       startWaitEnd: observable,
+      acceptOffered: computed,
       addNewRequest: action,
       selectRequest: action,
       set: action,
@@ -96,8 +94,54 @@ export class RequestsController implements Controller, DispatchHandlers {
 
   onInit(): void {
     this.auth = this.deps.services.preferenceStore.getString('auth') ?? null;
-    this.restoreRunningTrip();
+    this.deps.mapController.tripEndOutbox.setDriver(this.trip.held.driverId);
+    heldTrips.restore(this);
     void this.getRequest();
+  }
+
+  get trip(): TripOwner {
+    return this.mapController.trip;
+  }
+
+  /** The held trip's request. The server tells an acceptance twice (answer, message): the first is acted on. */
+  get heldRequestId(): string | null {
+    return this.customerModel.id ? (this.selectedRequest?.id ?? null) : null;
+  }
+
+  /** Whether the list offers "accept": never while a trip is held or an approval is on its way. */
+  get acceptOffered(): boolean {
+    return !this.customerModel.id;
+  }
+
+  /** Whether a trip is held on this phone: shown, waiting to know its driver, or ended with its end kept. */
+  get holdsTrip(): boolean {
+    return !!this.customerModel.id || this.trip.held.forDriver() !== null || this.trip.outbox.pending.length > 0;
+  }
+
+  /** The driver signed in is known: his kept trip and ends go on; another driver's trip is not shown. */
+  driverKnown(driverId: string): Promise<void> {
+    return heldTrips.driverKnown(this, driverId);
+  }
+
+  /** The trip sheet shows `customer`'s trip on `request` in `status`. */
+  showTrip(customer: CustomerModel, request: ReqStatusModel, status: TravelStatus): void {
+    this.set('customerModel', customer);
+    this.currentRequest = request;
+    this.set('selectedRequest', request);
+    this.set('travelStatus', status);
+  }
+
+  /** The trip's tab, with the trip sheet opened high. */
+  showMapTab(): void {
+    this.deps.selectTab(0);
+    this.mapController.raiseTripAccepted();
+  }
+
+  /** The trip sheet shows no trip. */
+  clearTrip(): void {
+    this.set('travelStatus', TravelStatus.notStarted);
+    this.set('customerModel', new CustomerModel());
+    this.set('selectedRequest', null);
   }
 
   /** A request pushed by the dispatch socket goes first in the queue. */
@@ -119,23 +163,27 @@ export class RequestsController implements Controller, DispatchHandlers {
       },
       what: 'request list',
     });
-    // The queue and the call's status are observable: the list follows them. A refresh of all this controller's
-    // screens would also draw the trip sheet again, in the answer's task, for a reload that changes nothing of it.
+    // Observable, the list follows: a wholesale refresh would draw the trip sheet again for nothing.
     if (outcome.ok) this.set('requests', outcome.data);
   }
 
-  /** The driver takes a request. */
+  /** The driver takes a request; the trip shown changes only once the server has given it to him. */
   async approveRequest(requestId: string, request: ReqStatusModel): Promise<void> {
+    if (this.customerModel.id || this.calling) {
+      log(`⚠️ قبول الطلب ${requestId} ignored: a trip is held or a call is under way`);
+      return;
+    }
     this.auth = this.deps.services.preferenceStore.getString('auth') ?? '';
     log(`✅ قبول الطلب ${requestId}`);
+    this.calling = 'approving';
     const outcome = await serverCall(this, () => this.deps.approveRequestApi.postRequest(requestId), {
       silent: true,
       // The request layer has already ended a rejected session; nothing more is shown here.
       sessionExpiry: false,
       what: 'approval',
-    });
+    }).finally(() => (this.calling = null));
     if (!outcome.ok) {
-      this.showApproveFailure(outcome);
+      showApproveFailure(outcome, (message) => this.deps.showApproveRefused(message, () => void this.getRequest()));
       update(this);
       return;
     }
@@ -145,64 +193,39 @@ export class RequestsController implements Controller, DispatchHandlers {
       return;
     }
     const customer = this.decodeCustomer(data);
-    if (this.acceptedRequestId !== requestId) this.acceptTrip(customer, request);
-    update(this);
-    await this.reconnectAfterAcceptance();
-  }
-
-  /**
-   * The dispatch socket is opened again a painted frame after the acceptance, and the availability and the queue
-   * are asked for again a frame after that, so the customer and the map tab are drawn in a task of their own and
-   * no one task does the rest; the server sees the same calls in the same order. A session that ended in those
-   * frames (a logout, a refused token) stays closed.
-   */
-  private async reconnectAfterAcceptance(): Promise<void> {
-    const auth = this.auth;
-    const sessionStays = async () => {
-      await this.deps.nextFrame();
-      if (this.deps.services.preferenceStore.isSession(auth)) return true;
-      log('🔌 the session ended while the acceptance was drawn: nothing more is reopened or reloaded');
-      return false;
-    };
-    if (!auth || !(await sessionStays())) return;
-    this.webSocketController.connectToWebSocket(auth);
-    if (!(await sessionStays())) return;
-    this.deps.refreshAvailability();
-    void this.getRequest();
-  }
-
-  private showApproveFailure(outcome: ServerCallOutcome<unknown> & { ok: false }): void {
-    if (outcome.status === StatusRequest.succes) {
-      const message = typeof outcome.answer?.message === 'string' ? outcome.answer.message : tr('server_failure');
-      this.deps.showApproveRefused(message, () => void this.getRequest());
-    } else {
-      customDifaultDialog(failureMessage(outcome.status));
+    if (this.heldRequestId !== requestId) {
+      this.set('selectedRequest', request);
+      this.acceptTrip(customer, request);
     }
+    update(this);
+    await this.keepHeld('approved');
+    await reconnectAfterAcceptance(this.auth, {
+      ...this.deps,
+      webSocketController: this.webSocketController,
+      reload: () => void this.getRequest(),
+    });
   }
 
   /** An accepted trip: its customer, the pickup and its route on the map, and the map tab. */
   private acceptTrip(customer: CustomerModel, request: ReqStatusModel | null): void {
+    this.trip.token.renew();
     this.set('customerModel', customer);
     update(this);
-    if (request) {
-      this.acceptedRequestId = request.id;
-      void this.onSelectRequest(request).catch((error: unknown) => log('❌ pickup failed', error));
-    }
+    if (request) void this.onSelectRequest(request).catch((error: unknown) => log('❌ pickup failed', error));
     this.set('travelStatus', TravelStatus.approved);
-    this.deps.selectTab(0);
-    this.mapController.raiseTripAccepted();
+    this.showMapTab();
   }
 
   /** The pickup of `request` on the map, with the route from where the driver is. */
   async onSelectRequest(request: ReqStatusModel): Promise<void> {
     const pickup = parseCoordinate(request.fromLat, request.fromLng, 'pickup');
+    const token = this.trip.token.current();
     const position = await this.deps.location.getCurrentPosition();
-    // What the acceptance itself changes (the customer, the tab) is drawn first; the driver's place and then the
-    // pickup's marker and route follow, each a painted frame later. A cancellation meanwhile has ended the trip:
-    // nothing of it goes on the map.
+    // The acceptance is drawn first; the driver's place, then the pickup and its route follow a frame later each,
+    // unless the trip changed meanwhile.
     const stillAccepted = async () => {
       await this.deps.nextFrame();
-      return this.acceptedRequestId === request.id;
+      return this.trip.token.isCurrent(token);
     };
     if (!(await stillAccepted())) return;
     runInAction(() => (this.mapController.currentLocation = mapCoordinate(position.lat, position.lng)));
@@ -210,15 +233,24 @@ export class RequestsController implements Controller, DispatchHandlers {
     void this.mapController.onAcceptRequest(pickup).catch((error: unknown) => log('❌ pickup route failed', error));
   }
 
-  /** The driver starts the trip; the answer is acted on 5 seconds later. */
+  /**
+   * The driver starts the trip; the answer is acted on 5 seconds later. The start is always the held trip's,
+   * whatever id the tap brings; a failed or refused start goes back to `approved`, so the driver can try again.
+   */
   async StartTravel(requestId: string, request: ReqStatusModel): Promise<void> {
     // The sheet's button runs the start a frame after its tap, so a quick second tap can ask again: one start.
-    if (this.startingTrip) return;
-    this.startingTrip = true;
+    if (this.calling) return;
+    const held = this.selectedRequest;
+    if (!this.customerModel.id || !held?.id) {
+      log(`⚠️ no held trip to start (${requestId})`);
+      return;
+    }
+    if (held.id !== requestId) log(`⚠️ start asked for ${requestId}; the held trip ${held.id} starts`);
+    this.calling = 'starting';
     try {
-      await this.startTrip(requestId, request);
+      await this.startTrip(held.id, held.id === request.id ? request : held);
     } finally {
-      this.startingTrip = false;
+      this.calling = null;
     }
   }
 
@@ -228,76 +260,74 @@ export class RequestsController implements Controller, DispatchHandlers {
       what: 'trip start',
     });
     this.set('travelStatus', TravelStatus.onGoing);
+    const token = this.trip.token.current();
     runInAction(() => (this.startWaitEnd = this.deps.clock.now() + startWaitMs));
     await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, startWaitMs));
     runInAction(() => (this.startWaitEnd = null));
-    if (outcome.ok) {
-      if (!this.customerModel.id) log('⚠️ لا يوجد عميل للرحلة');
-      else {
-        try {
-          const destination = parseCoordinate(request.toLat, request.toLng, 'destination');
-          void this.startTripOnMap(destination, request);
-        } catch (error) {
-          log('❌ the destination is not a coordinate', error);
-          update(this);
-          return;
-        }
-      }
-      this.set('travelStatus', TravelStatus.completed);
-      await this.saveRunningTrip(request);
-      log(`📨 ${typeof outcome.answer.message === 'string' ? outcome.answer.message : ''}`);
-    } else if (outcome.status === StatusRequest.unAuthorization) {
-      await this.deps.services.preferenceStore.remove('auth');
+    // Cancelled, ended or started by the server's own message meanwhile: this answer has nothing left to do.
+    if (!this.trip.token.isCurrent(token) || this.travelStatus !== TravelStatus.onGoing) return;
+    if (!outcome.ok) {
+      this.set('travelStatus', TravelStatus.approved);
+      if (outcome.status === StatusRequest.unAuthorization) await this.deps.services.preferenceStore.remove('auth');
+      return;
     }
+    let destination: LatLng;
+    try {
+      destination = parseCoordinate(request.toLat, request.toLng, 'destination');
+    } catch (error) {
+      log('❌ the destination is not a coordinate', error);
+      this.set('travelStatus', TravelStatus.approved);
+      return;
+    }
+    void this.startTripOnMap(destination, request);
+    this.set('travelStatus', TravelStatus.completed);
+    await this.keepHeld('started');
+    log(`📨 ${typeof outcome.answer.message === 'string' ? outcome.answer.message : ''}`);
     // The sheet follows the trip's state through its observables: the whole sheet is not drawn again here.
   }
 
-  /**
-   * The map's part of a trip's start (the destination, its route, the first recorded point) runs a painted frame
-   * after the start itself, so the sheet's end button is drawn in a task of its own and the map's changes in the
-   * next. A trip ended or cancelled meanwhile starts nothing on the map.
-   */
+  /** The map's part of a start runs a painted frame after it, unless the trip changed meanwhile. */
   private async startTripOnMap(destination: LatLng, request: ReqStatusModel): Promise<void> {
+    const token = this.trip.token.current();
     await this.deps.nextFrame();
-    if (this.travelStatus !== TravelStatus.completed || this.endingTrip) return;
+    if (!this.trip.token.isCurrent(token) || this.travelStatus !== TravelStatus.completed) return;
     await this.mapController.onStartTrip(destination, request).catch((e: unknown) => log('❌ trip start', e));
   }
 
   /**
-   * The driver ends the trip. The end is kept in the outbox first, in the tap's own task, so nothing after it can
-   * lose the trip; then the sheet goes; then the trip's marks leave the map; then its record is deleted and the
-   * end is sent, each after the frame before it has been painted, so no one task does it all. A restart before the
-   * record is deleted finds the end kept and does not take the trip up again. The summary follows the server's
-   * answer.
+   * The driver ends the trip: the end is kept first, in the tap's own task, so nothing after can lose it; then the
+   * sheet, the trip's marks and its record go, a painted frame apart; then the end is sent. A restart before the
+   * record is deleted finds the end kept and does not take the trip up again.
    */
   async endtravel(requestId: string): Promise<void> {
     // A second tap while the sheet is still up ends nothing more.
-    if (this.endingTrip) return;
-    this.endingTrip = true;
+    if (this.calling === 'ending') return;
+    // The end is always the held trip's, whatever id the tap brings.
+    const held = this.heldRequestId;
+    if (held && held !== requestId) log(`⚠️ end asked for ${requestId}; the held trip ${held} ends`);
+    const id = held ?? requestId;
+    this.calling = 'ending';
     try {
       this.deps.back();
       const map = this.mapController;
       try {
-        await map.keepTripEnd(requestId);
+        await this.trip.keepEnd(id);
       } catch (error) {
         log('❌ the trip end was not kept in full', error);
       }
       await this.deps.nextFrame();
-      this.set('travelStatus', TravelStatus.notStarted);
-      this.set('customerModel', new CustomerModel());
-      this.set('selectedRequest', null);
-      this.acceptedRequestId = null;
+      this.clearTrip();
       await this.deps.nextFrame();
-      map.clearEndedTrip();
+      this.trip.clearEnded();
       await this.deps.nextFrame();
       try {
         await map.deleteTripRecord(runningTripKey);
       } catch (error) {
         log('❌ the trip record was not cleared in full', error);
       }
-      void map.sendTripEnds().catch((error: unknown) => log('❌ trip end failed', error));
+      void this.trip.outbox.sendKept().catch((error: unknown) => log('❌ trip end failed', error));
     } finally {
-      this.endingTrip = false;
+      this.calling = null;
     }
   }
 
@@ -311,9 +341,10 @@ export class RequestsController implements Controller, DispatchHandlers {
       const record = request !== null && request !== undefined ? decodeRequest(request) : null;
       if (record) this.currentRequest = record;
       // The approval's answer came first and has shown this trip already.
-      if (record?.id && record.id === this.acceptedRequestId) return;
+      if (record?.id && record.id === this.heldRequestId) return;
       if (record) this.set('selectedRequest', record);
       this.acceptTrip(decoded, record);
+      void this.keepHeld('approved');
       log('✅ تم معالجة travel approved');
     } catch (error) {
       log('❌ خطأ في handleTravelApproved: ', error);
@@ -340,11 +371,10 @@ export class RequestsController implements Controller, DispatchHandlers {
         const destination = parseCoordinate(record.toLat, record.toLng, 'destination');
         log(`From: ${record.fromLat}, ${record.fromLng}`);
         log(`To: ${record.toLat}, ${record.toLng}`);
-        void this.saveRunningTrip(record);
+        void this.keepHeld('started');
         void this.startTripOnMap(destination, record);
       }
-      this.deps.selectTab(0);
-      this.mapController.raiseTripAccepted();
+      this.showMapTab();
       log('✅ تم معالجة travel approved');
     } catch (error) {
       log('❌ خطأ في handleTravelApproved: ', error);
@@ -356,7 +386,6 @@ export class RequestsController implements Controller, DispatchHandlers {
     this.deps.back();
     this.set('customerModel', new CustomerModel());
     this.set('selectedRequest', null);
-    this.acceptedRequestId = null;
     void this.mapController.CancelCustomerTrip().catch((error: unknown) => log('❌ cancel failed', error));
     this.set('travelStatus', TravelStatus.notStarted);
     const box = this.deps.tripBox;
@@ -365,41 +394,8 @@ export class RequestsController implements Controller, DispatchHandlers {
     this.deps.refreshAvailability();
   }
 
-  private async saveRunningTrip(request: ReqStatusModel): Promise<void> {
-    if (!this.customerModel.id) return;
-    await this.deps.tripBox.put(runningTripKey, {
-      request: request.toJson(),
-      customer: this.customerModel.toJson(),
-      travelStatus: this.travelStatus,
-    });
-  }
-
-  // A restart mid-trip gives back the trip sheet with its end button, and the recording goes on.
-  private restoreRunningTrip(): void {
-    const stored = this.deps.tripBox.get(runningTripKey) as
-      { request?: unknown; customer?: unknown; travelStatus?: unknown } | undefined;
-    if (!stored || !isJsonObject(stored.request ?? null) || !isJsonObject(stored.customer ?? null)) return;
-    try {
-      const request = ReqStatusModel.fromJson(stored.request as JsonObject);
-      // Ended just before the restart, before its record was deleted: its end is kept and goes by itself.
-      if (request.id && this.mapController.isEnded(request.id)) {
-        void this.mapController.forgetEndedTrip(runningTripKey).catch((e: unknown) => log('❌ ended trip', e));
-        return;
-      }
-      const customer = CustomerModel.fromJson(stored.customer as JsonObject);
-      if (!customer.id) return;
-      const destination = parseCoordinate(request.toLat, request.toLng, 'destination');
-      this.set('customerModel', customer);
-      this.currentRequest = request;
-      this.set('selectedRequest', request);
-      this.set('travelStatus', TravelStatus.completed);
-      this.mapController.raiseTripAccepted();
-      void this.mapController.resumeTrip(destination, request).catch((e: unknown) => log('❌ trip resume', e));
-      this.deps.selectTab(0);
-      log('♻️ استعادة الرحلة الجارية بعد إعادة التشغيل');
-    } catch (error) {
-      log('❌ the stored running trip is unreadable', error);
-    }
+  private keepHeld(phase: HeldPhase): Promise<void> {
+    return heldTrips.keep(this, phase);
   }
 
   private decodeCustomer(value: unknown): CustomerModel {
@@ -410,14 +406,4 @@ export class RequestsController implements Controller, DispatchHandlers {
   private set<K extends keyof this>(key: K, value: this[K]): void {
     this[key] = value;
   }
-}
-
-/** Whether two records hold the same values. */
-function sameRecord(a: { toJson(): JsonObject }, b: { toJson(): JsonObject } | null): boolean {
-  return !!b && JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
-}
-
-function decodeRequest(value: unknown): ReqStatusModel {
-  if (!isJsonObject(value)) throw new TypeError('the request is not an object');
-  return ReqStatusModel.fromJson(value);
 }

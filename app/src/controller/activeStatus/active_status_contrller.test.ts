@@ -81,15 +81,19 @@ describe('ActiveStatusContrllerImp', () => {
     expect(status.statusId).toBe('3');
   });
 
-  it('a refused change shows the message and keeps the sheet open at the chosen value', async () => {
-    server.answer = (_q, r) => sendJson(r, 409, { success: false, message: 'لديك رحلة' });
+  // The button never shows a state the server does not hold: no request would reach a driver shown as on duty.
+  it.each([
+    ['refused', 409, { success: false, message: 'لديك رحلة' }, 'لديك رحلة'],
+    ['failed', 500, { error: 'boom' }, 'server_failure'],
+  ] as const)("a %s change shows why and goes back to the server's value, sheet open", async (_w, code, body, text) => {
+    server.answer = (_q, r) => sendJson(r, code, body);
     const status = controller();
     const sheet = openSheet(status);
     await status.onSwitchChanged(true);
-    expect(status.statusId).toBe('1');
+    expect([status.statusId, app.platform.store.get('activeStatus')]).toEqual(['2', '2']);
     expect(overlays.layers.map((l) => l.id)).toEqual([sheet, expect.any(Number)]);
-    expect(JSON.stringify(overlays.layers[1].content())).toContain('لديك رحلة');
-    expect(seen).toEqual(['availability 1']);
+    expect(JSON.stringify(overlays.layers[1].content())).toContain(text);
+    expect(seen).toEqual(['availability 1', 'availability 2']);
   });
 
   it('a rejected token on the load removes "auth" and returns to "/login" after a second', async () => {

@@ -19,6 +19,9 @@ export interface OutboxEntry {
   requestId: string;
   distanceKm: number;
   fareEstimate: string | null;
+  savedAt?: number;
+  /** The server's reason when it refused this end. */
+  refusal?: string | null;
 }
 
 export interface OutboxFacts {
@@ -36,6 +39,8 @@ export interface HealthSources {
   /** The last position fix (a new object for each fix). */
   lastFix(): { accuracy?: number } | null;
   outbox(): OutboxFacts;
+  /** The server holds the driver busy and the phone holds no trip. */
+  busyWithoutTrip?(): boolean;
 }
 
 /** The part of the location seam the health view uses. */
@@ -58,6 +63,8 @@ export interface HealthControllerDeps {
   retry: () => void;
   /** The outbox's "send now". */
   sendOutboxNow: () => Promise<void>;
+  /** Drops a kept end the server refused. */
+  dropOutboxEnd?: (requestId: string) => void;
   log: (text: string, ...details: unknown[]) => void;
 }
 
@@ -104,6 +111,9 @@ export class HealthController implements Controller {
       permission: this.permission,
       fixAt: this.fixAt,
       fixAccuracy: sources.lastFix()?.accuracy ?? null,
+      tripEndWaitingSince: firstSavedAt(sources.outbox().pending),
+      tripEndRefusal: sources.outbox().pending.find((end) => end.refusal)?.refusal ?? null,
+      busyWithoutTrip: sources.busyWithoutTrip?.() ?? false,
     };
   }
 
@@ -185,6 +195,11 @@ export class HealthController implements Controller {
     }
   }
 
+  /** Drops a kept end the server refused (it stays in the log). */
+  dropEnd(requestId: string): void {
+    this.deps.dropOutboxEnd?.(requestId);
+  }
+
   /** Sends the kept trip ends now. */
   async sendNow(): Promise<void> {
     try {
@@ -214,4 +229,9 @@ export class HealthController implements Controller {
   ): void {
     runInAction(() => (this[key] = value));
   }
+}
+
+function firstSavedAt(pending: readonly OutboxEntry[]): number | null {
+  const times = pending.map((end) => end.savedAt).filter((at): at is number => typeof at === 'number');
+  return times.length > 0 ? Math.min(...times) : null;
 }

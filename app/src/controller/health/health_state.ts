@@ -3,8 +3,11 @@
  * chip and its sheet tell the same story and the rules can be checked without a screen.
  */
 
-/** Green, amber, red, grey; and red with its own words while the phone has no connection at all. */
-export type HealthLevel = 'ok' | 'reconnecting' | 'notReporting' | 'offDuty' | 'offline';
+/**
+ * Green, amber, red, grey; red with its own words while the phone has no connection at all, and red for `attention`,
+ * a trip matter the driver must see to.
+ */
+export type HealthLevel = 'ok' | 'reconnecting' | 'notReporting' | 'attention' | 'offDuty' | 'offline';
 
 export type LocationPermissionFact = 'granted' | 'denied' | 'deniedForever' | 'unknown';
 
@@ -26,6 +29,12 @@ export interface HealthFacts {
   /** When the last position fix arrived, and its accuracy in metres. */
   fixAt: number | null;
   fixAccuracy: number | null;
+  /** Since when the oldest kept trip end has waited; null when none waits. */
+  tripEndWaitingSince?: number | null;
+  /** The server's reason for a kept trip end it refused. */
+  tripEndRefusal?: string | null;
+  /** The server holds the driver busy ("3") and the phone holds no trip. */
+  busyWithoutTrip?: boolean;
 }
 
 export type HealthProblem =
@@ -34,7 +43,10 @@ export type HealthProblem =
   | { kind: 'socket'; seconds: number }
   /** `seconds`: since the last accepted report, or since going on duty when none was accepted. */
   | { kind: 'noReports'; seconds: number; noFix: boolean }
-  | { kind: 'roughFix'; metres: number };
+  | { kind: 'roughFix'; metres: number }
+  | { kind: 'tripEndStuck'; seconds: number }
+  | { kind: 'tripEndRefused'; message: string }
+  | { kind: 'busyNoTrip' };
 
 export interface HealthState {
   level: HealthLevel;
@@ -52,6 +64,8 @@ export const reportDeadlineMs = 30_000;
 export const reconnectGraceMs = 3_000;
 /** A fix less precise than this puts the driver visibly off his street. */
 export const roughFixMetres = 100;
+/** A trip end waiting longer than this is the driver's income stuck on the phone. */
+export const tripEndStuckMs = 120_000;
 
 const seconds = (ms: number) => Math.max(0, Math.floor(ms / 1000));
 
@@ -64,10 +78,20 @@ export function healthState(facts: HealthFacts): HealthState {
   if (locationOff) problems.push({ kind: 'permission', forever: facts.permission === 'deniedForever' });
   if (facts.offlineSince !== null) problems.push({ kind: 'offline', seconds: seconds(now - facts.offlineSince) });
 
+  // The trip matters come whatever the duty: a driver off duty still waits for his fare.
+  const tripProblems: HealthProblem[] = [];
+  if (facts.tripEndRefusal !== undefined && facts.tripEndRefusal !== null)
+    tripProblems.push({ kind: 'tripEndRefused', message: facts.tripEndRefusal });
+  else if (facts.tripEndWaitingSince != null && now - facts.tripEndWaitingSince > tripEndStuckMs)
+    tripProblems.push({ kind: 'tripEndStuck', seconds: seconds(now - facts.tripEndWaitingSince) });
+  if (facts.busyWithoutTrip) tripProblems.push({ kind: 'busyNoTrip' });
+  problems.push(...tripProblems);
+  const attention = tripProblems.length > 0;
+
   // No connection is the one thing to say, on duty or off: nothing else can be put right before it is back.
   const offlineSeconds = facts.offlineSince === null ? 0 : seconds(now - facts.offlineSince);
   if (!facts.onDuty) {
-    const level = facts.offlineSince !== null ? 'offline' : 'offDuty';
+    const level = facts.offlineSince !== null ? 'offline' : attention ? 'attention' : 'offDuty';
     return { level, reconnectingSeconds: offlineSeconds, problems, reportAgeSeconds };
   }
 
@@ -94,7 +118,15 @@ export function healthState(facts: HealthFacts): HealthState {
   }
 
   const level: HealthLevel =
-    facts.offlineSince !== null ? 'offline' : notReporting ? 'notReporting' : reconnecting ? 'reconnecting' : 'ok';
+    facts.offlineSince !== null
+      ? 'offline'
+      : notReporting
+        ? 'notReporting'
+        : attention
+          ? 'attention'
+          : reconnecting
+            ? 'reconnecting'
+            : 'ok';
   return { level, reconnectingSeconds, problems, reportAgeSeconds };
 }
 
@@ -113,6 +145,10 @@ export function actionsFor(problem: HealthProblem, onPhone: boolean): HealthActi
     case 'roughFix':
       return ['locationSettings'];
     case 'offline':
+    case 'tripEndStuck':
+    case 'tripEndRefused':
+    case 'busyNoTrip':
+      // The kept ends have their own "send now" below; a busy status only the server can lift.
       return [];
   }
 }

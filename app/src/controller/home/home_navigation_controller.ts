@@ -9,6 +9,7 @@ import { platform } from '@/core/platform/platform';
 import type { BoxStore } from '@/core/services/box_store';
 import type { MyServices } from '@/core/services/services';
 import type { LoginAPI } from '@/model/api/auth/login_api';
+import { sessionDriverKey } from '@/controller/trip/held_trip';
 
 /** The four tab pages, in tab order; the shell draws the screen of each name. */
 export const homePages = ['HomeScreen', 'OrderDetailsTravelScreen', 'ProfiledriverScreen', 'MyTripScreen'] as const;
@@ -26,6 +27,10 @@ export interface HomeNavigationDeps {
   tripBox: BoxStore;
   /** Closes the dispatch socket and removes its controller. */
   closeSocket: () => void;
+  /** Whether a trip is held on this phone (approved or running). */
+  tripHeld?: () => boolean;
+  /** Warns that a trip is held; `proceed` logs out all the same. */
+  warnTripHeld?: (proceed: () => void) => void;
 }
 
 const loginReturnMs = 1000;
@@ -61,8 +66,15 @@ export class HomeNavigationController implements Controller {
     this.currentCustomer = customer;
   }
 
-  /** Logs out on the server; only a confirmed logout forgets the session here. */
-  async logOut(): Promise<void> {
+  /**
+   * Logs out on the server; only a confirmed logout forgets the session here. While a trip is held the driver is
+   * warned first: the trip stays kept for him, tied to him, and no other driver on this phone sees it.
+   */
+  async logOut(evenWithTrip = false): Promise<void> {
+    if (!evenWithTrip && this.deps.tripHeld?.() && this.deps.warnTripHeld) {
+      this.deps.warnTripHeld(() => void this.logOut(true));
+      return;
+    }
     const store = this.deps.services.preferenceStore;
     const outcome = await serverCall(this, () => this.deps.loginApi.logOut(), {
       failureText: 'server_failure',
@@ -81,6 +93,8 @@ export class HomeNavigationController implements Controller {
     navigation.offAllNamed('/login');
     await store.remove('auth');
     await store.setString('step', '1');
+    // The next driver to sign in is not known until his profile comes: nothing kept is his before that.
+    await this.deps.tripBox.delete(sessionDriverKey);
   }
 
   private setStatus(status: StatusRequest): void {

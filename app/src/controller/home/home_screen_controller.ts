@@ -15,6 +15,8 @@ export interface HomeScreenDeps {
   onConnectionChange: (listener: (connections: ConnectionType[]) => void) => () => void;
   /** Told of a picture the profile brought that the store did not hold yet: the map's marker will show it. */
   pictureChanged?: (picture: string) => void;
+  /** Told who the signed-in driver is, each time his profile comes: his kept trip and trip ends go on. */
+  driverKnown?: (driverId: string) => void;
 }
 
 export class HomeScreenController implements Controller {
@@ -61,6 +63,7 @@ export class HomeScreenController implements Controller {
     const store = this.deps.services.preferenceStore;
     const driver = outcome.data;
     this.setDriver(driver);
+    if (driver.id) this.deps.driverKnown?.(driver.id);
     const acStatus = Number.parseInt(driver.acStatus?.id ?? '', 10);
     if (Number.isInteger(acStatus)) await store.setInt('activeStatus', acStatus);
     const picture = driver.imageBase64;

@@ -4,7 +4,7 @@ import { startDevserver, type Devserver } from '../../../test/devserver';
 import { north, startDispatch, stopDispatch, until, type Dispatch } from '../../../test/dispatch_fixture';
 import type { MapViewController } from '@/core/platform/map/map_types';
 import { DirectionsClient } from '@/core/platform/map/directions_client';
-import { tripDistanceKm } from './map/trip_recording';
+import { tripDistanceKm } from '@/controller/trip/trip_points';
 
 const home = { lat: 33.5138, lng: 36.2765 };
 
@@ -123,14 +123,24 @@ describe('MapConroller', () => {
       expect(app.platform.gps.watchers.size).toBe(0);
     });
 
-    it('the stored path wins at the end over the one in memory', async () => {
-      const send = vi.spyOn(dispatch.endApi, 'PostEndtravel');
+    it('the stored path of this trip wins at the end; one that an earlier trip left behind is not sent', async () => {
       const stored = [home, north(home, 200)];
+      await dispatch.box.put('isTripStarted', true);
       await dispatch.box.put('tripPath', stored);
-      dispatch.map.tripPath = [north(home, 900)];
+      // An earlier trip's path, never taken up by this one: the end sends what this trip recorded.
+      await dispatch.map.onStartTrip(north(home, 900));
+      let send = vi.spyOn(dispatch.endApi, 'PostEndtravel');
+      await dispatch.map.onEndTrip('41');
+      const here = { lat: dispatch.map.currentLocation.lat, lng: dispatch.map.currentLocation.lng };
+      expect(send.mock.calls[0][2]).toEqual([here, here]);
+
+      // A restart takes the stored path up as this trip's own: it wins over memory.
+      await dispatch.box.put('tripPath', stored);
+      stopDispatch(dispatch);
+      dispatch = await startDispatch(app, devserver);
+      send = vi.spyOn(dispatch.endApi, 'PostEndtravel');
       await dispatch.map.onEndTrip('42');
-      const here = dispatch.map.currentLocation;
-      expect(send.mock.calls[0][2]).toEqual([...stored, { lat: here.lat, lng: here.lng }]);
+      expect(send.mock.calls.find((call) => call[0] === '42')?.[2].slice(0, 2)).toEqual(stored);
     });
   });
 

@@ -35,7 +35,15 @@ export interface WebSocketControllerDeps {
   /** Tells the driver that the customer cancelled. */
   showTripCancelled: () => void;
   log: (text: string, ...details: unknown[]) => void;
+  /**
+   * The server closed the connection because it no longer takes the token (4401) or the account (4403): the
+   * session ends as a rejected token ends it everywhere else.
+   */
+  onSessionRejected?: () => void;
 }
+
+/** Close codes with which the server says the session is over: a reconnection with the same token is refused. */
+export const sessionClosedCodes: ReadonlySet<number> = new Set([4401, 4403]);
 
 const reconnectDelayMs = 1000;
 const normalClosure = 1000;
@@ -184,12 +192,19 @@ export class WebSocketController implements Controller {
       lost = true;
       this.scheduleReconnect();
     };
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       if (!current()) return;
       log('🔌 WebSocket connection closed');
       this.setConnected(false);
       if (lost) return;
       lost = true;
+      const code = (event as { code?: unknown } | null)?.code;
+      if (typeof code === 'number' && sessionClosedCodes.has(code)) {
+        log(`🚫 the server ended the session on the socket (${code}): no reconnection`);
+        this.closeConnection();
+        this.deps.onSessionRejected?.();
+        return;
+      }
       if (this.isManuallyClosed || this.shouldReconnect !== true) {
         log('❌ تم الإغلاق يدويًا أو غير مرغوب بإعادة الاتصال.');
         return;

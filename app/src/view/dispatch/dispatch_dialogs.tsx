@@ -82,7 +82,12 @@ export function showTripEndFailedDialog(message: string, retry: () => void): num
           >
             {tr('send_again')}
           </button>
-          <button type="button" className="kivo-dispatch-dialog__button" onClick={() => overlays.close(id)}>
+          <button
+            type="button"
+            className="kivo-dispatch-dialog__button"
+            data-testid="trip-end-later"
+            onClick={() => overlays.close(id)}
+          >
             {tr('later')}
           </button>
         </div>
@@ -91,6 +96,56 @@ export function showTripEndFailedDialog(message: string, retry: () => void): num
     { role: 'alertdialog' },
   );
   return id;
+}
+
+/**
+ * The server refused a trip end: its reason, and nothing promised. "Drop" forgets the end on this phone (it stays
+ * in the log); "Keep" leaves it kept, to send again from the status sheet.
+ */
+export function showTripEndRefusedDialog(message: string, drop: () => void): number {
+  const id: number = overlays.showDialog(
+    () => (
+      <div className="kivo-dispatch-dialog">
+        <IconMessage icon={alertCircle} message={message} testId="trip-end-refused-message" />
+        <p className="kivo-dispatch-dialog__note">{tr('trip_end_refused')}</p>
+        <div className="kivo-dispatch-dialog__actions">
+          <button
+            type="button"
+            className="kivo-dispatch-dialog__button"
+            data-testid="trip-end-drop"
+            onClick={() => {
+              overlays.close(id);
+              drop();
+            }}
+          >
+            {tr('trip_end_drop')}
+          </button>
+          <button type="button" className="kivo-dispatch-dialog__button" onClick={() => overlays.close(id)}>
+            {tr('trip_end_keep')}
+          </button>
+        </div>
+      </div>
+    ),
+    { role: 'alertdialog' },
+  );
+  return id;
+}
+
+/** A logout while a trip is held: the trip stays on the server, and stays kept for this driver alone. */
+export function showLogoutWithTripDialog(proceed: () => void): number {
+  return showConfirmDialog({
+    title: tr('37'),
+    text: tr('logout_trip_held'),
+    confirm: {
+      label: tr('logout_anyway'),
+      color: brand.pink,
+      action: (close) => {
+        close();
+        proceed();
+      },
+    },
+    cancel: { label: tr('40'), color: brand.purple },
+  });
 }
 
 /** Location refused for good: only the app's settings page can give it back. */

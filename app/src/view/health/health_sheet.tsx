@@ -88,7 +88,11 @@ export const HealthSheet = observer(function HealthSheet({ controller }: { contr
         </ul>
       )}
 
-      <OutboxRows outbox={outbox} onSendNow={() => void controller.sendNow()} />
+      <OutboxRows
+        outbox={outbox}
+        onSendNow={() => void controller.sendNow()}
+        onDrop={(requestId) => controller.dropEnd(requestId)}
+      />
 
       <dl className="kivo-health-facts">
         {factRows(facts, state).map((row) => (

@@ -10,6 +10,8 @@ export function chipLabel(state: HealthState): string {
       return withValues(tr('health_reconnecting'), { s: state.reconnectingSeconds });
     case 'notReporting':
       return tr('health_not_reporting');
+    case 'attention':
+      return tr('health_attention');
     case 'offDuty':
       return tr('health_off_duty');
     case 'offline':
@@ -21,6 +23,7 @@ const headlines: Record<HealthLevel, [string, string]> = {
   ok: ['health_headline_ok', 'health_detail_ok'],
   reconnecting: ['health_headline_reconnecting', 'health_detail_reconnecting'],
   notReporting: ['health_headline_not_reporting', 'health_detail_not_reporting'],
+  attention: ['health_headline_attention', 'health_detail_attention'],
   offDuty: ['health_headline_off_duty', 'health_detail_off_duty'],
   offline: ['health_headline_offline', 'health_detail_offline'],
 };
@@ -45,6 +48,12 @@ export function advice(problem: HealthProblem): string {
         : withValues(tr('health_advice_no_reports'), { s: problem.seconds });
     case 'roughFix':
       return withValues(tr('health_advice_rough_fix'), { m: problem.metres });
+    case 'tripEndStuck':
+      return withValues(tr('health_advice_trip_end_stuck'), { s: problem.seconds });
+    case 'tripEndRefused':
+      return withValues(tr('health_advice_trip_end_refused'), { m: problem.message });
+    case 'busyNoTrip':
+      return tr('health_advice_busy_no_trip');
   }
 }
 

@@ -14,9 +14,11 @@ const stateKeys = {
 interface Props {
   outbox: OutboxFacts;
   onSendNow: () => void;
+  /** Drops an end the server refused. */
+  onDrop?: (requestId: string) => void;
 }
 
-export const OutboxRows = observer(function OutboxRows({ outbox, onSendNow }: Props) {
+export const OutboxRows = observer(function OutboxRows({ outbox, onSendNow, onDrop }: Props) {
   if (outbox.pending.length === 0) return null;
   const sending = outbox.state === 'sending';
   return (
@@ -27,7 +29,7 @@ export const OutboxRows = observer(function OutboxRows({ outbox, onSendNow }: Pr
       <ul className="kivo-health-outbox__list">
         {outbox.pending.map((end, index) => {
           // Ends go one after the other: only the first is on its way while a send runs.
-          const state = sending && index === 0 ? 'sending' : outbox.lastFailure === 'refused' ? 'refused' : 'waiting';
+          const state = sending && index === 0 ? 'sending' : end.refusal ? 'refused' : 'waiting';
           return (
             <li
               key={end.requestId}
@@ -42,6 +44,11 @@ export const OutboxRows = observer(function OutboxRows({ outbox, onSendNow }: Pr
                   {' · '}
                   <span data-testid="health-outbox-state">{tr(stateKeys[state])}</span>
                 </p>
+                {end.refusal && (
+                  <p className="kivo-health-outbox__numbers" dir="auto" data-testid="health-outbox-refusal">
+                    {end.refusal}
+                  </p>
+                )}
                 <p className="kivo-health-outbox__numbers">
                   <bdi dir="ltr">{end.distanceKm.toFixed(2)}</bdi> {tr('Km')}
                   {end.fareEstimate && (
@@ -52,6 +59,16 @@ export const OutboxRows = observer(function OutboxRows({ outbox, onSendNow }: Pr
                   )}
                 </p>
               </div>
+              {end.refusal && onDrop && (
+                <button
+                  type="button"
+                  className="kivo-health-button"
+                  data-testid="health-outbox-drop"
+                  onClick={() => onDrop(end.requestId)}
+                >
+                  {tr('health_outbox_drop')}
+                </button>
+              )}
             </li>
           );
         })}

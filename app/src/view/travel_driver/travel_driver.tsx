@@ -58,6 +58,7 @@ const RequestListBody = observer(function RequestListBody({ controller }: { cont
 const RequestRows = observer(function RequestRows({ controller }: { controller: RequestsController }) {
   // A request pushed by the socket goes to the front of the queue, so it shows at the bottom.
   const shown = [...controller.requests].reverse();
+  const offered = controller.acceptOffered;
   return (
     <>
       {/* Both stay in place, so the first request only adds its row. */}
@@ -72,7 +73,7 @@ const RequestRows = observer(function RequestRows({ controller }: { controller: 
             data-request-id={request.id ?? ''}
             {...layoutPiece}
           >
-            <RequestRow request={request} controller={controller} first={index === 0} />
+            <RequestRow request={request} controller={controller} first={index === 0} offered={offered} />
           </li>
         ))}
       </ul>
@@ -85,21 +86,24 @@ interface RowProps {
   controller: RequestsController;
   /** The top card carries the hint on how to accept. */
   first: boolean;
+  /** No accept is offered while a trip is held. */
+  offered: boolean;
 }
 
 // A reloaded list brings new records with the same values: their rows are not drawn again.
 const sameRow = (a: RowProps, b: RowProps) =>
   a.controller === b.controller &&
   a.first === b.first &&
+  a.offered === b.offered &&
   (a.request === b.request ||
     Object.keys(a.request).every(
       (key) => a.request[key as keyof ReqStatusModel] === b.request[key as keyof ReqStatusModel],
     ));
 
 // A row only redraws when its own request changes, so a new request costs one card, not the whole list.
-const RequestRow = memo(function RequestRow({ request, controller, first }: RowProps) {
+const RequestRow = memo(function RequestRow({ request, controller, first, offered }: RowProps) {
   const accept = () => {
-    controller.selectRequest(request);
+    // The trip shown becomes this request only once the server has given it to the driver.
     // The row closes in the tap's own frame; the approval and what it draws follow in a task of their own.
     const id = request.id;
     if (id) afterPaint(() => void controller.approveRequest(id, request));
@@ -122,5 +126,7 @@ const RequestRow = memo(function RequestRow({ request, controller, first }: RowP
       {tr('83')}
     </button>
   );
+  // No accept is offered while a trip is held: neither the swipe nor the card's button.
+  if (!offered) return buildRequestCard(request, undefined, first);
   return <SwipeRow action={action}>{buildRequestCard(request, accept, first)}</SwipeRow>;
 }, sameRow);
