@@ -14,7 +14,7 @@ import { RequestsController } from '@/controller/GetRequests_Controller/GetReque
 import { getCustomUserMarker, MarkerIcons } from '@/controller/home/driver_marker';
 import { HomeNavigationController } from '@/controller/home/home_navigation_controller';
 import { MapConroller } from '@/controller/home/map_controller';
-import { WebSocketController, type DispatchSocket } from '@/controller/socket/socket';
+import { blockedCloseCode, WebSocketController, type DispatchSocket } from '@/controller/socket/socket';
 import { TripEndOutbox } from '@/controller/travel/trip_end_outbox';
 import { EendTravelApiApi } from '@/model/api/travel/end_travel_api';
 import { ApproveRequestApi } from '@/model/api/travel/approve_request_api';
@@ -65,7 +65,7 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
       selectTab,
       showTripCancelled: () => void showTripCancelledDialog(),
       log,
-      onSessionRejected: () => endRejectedSession(services),
+      onSessionRejected: (code) => endRejectedSession(services, code === blockedCloseCode ? 'blocked' : 'expired'),
     }),
   );
   const icons = new MarkerIcons((picture, fallback) => getCustomUserMarker(picture, fallback));

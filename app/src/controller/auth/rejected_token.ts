@@ -22,8 +22,11 @@ export function endRejectedSession(services: MyServices, refusal: SessionRefusal
   const store = services.preferenceStore;
   const refused = store.getString('auth');
   store.setInt('activeStatus', 2).catch((error: unknown) => log('❌ activeStatus 2 not stored', error));
-  registry.find(WebSocketController).closeConnection();
-  registry.delete(WebSocketController);
+  // The socket's own refusal may have ended the session first; a later refused call finds no socket to close.
+  if (registry.isRegistered(WebSocketController)) {
+    registry.find(WebSocketController).closeConnection();
+    registry.delete(WebSocketController);
+  }
   platform().clock.setTimeout(() => {
     const current = store.getString('auth');
     if (current && current !== refused) {

@@ -37,13 +37,16 @@ export interface WebSocketControllerDeps {
   log: (text: string, ...details: unknown[]) => void;
   /**
    * The server closed the connection because it no longer takes the token (4401) or the account (4403): the
-   * session ends as a rejected token ends it everywhere else.
+   * session ends as a rejected token ends it everywhere else, with the close code.
    */
-  onSessionRejected?: () => void;
+  onSessionRejected?: (code: number) => void;
 }
 
 /** Close codes with which the server says the session is over: a reconnection with the same token is refused. */
 export const sessionClosedCodes: ReadonlySet<number> = new Set([4401, 4403]);
+
+/** The close code with which the server says the account is blocked. */
+export const blockedCloseCode = 4403;
 
 const reconnectDelayMs = 1000;
 const normalClosure = 1000;
@@ -202,7 +205,7 @@ export class WebSocketController implements Controller {
       if (typeof code === 'number' && sessionClosedCodes.has(code)) {
         log(`🚫 the server ended the session on the socket (${code}): no reconnection`);
         this.closeConnection();
-        this.deps.onSessionRejected?.();
+        this.deps.onSessionRejected?.(code);
         return;
       }
       if (this.isManuallyClosed || this.shouldReconnect !== true) {

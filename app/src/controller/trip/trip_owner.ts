@@ -84,7 +84,11 @@ export class TripOwner {
    */
   async start(destination: TripPoint, request: ReqStatusModel | null): Promise<void> {
     const { map } = this.deps;
-    const sameTrip = this.isTripStarted && !!request?.id && this.runningRequest?.id === request.id;
+    // The server's "travel started" and the start's own answer both start it; after a restart either may come with
+    // a record that lacks what the other had, and only a different request id makes it another trip.
+    const [running, asked] = [this.runningRequest?.id, request?.id];
+    const sameTrip = this.isTripStarted && (!running || !asked || running === asked);
+    if (this.isTripStarted && !sameTrip) log(`⚠️ a start for request ${asked} while ${running} is recorded`);
     this.runningRequest = request ?? this.runningRequest;
     if (sameTrip) {
       if (!map.hasDestinationMarker()) await map.addDestinationMarker(destination);
