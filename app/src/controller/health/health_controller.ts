@@ -3,7 +3,7 @@
  * dispatch socket, accepted position reports, location, the kept trip ends) and offers the fixes. It owns
  * no behaviour of the trip loop; it only reads the controllers that do and calls their operations.
  */
-import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { compareStructural, computed, makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { Controller } from '@/core/class/controller';
 import type { Clock, NetworkWatch, TimerHandle } from '@/core/platform/types';
 import {
@@ -85,6 +85,7 @@ export class HealthController implements Controller {
       ticks: false,
       timer: false,
       disposers: false,
+      chip: computed({ equals: compareStructural }),
     });
   }
 
@@ -109,6 +110,15 @@ export class HealthController implements Controller {
 
   get state(): HealthState {
     return healthState(this.facts);
+  }
+
+  /**
+   * What the chip shows: the level, and the seconds only while it counts them. The state changes every second
+   * (the report's age), and the chip, drawn from this, only when what it shows does.
+   */
+  get chip(): Pick<HealthState, 'level' | 'reconnectingSeconds'> {
+    const { level, reconnectingSeconds } = this.state;
+    return { level, reconnectingSeconds: level === 'reconnecting' ? reconnectingSeconds : 0 };
   }
 
   get outbox(): OutboxFacts {

@@ -13,6 +13,7 @@ import { serverCall } from '@/core/functions/server_call';
 import type { DirectionsClient } from '@/core/platform/map/directions_client';
 import {
   mapCoordinate,
+  samePlace,
   type LatLng,
   type MapMarker,
   type MapPolyline,
@@ -282,7 +283,9 @@ export class MapConroller implements Controller, TripSummaryFares {
     const position = await this.deps.location.getCurrentPosition();
     runInAction(() => {
       this.lastFix = position;
-      this.currentLocation = mapCoordinate(position.lat, position.lng);
+      // The same place keeps its object: what follows the location (the camera) has nothing to do.
+      const place = mapCoordinate(position.lat, position.lng);
+      if (!samePlace(this.currentLocation, place)) this.currentLocation = place;
     });
     return position;
   }
@@ -377,6 +380,18 @@ export class MapConroller implements Controller, TripSummaryFares {
     onInfoTap?: () => void,
   ): Promise<void> {
     const icon = await this.deps.markerIcon(picture, fallback);
+    // A still phone brings the same fix every tick: a marker that would look the same is kept, so the map and
+    // the home page are not drawn again for nothing.
+    const shown = this.markers.get(id);
+    if (
+      shown &&
+      shown.icon === icon &&
+      shown.infoTitle === title &&
+      samePlace(shown.position, position) &&
+      shown.anchor[0] === anchor[0] &&
+      shown.anchor[1] === anchor[1]
+    )
+      return;
     this.markers.set(id, { id, position, icon, anchor, infoTitle: title, onInfoTap });
   }
 

@@ -64,3 +64,8 @@ export function cssColor(argb: number): { color: string; opacity: number } {
 
 /** The size markers are shown at, in CSS pixels; their pictures are drawn at twice that for sharp screens. */
 export const markerDisplaySize = 50;
+
+/** Whether two coordinates are the same place, to the degree. */
+export function samePlace(a: LatLng, b: LatLng): boolean {
+  return a.lat === b.lat && a.lng === b.lng;
+}
