@@ -192,7 +192,12 @@ await withDriverPage(
         await page.waitForTimeout(200);
         await page.mouse.up();
         if (await answered) break;
-        if (attempt === 3) throw new Error('the notifications were never pulled');
+        if (attempt === 3) {
+          // Told, and the shift goes on: the page is kept for a look at it.
+          missedPulls.push(n);
+          await page.screenshot({ path: `/tmp/kivo-shift-pull-${n}.png` });
+          break;
+        }
         await page.clock.fastForward(1000);
       }
       await page.waitForTimeout(300);
@@ -226,6 +231,7 @@ await withDriverPage(
     };
 
     const snapshots = [];
+    const missedPulls = [];
     let notice = 0;
     for (let trip = 1; trip <= trips; trip++) {
       await step(`trip ${trip}: requests`);
@@ -323,6 +329,7 @@ await withDriverPage(
       console.log(`  ${label.padEnd(16)} ${String(before[name]).padStart(10)} -> ${String(after[name]).padStart(10)}`);
     for (const name of ['heap', 'nodes', 'listeners', 'layers', 'timers'])
       console.log(`growth ${name} ${growth(before[name], after[name]).toFixed(1)}%`);
+    if (missedPulls.length) console.log(`  notifications not pulled after trips ${missedPulls.join(', ')}`);
     console.log(`  documents ${before.documents} -> ${after.documents}`);
     console.log(`  live timers at the end: ${after.timerKinds.join(', ') || 'none'}`);
     const longest = tasks.reduce((max, t) => Math.max(max, t.duration), 0);

@@ -8,6 +8,8 @@ import type { Controller } from '@/core/class/controller';
 import type { Clock, NetworkWatch, TimerHandle } from '@/core/platform/types';
 import {
   healthState,
+  reconnectGraceMs,
+  reportDeadlineMs,
   type HealthAction,
   type HealthFacts,
   type HealthState,
@@ -206,12 +208,28 @@ export class HealthController implements Controller {
 
   setSheet(id: number | undefined): void {
     this.sheetId = id;
+    // The ticks may have left the clock alone while the sheet was closed.
+    this.now = this.deps.clock.now();
   }
 
   private tick(): void {
-    this.set('now', this.deps.clock.now());
+    const now = this.deps.clock.now();
+    // With the sheet closed and no second counted on the chip, only a deadline can change what is shown: the
+    // clock is left alone (and nothing is worked out again) until one is a tick away.
+    if (this.sheetId !== undefined || this.chip.level === 'reconnecting' || now + tickMs >= this.nextDeadline()) {
+      this.set('now', now);
+    }
     this.ticks++;
     if (this.ticks % permissionEveryTicks === 0) void this.refreshPermission();
+  }
+
+  /** When the chip's level would next change with time alone: the report deadline or the reconnect grace. */
+  private nextDeadline(): number {
+    const { sources } = this.deps;
+    const since = Math.max(sources.lastReportAcceptedAt() ?? -Infinity, this.onDutySince ?? -Infinity);
+    const deadlines = [since + reportDeadlineMs];
+    if (this.socketDownSince !== null) deadlines.push(this.socketDownSince + reconnectGraceMs);
+    return Math.min(...deadlines.map((at) => (Number.isFinite(at) ? at : -Infinity)));
   }
 
   private setOnline(online: boolean): void {

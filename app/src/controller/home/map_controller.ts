@@ -305,7 +305,12 @@ export class MapConroller implements Controller, TripSummaryFares {
   }
 
   private followPositionStream(): void {
+    let last: LatLng | null = null;
     this.ps = this.deps.location.watchPosition((position) => {
+      // A still phone's stream repeats the same place with every fix: nothing to log or to move.
+      const place = mapCoordinate(position.lat, position.lng);
+      if (last && samePlace(last, place)) return;
+      last = place;
       log(`📡 ${position.lat}`);
       void this.addStartMarker(mapCoordinate(position.lat, position.lng)).catch((error: unknown) =>
         log('❌ driver marker failed', error),
