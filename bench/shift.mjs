@@ -89,9 +89,25 @@ await withDriverPage(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.evaluate(() => (window.kivoShift.counting = true));
 
+    // The tab's page of the shell on top (a language switch builds a new shell over the old one as it leaves);
+    // tapped again if the tap fell in a frame where the bar did not take it.
     const toTab = async (index) => {
-      await tap(`[data-testid="bottom-bar"] [role="tab"]:nth-of-type(${index + 1})`);
-      await page.waitForFunction((i) => !document.querySelector(`.kivo-home__page:nth-child(${i + 1})`)?.hidden, index);
+      for (let attempt = 1; ; attempt++) {
+        await tap(`[data-testid="bottom-bar"] [role="tab"]:nth-of-type(${index + 1})`);
+        const shown = await page
+          .waitForFunction(
+            (i) => {
+              const shells = document.querySelectorAll('[data-testid="home-shell"]');
+              return !shells[shells.length - 1]?.querySelector(`.kivo-home__page:nth-child(${i + 1})`)?.hidden;
+            },
+            index,
+            { timeout: 10_000 },
+          )
+          .then(() => true)
+          .catch(() => false);
+        if (shown) break;
+        if (attempt === 3) throw new Error(`tab ${index} never showed`);
+      }
       await idle();
     };
     const drawerEntry = async (index) => {
@@ -213,6 +229,7 @@ await withDriverPage(
       const m = await metrics(cdp);
       const dom = await cdp.send('Memory.getDOMCounters');
       const page_ = await page.evaluate(() => ({
+        shells: document.querySelectorAll('[data-testid="home-shell"]').length,
         timers: window.kivoShift.liveTimers(),
         // Every map's panes: its markers, its lines and its tile layers, and the maps themselves.
         layers: document.querySelectorAll(
@@ -227,6 +244,7 @@ await withDriverPage(
         layers: page_.layers,
         timers: page_.timers.length,
         timerKinds: page_.timers,
+        shells: page_.shells,
       };
     };
 
@@ -258,7 +276,10 @@ await withDriverPage(
           await page.screenshot({ path: '/tmp/shift_fail.png' });
           throw e;
         });
-        await page.waitForFunction(() => !document.querySelector('.kivo-home__page:nth-child(2)')?.hidden);
+        await page.waitForFunction(() => {
+          const shells = document.querySelectorAll('[data-testid="home-shell"]');
+          return !shells[shells.length - 1]?.querySelector('.kivo-home__page:nth-child(2)')?.hidden;
+        });
         await idle();
       }
       await step(`trip ${trip}: accepted`);
@@ -330,6 +351,7 @@ await withDriverPage(
     for (const name of ['heap', 'nodes', 'listeners', 'layers', 'timers'])
       console.log(`growth ${name} ${growth(before[name], after[name]).toFixed(1)}%`);
     if (missedPulls.length) console.log(`  notifications not pulled after trips ${missedPulls.join(', ')}`);
+    console.log(`  home shells ${before.shells} -> ${after.shells}`);
     console.log(`  documents ${before.documents} -> ${after.documents}`);
     console.log(`  live timers at the end: ${after.timerKinds.join(', ') || 'none'}`);
     const longest = tasks.reduce((max, t) => Math.max(max, t.duration), 0);

@@ -152,11 +152,19 @@ export class HealthController implements Controller {
       .then((connections) => this.setOnline((connections[0] ?? 'none') !== 'none'))
       .catch((error: unknown) => this.deps.log('⚠️ health: could not read the connections', error));
     void this.refreshPermission();
-    this.timer = clock.setInterval(() => this.tick(), tickMs);
+    this.scheduleTick();
+    // Whatever brings a deadline nearer, or needs the seconds counted, brings the next tick in.
+    this.disposers.push(
+      reaction(
+        () => [this.counting(), this.nextDeadline()],
+        () => this.scheduleTick(),
+        { equals: compareStructural },
+      ),
+    );
   }
 
   onClose(): void {
-    if (this.timer !== null) this.deps.clock.clearInterval(this.timer);
+    if (this.timer !== null) this.deps.clock.clearTimeout(this.timer);
     this.timer = null;
     this.disposers.splice(0).forEach((dispose) => dispose());
   }
@@ -212,15 +220,34 @@ export class HealthController implements Controller {
     this.now = this.deps.clock.now();
   }
 
-  private tick(): void {
-    const now = this.deps.clock.now();
-    // With the sheet closed and no second counted on the chip, only a deadline can change what is shown: the
-    // clock is left alone (and nothing is worked out again) until one is a tick away.
-    if (this.sheetId !== undefined || this.chip.level === 'reconnecting' || now + tickMs >= this.nextDeadline()) {
-      this.set('now', now);
-    }
-    this.ticks++;
-    if (this.ticks % permissionEveryTicks === 0) void this.refreshPermission();
+  /**
+   * The clock moves a second a tick while the sheet is open or the chip counts seconds. Otherwise only a deadline
+   * (the report's 30 s, the reconnect grace) or the permission's look every five seconds can change what is shown,
+   * so the next tick comes then: a still phone on duty wakes every five seconds instead of every second.
+   */
+  private scheduleTick(): void {
+    const { clock } = this.deps;
+    if (this.timer !== null) clock.clearTimeout(this.timer);
+    const toPermission = permissionEveryTicks - (this.ticks % permissionEveryTicks);
+    const toDeadline = Math.ceil((this.nextDeadline() + 1 - clock.now()) / tickMs);
+    const ticks = this.counting() ? 1 : Math.max(1, Math.min(toPermission, toDeadline));
+    this.timer = clock.setTimeout(() => {
+      this.timer = null;
+      this.tick(ticks);
+      this.scheduleTick();
+    }, ticks * tickMs);
+  }
+
+  private counting(): boolean {
+    return this.sheetId !== undefined || this.chip.level === 'reconnecting';
+  }
+
+  private tick(ticks: number): void {
+    this.set('now', this.deps.clock.now());
+    const before = this.ticks;
+    this.ticks += ticks;
+    if (Math.floor(this.ticks / permissionEveryTicks) > Math.floor(before / permissionEveryTicks))
+      void this.refreshPermission();
   }
 
   /** When the chip's level would next change with time alone: the report deadline or the reconnect grace. */

@@ -325,13 +325,14 @@ export class MapConroller implements Controller, TripSummaryFares {
         this.stopSendingLocation();
         return;
       }
+      const placeBefore = this.currentLocation;
       const position = await this.takeFix();
       if (this.isTripStarted) await this.recordPosition(this.currentLocation);
       const { clock } = this.deps;
       if (this.lastSentTime !== null && clock.now() - this.lastSentTime <= reportThrottleMs) return;
       // The fix's camera move and what it redraws come first; the report is sent a painted frame later, in a task
-      // of its own.
-      await this.deps.nextFrame();
+      // of its own. A fix at the same place drew nothing, and asking for a frame would only draw one for nothing.
+      if (this.currentLocation !== placeBefore) await this.deps.nextFrame();
       const answer = await this.locationApi.postData(position.lat, position.lng);
       log(`📤 تم إرسال الموقع: ${position.lat}, ${position.lng}`);
       this.lastSentTime = clock.now();
