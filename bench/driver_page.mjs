@@ -91,9 +91,9 @@ export function pageSteps(page) {
   return { centre, appears, gone, tap, idle, swipeOpen };
 }
 
-/** Resets the server to an available demo driver and logs him in through the login screen. */
-export async function logIn(page, base) {
-  await page.request.post(`${base}/__test/reset?scenario=available`, { data: {} });
+/** Resets the server to an available demo driver (unless told not to) and logs him in through the login screen. */
+export async function logIn(page, base, { reset = true } = {}) {
+  if (reset) await page.request.post(`${base}/__test/reset?scenario=available`, { data: {} });
   await page.goto(`${base}/`);
   await page.getByTestId('login-identifier').fill('0999000111');
   await page.getByTestId('login-password').fill('kivo-demo');

@@ -10,26 +10,32 @@
 // would take over eight minutes in real time); everything else runs in real time.
 // Run after a build with the test hooks: VITE_E2E_HOOKS=1 npm run build:local && node bench/shift.mjs
 // KIVO_BENCH_SHORT=1 runs two short trips, only to show the bench runs.
+import { writeFileSync } from 'node:fs';
 import { logIn, metrics, pageSteps, short, start, withDriverPage } from './driver_page.mjs';
 
 const cpuRate = Number(process.env.KIVO_BENCH_CPU ?? 4);
-const trips = short ? 2 : 15;
+// KIVO_BENCH_TRIPS and KIVO_BENCH_POSITIONS make a shorter shift, to look for a growth quickly.
+const trips = Number(process.env.KIVO_BENCH_TRIPS ?? (short ? 2 : 15));
 const firstSnapshotAfter = short ? 1 : 3;
 const requestsPerTrip = 4;
 // Deterministic "random" trip lengths, 200 to 300 positions.
 let seed = 7;
 const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-const positionsOfTrip = () => (short ? 20 : 200 + Math.floor(random() * 101));
+const positionsOfTrip = () =>
+  Number(process.env.KIVO_BENCH_POSITIONS ?? 0) || (short ? 20 : 200 + Math.floor(random() * 101));
 // When the rarer events come: one of each before the first snapshot where it has a first-time cost, so the
 // snapshots compare like with like.
 const customerCancels = new Set(short ? [1] : [2, 6, 12]);
 const socketDrops = new Set(short ? [2] : [2, 8, 13]);
 const languageSwitches = new Map(
   short
-    ? []
+    ? [
+        [1, 'ar'],
+        [2, 'en'],
+      ]
     : [
-        [7, 'ar'],
-        [11, 'en'],
+        [2, 'ar'],
+        [9, 'en'],
       ],
 );
 const recordsOpened = new Set(short ? [1] : [2, 5, 8, 11, 14]);
@@ -82,7 +88,8 @@ await withDriverPage(
       return (await answer.json()).data;
     };
 
-    await logIn(page, base);
+    await driveBefore(page, base);
+    await logIn(page, base, { reset: false });
     await idle();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -188,7 +195,10 @@ await withDriverPage(
       await homeShown();
     };
     const pullNotifications = async (n) => {
-      await post('/__test/notifications', { title: `Notice ${n}`, body: `Shift notice number ${n}` });
+      // One new notice in the first trips only: the list then stays the same size, so what it draws is not
+      // counted as growth.
+      if (n <= firstSnapshotAfter)
+        await post('/__test/notifications', { title: `Notice ${n}`, body: `Shift notice ${n}` });
       await tap('[data-testid="notifications-button"]');
       const menu = 'ion-menu[menu-id="notifications-drawer"]';
       await page.waitForFunction((css) => document.querySelector(css)?.classList.contains('show-menu'), menu);
@@ -202,9 +212,14 @@ await withDriverPage(
           })
           .then(() => true)
           .catch(() => false);
-        await page.mouse.move(290, 250);
+        // The drawer's middle: it comes from the right, or from the left in Arabic.
+        const { x } = await page.evaluate((css) => {
+          const box = document.querySelector(`${css} [data-testid="notification-tile"]`).getBoundingClientRect();
+          return { x: box.x + box.width / 2 };
+        }, menu);
+        await page.mouse.move(x, 250);
         await page.mouse.down();
-        for (let i = 1; i <= 20; i++) await page.mouse.move(290, 250 + i * 15);
+        for (let i = 1; i <= 20; i++) await page.mouse.move(x, 250 + i * 15);
         await page.waitForTimeout(200);
         await page.mouse.up();
         if (await answered) break;
@@ -226,10 +241,26 @@ await withDriverPage(
     const snapshot = async () => {
       await idle();
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      // KIVO_BENCH_HEAP_SNAPSHOTS=dir also writes a heap snapshot at each point, for DevTools' comparison view.
+      if (process.env.KIVO_BENCH_HEAP_SNAPSHOTS) {
+        const chunks = [];
+        const onChunk = ({ chunk }) => chunks.push(chunk);
+        cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+        await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+        cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+        const file = `${process.env.KIVO_BENCH_HEAP_SNAPSHOTS}/shift-${snapshots.length + 1}.heapsnapshot`;
+        writeFileSync(file, chunks.join(''));
+      }
       const m = await metrics(cdp);
       const dom = await cdp.send('Memory.getDOMCounters');
       const page_ = await page.evaluate(() => ({
         shells: document.querySelectorAll('[data-testid="home-shell"]').length,
+        // Elements by tag and first class, to tell what grew.
+        kinds: [...document.querySelectorAll('*')].reduce((counts, element) => {
+          const key = `${element.localName}${element.classList[0] ? '.' + element.classList[0] : ''}`;
+          counts[key] = (counts[key] ?? 0) + 1;
+          return counts;
+        }, {}),
         timers: window.kivoShift.liveTimers(),
         // Every map's panes: its markers, its lines and its tile layers, and the maps themselves.
         layers: document.querySelectorAll(
@@ -245,6 +276,7 @@ await withDriverPage(
         timers: page_.timers.length,
         timerKinds: page_.timers,
         shells: page_.shells,
+        kinds: page_.kinds,
       };
     };
 
@@ -351,6 +383,13 @@ await withDriverPage(
     for (const name of ['heap', 'nodes', 'listeners', 'layers', 'timers'])
       console.log(`growth ${name} ${growth(before[name], after[name]).toFixed(1)}%`);
     if (missedPulls.length) console.log(`  notifications not pulled after trips ${missedPulls.join(', ')}`);
+    const grown = Object.keys(after.kinds)
+      .map((key) => [key, after.kinds[key] - (before.kinds[key] ?? 0)])
+      .filter(([, n]) => n !== 0)
+      .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
+      .slice(0, 12);
+    if (grown.length)
+      console.log(`  elements that grew: ${grown.map(([key, n]) => `${key} ${n > 0 ? '+' : ''}${n}`).join(', ')}`);
     console.log(`  home shells ${before.shells} -> ${after.shells}`);
     console.log(`  documents ${before.documents} -> ${after.documents}`);
     console.log(`  live timers at the end: ${after.timerKinds.join(', ') || 'none'}`);
@@ -367,3 +406,36 @@ await withDriverPage(
   },
   { clock: true },
 );
+
+/**
+ * The driver has driven before: past trips enough to fill the history's screen are run over HTTP, as his own
+ * (the seeded history holds six), so the history's rows are all there from the first snapshot on and a full
+ * screen is not counted as growth.
+ */
+async function driveBefore(page, base) {
+  await page.request.post(`${base}/__test/reset?scenario=available`, { data: {} });
+  const call = async (path, data, token) => {
+    const answer = await page.request.post(`${base}${path}`, {
+      data,
+      headers: token ? { authorization: `Bearer ${token}`, lang: 'en' } : { lang: 'en' },
+    });
+    if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`);
+    return (await answer.json()).data;
+  };
+  const { token } = await call('/api/driver/authentication/login', {
+    identifier: '0999000111',
+    password: 'kivo-demo',
+  });
+  for (let i = 0; i < 12; i++) {
+    const ride = { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 + i * 0.001 };
+    const { Id: id } = await call('/__test/requests', ride);
+    await call(`/api/travel/request/approve/${id}`, { Status_Id: 1 }, token);
+    await call(`/api/travel/request/start/${id}`, {}, token);
+    const path = Array.from({ length: 20 }, (_, k) => ({ lat: 33.5151 - k * 0.0002, lng: 36.2801 + k * 0.0003 }));
+    await call(
+      `/api/travel/request/end/${id}`,
+      { Payment_Id: 1, Actual_Dis: 0.7, Coordinates: path, endLat: path.at(-1).lat, endLng: path.at(-1).lng },
+      token,
+    );
+  }
+}
