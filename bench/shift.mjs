@@ -7,7 +7,9 @@
 // the DOM nodes, the event listeners, the map's layers and the live timers, and prints the growth of each between
 // the two (`growth heap N%`, …). Goal: each growth at most 10%, and no task over 50 ms during the whole shift.
 // The trips' positions come every 2 seconds of the page clock, which the bench moves on (a trip of 250 positions
-// would take over eight minutes in real time); everything else runs in real time.
+// would take over eight minutes in real time); everything else runs in real time. Like is compared with like: the
+// driver has driven before (his history fills the screen), new notifications come only in the first trips, and the
+// first language switch comes before the first snapshot.
 // Run after a build with the test hooks: VITE_E2E_HOOKS=1 npm run build:local && node bench/shift.mjs
 // KIVO_BENCH_SHORT=1 runs two short trips, only to show the bench runs.
 import { writeFileSync } from 'node:fs';
