@@ -65,7 +65,8 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
       selectTab,
       showTripCancelled: () => void showTripCancelledDialog(),
       log,
-      onSessionRejected: (code) => endRejectedSession(services, code === blockedCloseCode ? 'blocked' : 'expired'),
+      onSessionRejected: (code) =>
+        endRejectedSession(services, code === blockedCloseCode ? 'blocked' : 'expired', 'bySocket'),
     }),
   );
   const icons = new MarkerIcons((picture, fallback) => getCustomUserMarker(picture, fallback));
@@ -102,7 +103,7 @@ export function DispatchBinding(hooks: DispatchHooks = {}): void {
   );
   // The trip's marker pictures are drawn while the home map is idle, before any trip needs them.
   whenIdle(
-    () => void mapController.prepareTripMarkers().catch((error: unknown) => log('❌ trip marker pictures', error)),
+    () => void mapController.prepareMarkers().catch((error: unknown) => log('❌ trip marker pictures', error)),
     5000,
   );
   const requestsController = registry.put(

@@ -56,7 +56,7 @@ export function HomeBinding(): void {
         pictureChanged: (picture) =>
           void whenIdle(() => {
             const map = registry.maybeFind(MapConroller);
-            map?.prepareDriverMarker(picture).catch((error: unknown) => log('❌ driver marker picture', error));
+            map?.prepareMarkers(picture).catch((error: unknown) => log('❌ driver marker picture', error));
           }, 5000),
       }),
   );

@@ -16,17 +16,20 @@ const blockedNoticeMs = 8000;
  * The request layer's rejected-token hook: availability off, the dispatch socket closed and unregistered,
  * and "/login" ten seconds later, with a word on why. The return belongs to the session that was refused: a
  * driver who has logged in again meanwhile stays where he is. Without a socket controller it throws (nothing is
- * scheduled) and the call ends as serverFailure.
+ * scheduled) and the call ends as serverFailure. Ended `bySocket` (the server closed the socket on the session),
+ * the controller stays registered, closed: the next refused call runs the whole sequence, and its screen says why.
  */
-export function endRejectedSession(services: MyServices, refusal: SessionRefusal = 'expired'): void {
+export function endRejectedSession(
+  services: MyServices,
+  refusal: SessionRefusal = 'expired',
+  ended: 'byCall' | 'bySocket' = 'byCall',
+): void {
   const store = services.preferenceStore;
   const refused = store.getString('auth');
   store.setInt('activeStatus', 2).catch((error: unknown) => log('❌ activeStatus 2 not stored', error));
-  // The socket's own refusal may have ended the session first; a later refused call finds no socket to close.
-  if (registry.isRegistered(WebSocketController)) {
-    registry.find(WebSocketController).closeConnection();
-    registry.delete(WebSocketController);
-  }
+  const socket = registry.find(WebSocketController);
+  socket.closeConnection();
+  if (ended === 'byCall') registry.delete(WebSocketController);
   platform().clock.setTimeout(() => {
     const current = store.getString('auth');
     if (current && current !== refused) {

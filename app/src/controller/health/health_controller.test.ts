@@ -108,6 +108,19 @@ describe('HealthController', () => {
     expect(health.state.level).toBe('ok');
   });
 
+  it('leaves its clock alone while all is well with the sheet closed, and counts each second with it open', async () => {
+    const health = start();
+    await run(9_000);
+    expect(health.state.level).toBe('ok');
+    expect(health.now).toBeLessThan(platform.clock.now());
+    health.setSheet(1);
+    expect(health.now).toBe(platform.clock.now());
+    for (let i = 0; i < 3; i++) {
+      await run(1_000);
+      expect(health.now).toBe(platform.clock.now());
+    }
+  });
+
   it('reads the connection at start and on each change', async () => {
     platform.setOnline(false);
     const health = start();

@@ -3,13 +3,16 @@
  * dispatch socket, accepted position reports, location, the kept trip ends) and offers the fixes. It owns
  * no behaviour of the trip loop; it only reads the controllers that do and calls their operations.
  */
-import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { compareStructural, computed, makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { Controller } from '@/core/class/controller';
 import type { Clock, NetworkWatch, TimerHandle } from '@/core/platform/types';
 import {
   healthState,
+  reconnectGraceMs,
+  reportDeadlineMs,
   type HealthAction,
   type HealthFacts,
+  type HealthLevel,
   type HealthState,
   type LocationPermissionFact,
 } from './health_state';
@@ -92,6 +95,7 @@ export class HealthController implements Controller {
       ticks: false,
       timer: false,
       disposers: false,
+      chip: computed({ equals: compareStructural }),
     });
   }
 
@@ -119,6 +123,15 @@ export class HealthController implements Controller {
 
   get state(): HealthState {
     return healthState(this.facts);
+  }
+
+  /**
+   * What the chip shows: the level, and the seconds only while it counts them. The state changes every second
+   * (the report's age), and the chip, drawn from this, only when what it shows does.
+   */
+  get chip(): Pick<HealthState, 'level' | 'reconnectingSeconds'> {
+    const { level, reconnectingSeconds } = this.state;
+    return { level, reconnectingSeconds: countsSeconds(level) ? reconnectingSeconds : 0 };
   }
 
   get outbox(): OutboxFacts {
@@ -150,11 +163,19 @@ export class HealthController implements Controller {
       .then((connections) => this.setOnline((connections[0] ?? 'none') !== 'none'))
       .catch((error: unknown) => this.deps.log('⚠️ health: could not read the connections', error));
     void this.refreshPermission();
-    this.timer = clock.setInterval(() => this.tick(), tickMs);
+    this.scheduleTick();
+    // Whatever brings a deadline nearer, or needs the seconds counted, brings the next tick in.
+    this.disposers.push(
+      reaction(
+        () => [this.counting(), this.nextDeadline()],
+        () => this.scheduleTick(),
+        { equals: compareStructural },
+      ),
+    );
   }
 
   onClose(): void {
-    if (this.timer !== null) this.deps.clock.clearInterval(this.timer);
+    if (this.timer !== null) this.deps.clock.clearTimeout(this.timer);
     this.timer = null;
     this.disposers.splice(0).forEach((dispose) => dispose());
   }
@@ -211,12 +232,47 @@ export class HealthController implements Controller {
 
   setSheet(id: number | undefined): void {
     this.sheetId = id;
+    // The ticks may have left the clock alone while the sheet was closed.
+    this.now = this.deps.clock.now();
   }
 
-  private tick(): void {
+  /**
+   * The clock moves a second a tick while the sheet is open or the chip counts seconds. Otherwise only a deadline
+   * (the report's 30 s, the reconnect grace) or the permission's look every five seconds can change what is shown,
+   * so the next tick comes then: a still phone on duty wakes every five seconds instead of every second.
+   */
+  private scheduleTick(): void {
+    const { clock } = this.deps;
+    if (this.timer !== null) clock.clearTimeout(this.timer);
+    const toPermission = permissionEveryTicks - (this.ticks % permissionEveryTicks);
+    const toDeadline = Math.ceil((this.nextDeadline() + 1 - clock.now()) / tickMs);
+    const ticks = this.counting() ? 1 : Math.max(1, Math.min(toPermission, toDeadline));
+    this.timer = clock.setTimeout(() => {
+      this.timer = null;
+      this.tick(ticks);
+      this.scheduleTick();
+    }, ticks * tickMs);
+  }
+
+  private counting(): boolean {
+    return this.sheetId !== undefined || countsSeconds(this.chip.level);
+  }
+
+  private tick(ticks: number): void {
     this.set('now', this.deps.clock.now());
-    this.ticks++;
-    if (this.ticks % permissionEveryTicks === 0) void this.refreshPermission();
+    const before = this.ticks;
+    this.ticks += ticks;
+    if (Math.floor(this.ticks / permissionEveryTicks) > Math.floor(before / permissionEveryTicks))
+      void this.refreshPermission();
+  }
+
+  /** When the chip's level would next change with time alone: the report deadline or the reconnect grace. */
+  private nextDeadline(): number {
+    const { sources } = this.deps;
+    const since = Math.max(sources.lastReportAcceptedAt() ?? -Infinity, this.onDutySince ?? -Infinity);
+    const deadlines = [since + reportDeadlineMs];
+    if (this.socketDownSince !== null) deadlines.push(this.socketDownSince + reconnectGraceMs);
+    return Math.min(...deadlines.map((at) => (Number.isFinite(at) ? at : -Infinity)));
   }
 
   private setOnline(online: boolean): void {
@@ -234,4 +290,9 @@ export class HealthController implements Controller {
 function firstSavedAt(pending: readonly OutboxEntry[]): number | null {
   const times = pending.map((end) => end.savedAt).filter((at): at is number => typeof at === 'number');
   return times.length > 0 ? Math.min(...times) : null;
+}
+
+/** The levels whose chip counts the seconds since the connection went. */
+function countsSeconds(level: HealthLevel): boolean {
+  return level === 'reconnecting' || level === 'offline';
 }

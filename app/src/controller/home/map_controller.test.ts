@@ -116,6 +116,22 @@ describe('MapConroller', () => {
       expect(dispatch.shown.iconsDrawn.filter((key) => key.startsWith('assets/images/avatar.png'))).toHaveLength(1);
     });
 
+    it('a still phone keeps its place and its marker from fix to fix; a move takes a new place', async () => {
+      await tick();
+      const place = dispatch.map.currentLocation;
+      const marker = dispatch.map.markers.get('start');
+      for (let i = 0; i < 3; i++) {
+        await tick();
+        app.platform.emitPosition({ ...home, accuracy: 5 });
+      }
+      await app.platform.clock.advance(0);
+      expect(dispatch.map.currentLocation).toBe(place);
+      expect(dispatch.map.markers.get('start')).toBe(marker);
+      app.platform.gps.position = { ...north(home, 30), accuracy: 5 };
+      await tick();
+      expect(dispatch.map.currentLocation.lat).toBeCloseTo(north(home, 30).lat, 6);
+    });
+
     it('a tick that finds "activeStatus" 2 stops the report', async () => {
       await app.services.preferenceStore.setInt('activeStatus', 2);
       await app.platform.clock.advance(2000);

@@ -10,6 +10,8 @@ import { environment } from '@/core/functions/environment';
 import { log } from '@/core/functions/log';
 import {
   mapCoordinate,
+  drawnAlike,
+  samePlace,
   type LatLng,
   type MapMarker,
   type MapPolyline,
@@ -100,6 +102,7 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
     this.report = new PositionReport({
       ...deps,
       takeFix: () => this.takeFix(),
+      place: () => this.currentLocation,
       recordFix: (position) => this.trip.recordFix(position),
       markDriver: (position) => this.addStartMarker(position),
       offDuty: () => this.setField('availability', 2),
@@ -148,9 +151,7 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
     this.disposers.push(
       reaction(
         () => this.currentLocation,
-        (location) => {
-          if (this.mapViewController) void this.moveCameraTo(location);
-        },
+        (location) => void this.moveCameraTo(location),
       ),
       reaction(
         () => this.deps.services.darkMode,
@@ -220,7 +221,9 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
     const position = await this.deps.location.getCurrentPosition();
     runInAction(() => {
       this.lastFix = position;
-      this.currentLocation = mapCoordinate(position.lat, position.lng);
+      // The same place keeps its object: what follows the location (the camera) has nothing to do.
+      const place = mapCoordinate(position.lat, position.lng);
+      if (!samePlace(this.currentLocation, place)) this.currentLocation = place;
     });
     return position;
   }
@@ -249,10 +252,6 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
     return this.report.lastSentTime;
   }
 
-  set lastSentTime(at: number | null) {
-    this.report.lastSentTime = at;
-  }
-
   private async marker(
     id: string,
     position: LatLng,
@@ -263,7 +262,9 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
     onInfoTap?: () => void,
   ): Promise<void> {
     const icon = await this.deps.markerIcon(picture, fallback);
-    this.markers.set(id, { id, position, icon, anchor, infoTitle: title, onInfoTap });
+    const next: MapMarker = { id, position, icon, anchor, infoTitle: title, onInfoTap };
+    // A still phone brings the same fix every tick: a marker that looks the same is kept, nothing is redrawn.
+    if (!drawnAlike(this.markers.get(id), next)) this.markers.set(id, next);
   }
 
   async addStartMarker(position: LatLng): Promise<void> {
@@ -293,14 +294,10 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
     this.setField('customerPoints', [position]);
   }
 
-  /** Draws a trip's pickup and destination pictures ahead of it, so accepting and starting find them made. */
-  async prepareTripMarkers(): Promise<void> {
-    for (const fallback of [assets.pickup, assets.target]) await this.deps.markerIcon(null, fallback);
-  }
-
-  /** Draws the driver's marker with a new `picture` ahead of the next fix, which then finds it made. */
-  async prepareDriverMarker(picture: string): Promise<void> {
-    await this.deps.markerIcon(picture, assets.avatar);
+  /** Draws marker pictures ahead of their use: the driver's new `picture`, else a trip's pickup and destination. */
+  async prepareMarkers(picture?: string): Promise<void> {
+    const fallbacks = picture === undefined ? [assets.pickup, assets.target] : [assets.avatar];
+    for (const fallback of fallbacks) await this.deps.markerIcon(picture ?? null, fallback);
   }
 
   /**
@@ -341,12 +338,18 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
     return this.trip.cancel();
   }
 
-  async drawRouteBetweenTwoPoints(start: LatLng, end: LatLng): Promise<void> {
-    this.polylines.clear();
+  /** The route from `start` to `end`; null when a newer route was asked for, or the trip changed, meanwhile. */
+  private async currentRoute(start: LatLng, end: LatLng): Promise<LatLng[] | null> {
     const ask = ++this.routeAsks;
     const token = this.trip.token.current();
     const points = await this.deps.directions.route(MapConroller.googleAPIKey, start, end);
-    if (ask !== this.routeAsks || !this.trip.token.isCurrent(token)) return;
+    return ask === this.routeAsks && this.trip.token.isCurrent(token) ? points : null;
+  }
+
+  async drawRouteBetweenTwoPoints(start: LatLng, end: LatLng): Promise<void> {
+    this.polylines.clear();
+    const points = await this.currentRoute(start, end);
+    if (points === null) return;
     if (points.length === 0) {
       log('❌ لا يوجد مسار بين النقطتين');
       return;
@@ -355,10 +358,8 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
   }
 
   async drawSuggestedPath(start: LatLng, end: LatLng): Promise<void> {
-    const ask = ++this.routeAsks;
-    const token = this.trip.token.current();
-    const points = await this.deps.directions.route(MapConroller.googleAPIKey, start, end);
-    if (ask !== this.routeAsks || !this.trip.token.isCurrent(token) || points.length === 0) return;
+    const points = await this.currentRoute(start, end);
+    if (!points?.length) return;
     this.showSuggestedPath(points);
     await this.deps.tripBox.put(tripKeys.suggestedPath, points.map(toStoredPoint));
   }

@@ -11,8 +11,8 @@
 /** Where the lines go: the text, then the details as given. */
 export type LogSink = (text: string, details: readonly unknown[]) => void;
 
-// Writing to the console is slow on a phone (each line goes to the system log), so the lines wait for the
-// end of the current piece of work and are written together: a socket frame reaches the screen first.
+// Writing to the console is slow on a phone (each line goes to the system log), so the lines wait a moment and
+// are written together: a socket frame reaches the screen first.
 const waiting: { text: string; details: readonly unknown[] }[] = [];
 
 function writeWaiting(): void {
@@ -23,8 +23,12 @@ function writeWaiting(): void {
   }
 }
 
+// A quarter of a second gathers the lines of a tick (the fix, the report, its answer) into one write: each
+// write is a task of its own, and on a still phone those tasks were most of the main thread's time.
+const gatherMs = 250;
+
 const consoleSink: LogSink = (text, details) => {
-  if (waiting.push({ text, details }) === 1) setTimeout(writeWaiting, 0);
+  if (waiting.push({ text, details }) === 1) setTimeout(writeWaiting, gatherMs);
 };
 
 let sink: LogSink = consoleSink;

@@ -1,11 +1,15 @@
 /** One balance movement: badge, amount, remark and date; a tap shows its details in a snack bar. */
-import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { overlays } from '@/core/class/overlays';
 import { tr } from '@/core/localization/translate';
 import type { Transactions } from '@/model/TransactionsModel/Transactions_Model';
+import { MaskIcon, prepareMaskIcons } from '../widget/mask_icon';
 import { _formatDate, amountOf, money } from './transactions_math';
+
+// The list draws one arrow a movement, and the list grows with every trip: the arrows are CSS masks (an icon
+// component reads and parses its picture for each one), their pictures made while the app is idle.
+prepareMaskIcons([arrowDown, arrowUp]);
 
 const longPressMs = 500;
 const tooltipMs = 1500;
@@ -53,7 +57,9 @@ export function MovementItem({ movement, language }: { movement: Transactions; l
           onContextMenu={(event) => event.preventDefault()}
           title={tooltipText}
         >
-          <IonIcon icon={kind === 'discount' ? arrowDown : arrowUp} aria-label={tooltipText} role="img" />
+          <span className="kivo-movement__icon" role="img" aria-label={tooltipText}>
+            <MaskIcon icon={kind === 'discount' ? arrowDown : arrowUp} />
+          </span>
           {tooltip && (
             <span className="kivo-movement__tooltip" role="tooltip">
               {tooltipText}

@@ -15,7 +15,8 @@ prepareMaskIcons([cloudUploadOutline]);
 
 export const HealthChip = observer(function HealthChip() {
   const controller = useController(HealthController);
-  const { state, outbox } = controller;
+  // The chip's own part of the state, so the chip is not drawn again each second as the report ages.
+  const { chip: state, outbox } = controller;
   const label = chipLabel(state);
   // The end tap keeps the end in its own task; the badge that shows it follows a painted frame later, so the
   // tap's task does not draw the chip again as well.

@@ -2,7 +2,7 @@
 import type { HealthFacts, HealthLevel, HealthProblem, HealthState } from '@/controller/health/health_state';
 import { tr, withValues } from '@/core/localization/translate';
 
-export function chipLabel(state: HealthState): string {
+export function chipLabel(state: Pick<HealthState, 'level' | 'reconnectingSeconds'>): string {
   switch (state.level) {
     case 'ok':
       return tr('health_ok');

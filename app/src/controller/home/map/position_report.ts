@@ -4,7 +4,7 @@
  */
 import { isJsonObject } from '@/core/class/request_result';
 import { log } from '@/core/functions/log';
-import { mapCoordinate, type LatLng } from '@/core/platform/map/map_types';
+import { mapCoordinate, samePlace, type LatLng } from '@/core/platform/map/map_types';
 import type { Clock, LocationProvider, Position, TimerHandle } from '@/core/platform/types';
 import type { MyServices } from '@/core/services/services';
 import type { driverlocationAPI } from '@/model/api/location/driver_location_api';
@@ -16,8 +16,10 @@ export interface PositionReportDeps {
   location: LocationProvider;
   locationApi: driverlocationAPI;
   nextFrame: () => Promise<void>;
-  /** Takes a fix; the map's position follows it. */
+  /** Takes a fix; the map's position follows it (and keeps its object when the place is the same). */
   takeFix: () => Promise<Position>;
+  /** The map's current position. */
+  place: () => LatLng;
   recordFix: (position: Position) => Promise<void>;
   markDriver: (position: LatLng) => Promise<void>;
   /** A tick found the driver off duty in the store. */
@@ -53,7 +55,12 @@ export class PositionReport {
   }
 
   follow(): void {
+    let last: LatLng | null = null;
     this.stream = this.deps.location.watchPosition((position) => {
+      // A still phone's stream repeats the same place with every fix: nothing to log or to move.
+      const place = mapCoordinate(position.lat, position.lng);
+      if (last && samePlace(last, place)) return;
+      last = place;
       log(`📡 ${position.lat}`);
       void this.deps
         .markDriver(mapCoordinate(position.lat, position.lng))
@@ -69,12 +76,13 @@ export class PositionReport {
         this.stop();
         return;
       }
+      const placeBefore = deps.place();
       const position = await deps.takeFix();
       await deps.recordFix({ ...position, ...mapCoordinate(position.lat, position.lng) });
       if (this.lastSentTime !== null && deps.clock.now() - this.lastSentTime <= reportThrottleMs) return;
       // The fix's camera move and what it redraws come first; the report is sent a painted frame later, in a task
-      // of its own.
-      await deps.nextFrame();
+      // of its own. A fix at the same place drew nothing, and asking for a frame would only draw one for nothing.
+      if (deps.place() !== placeBefore) await deps.nextFrame();
       const answer = await deps.locationApi.postData(position.lat, position.lng);
       log(`📤 تم إرسال الموقع: ${position.lat}, ${position.lng}`);
       this.lastSentTime = deps.clock.now();

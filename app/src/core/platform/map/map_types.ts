@@ -64,3 +64,20 @@ export function cssColor(argb: number): { color: string; opacity: number } {
 
 /** The size markers are shown at, in CSS pixels; their pictures are drawn at twice that for sharp screens. */
 export const markerDisplaySize = 50;
+
+/** Whether two coordinates are the same place, to the degree. */
+export function samePlace(a: LatLng, b: LatLng): boolean {
+  return a.lat === b.lat && a.lng === b.lng;
+}
+
+/** Whether `next` would be drawn as `shown` is (what a tap on it does aside). */
+export function drawnAlike(shown: MapMarker | undefined, next: MapMarker): boolean {
+  return (
+    shown !== undefined &&
+    shown.icon === next.icon &&
+    shown.infoTitle === next.infoTitle &&
+    samePlace(shown.position, next.position) &&
+    shown.anchor[0] === next.anchor[0] &&
+    shown.anchor[1] === next.anchor[1]
+  );
+}
