@@ -3,8 +3,7 @@
  * following the server's pushed events for the same trip. Born in the home binding.
  */
 import { makeObservable, observable, observableRef, observableShallow, action, computed, runInAction } from 'mobx';
-import type { Controller } from '@/core/class/controller';
-import { update } from '@/core/class/controller';
+import { update, type Controller } from '@/core/class/controller';
 import { isJsonObject, type JsonObject } from '@/core/class/request_result';
 import { StatusRequest } from '@/core/class/status_request';
 import { log } from '@/core/functions/log';
@@ -23,6 +22,7 @@ import { tripKeys } from '@/controller/trip/trip_keys';
 import type { HeldPhase } from '@/controller/trip/held_trip';
 import type { TripOwner } from '@/controller/trip/trip_owner';
 import * as heldTrips from './held_trip_sheet';
+import { StartWait } from './start_wait';
 import { decodeRequest, reconnectAfterAcceptance, sameRecord, showApproveFailure } from './approval_steps';
 import type { DispatchHandlers, WebSocketController } from '@/controller/socket/socket';
 import { mapCoordinate, type LatLng } from '@/core/platform/map/map_types';
@@ -53,8 +53,6 @@ export interface RequestsControllerDeps {
   nextFrame: () => Promise<void>;
 }
 
-const startWaitMs = 5000;
-
 export class RequestsController implements Controller, DispatchHandlers {
   statusRequest = StatusRequest.none;
   requests: ReqStatusModel[] = [];
@@ -65,31 +63,26 @@ export class RequestsController implements Controller, DispatchHandlers {
   auth: string | null = null;
   /** The driver's own call under way, so a quick second tap asks nothing more. */
   private calling: 'approving' | 'starting' | 'ending' | null = null;
-  /** When the wait after a start request ends, in the clock's milliseconds; null when no start is waiting. */
-  private startWaitEnd: number | null = null;
+  /** The wait after a start request, which the trip button counts down. */
+  readonly startWait: StartWait;
   readonly mapController: MapConroller;
   readonly webSocketController: WebSocketController;
 
   constructor(private readonly deps: RequestsControllerDeps) {
     this.mapController = deps.mapController;
     this.webSocketController = deps.webSocketController;
-    makeObservable<RequestsController, 'set' | 'startWaitEnd'>(this, {
+    this.startWait = new StartWait(deps.clock);
+    makeObservable<RequestsController, 'set'>(this, {
       statusRequest: observable,
       requests: observableShallow,
       selectedRequest: observableRef,
       customerModel: observableRef,
       travelStatus: observable,
-      startWaitEnd: observable,
       acceptOffered: computed,
       addNewRequest: action,
       selectRequest: action,
       set: action,
     });
-  }
-
-  /** When a start request's wait ends (the clock's milliseconds), so the sheet can say how long is left. */
-  get startWaitEndsAt(): number | null {
-    return this.startWaitEnd;
   }
 
   onInit(): void {
@@ -261,9 +254,7 @@ export class RequestsController implements Controller, DispatchHandlers {
     });
     this.set('travelStatus', TravelStatus.onGoing);
     const token = this.trip.token.current();
-    runInAction(() => (this.startWaitEnd = this.deps.clock.now() + startWaitMs));
-    await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, startWaitMs));
-    runInAction(() => (this.startWaitEnd = null));
+    await this.startWait.wait();
     // Cancelled, ended or started by the server's own message meanwhile: this answer has nothing left to do.
     if (!this.trip.token.isCurrent(token) || this.travelStatus !== TravelStatus.onGoing) return;
     if (!outcome.ok) {

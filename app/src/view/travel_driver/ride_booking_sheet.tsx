@@ -144,7 +144,7 @@ function useClockNow(ticking: boolean): number {
  */
 const TripActionButton = observer(function TripActionButton({ controller }: { controller: RequestsController }) {
   const request = controller.selectedRequest;
-  const waitEnd = controller.startWaitEndsAt;
+  const waitEnd = controller.startWait.endsAt;
   const now = useClockNow(waitEnd !== null);
   const action = tripActionFor(
     controller.travelStatus,
