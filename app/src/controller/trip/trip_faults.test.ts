@@ -88,6 +88,8 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
         r.notes.b = b.id;
         await t.end(r, b.id!);
         await until(() => t.trip(b.id!) !== undefined, 'B on the server');
+        // The summary follows the answer a painted frame later.
+        await until(() => r.dispatch.shown.summaries.length > 0, "B's summary");
       },
       sees: (r) => {
         expect(r.dispatch.shown.endRefusals).toHaveLength(1);
