@@ -118,7 +118,7 @@ async function tickCost(points: number, ticks: number): Promise<number> {
     await map.reportTick();
   }
   // Reports are throttled away, as on four ticks out of five, so the tick is the fix and the recording step.
-  map.lastSentTime = Number.MAX_SAFE_INTEGER / 2;
+  map.report.lastSentTime = Number.MAX_SAFE_INTEGER / 2;
   const samples: number[] = [];
   for (let i = 0; i < ticks; i++) {
     platform.gps.position = at(points + i);

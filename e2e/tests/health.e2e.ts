@@ -105,6 +105,8 @@ for (const look of looks) {
     await expect(page.getByTestId('trip-end-failed-message')).toBeVisible();
     // The back key would take the offline bar first, which stays for the whole outage.
     await page.getByTestId('trip-end-later').click();
+    // The ended trip gives way to the request list; the map's tab is chosen after that.
+    await expect(page.getByRole('tablist').getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
     // The offline bar lies over the tab bar: the map's tab is chosen from the keyboard.
     await page.getByRole('tablist').getByRole('tab').first().press('Enter');
     await expect(page.getByTestId('health-chip-outbox')).toHaveText('1');

@@ -66,7 +66,7 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
   socialKivoModel = new SocialKivoModel();
   /** The running trip: its path, its end, its staleness token. */
   readonly trip: TripOwner;
-  private readonly report: PositionReport;
+  readonly report: PositionReport;
   readonly endTravelApi: EendTravelApiApi;
   readonly socialKivoApi: SocialKivoApi;
   readonly locationApi: driverlocationAPI;
