@@ -17,10 +17,16 @@ const texts = {
   ar: { noNet: 'لا يوجد اتصال بالإنترنت', start: 'بدء الرحلة', end: 'إنهاء الرحلة' },
 };
 
-/** What the driver taps on the home screen with a trip approved: the bottom bar's tabs and centre button, the trip. */
+/**
+ * What the driver taps on the home screen with a trip approved: the bottom bar's tabs and centre button, the trip's
+ * button and places, and what floats over the map (the health chip, the camera buttons), which the map's room
+ * given to the strip moves.
+ */
+const barControls = ['.kivo-home__bar [role="tab"]', '[data-testid="status-fab"]'];
 const homeControls = [
-  '.kivo-home__bar [role="tab"]',
-  '[data-testid="status-fab"]',
+  ...barControls,
+  '[data-testid="health-chip"]',
+  '[data-testid^="camera-"]',
   '[data-testid="trip-action"]',
   '[data-testid="ride-from"]',
   '[data-testid="ride-to"]',
@@ -133,8 +139,8 @@ for (const look of looks) {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('trip-end-failed-message')).toHaveCount(0);
     await expect(strip).toHaveText(t.noNet);
-    // The end waits to go out, and the trip sheet has gone: the bottom bar is what is left to tap.
-    await expectClearOfTheStrip(page, homeControls.slice(0, 2), 'the home after the trip end failed');
+    // The end waits to go out; the trip sheet has gone, and the app shows the requests.
+    await expectClearOfTheStrip(page, barControls, 'the home after the trip end failed');
     await takeShots(page, `offline-trip-ended-${name}`);
   });
 }
