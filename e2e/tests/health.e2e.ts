@@ -103,19 +103,16 @@ for (const look of looks) {
     await page.evaluate((wanted) => void (window as HookWindow).kivoDispatch!.requests.endtravel(wanted), id);
     // The failed send says so; the end stays in the outbox, and the map shows it.
     await expect(page.getByTestId('trip-end-failed-message')).toBeVisible();
-    // The back key would take the offline bar first, which stays for the whole outage.
     await page.getByTestId('trip-end-later').click();
     // The ended trip gives way to the request list; the map's tab is chosen after that.
     await expect(page.getByRole('tablist').getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
-    // The offline bar lies over the tab bar: the map's tab is chosen from the keyboard.
-    await page.getByRole('tablist').getByRole('tab').first().press('Enter');
+    await page.getByRole('tablist').getByRole('tab').first().click();
     await expect(page.getByTestId('health-chip-outbox')).toHaveText('1');
     await chip(page).click();
     const row = sheet(page).getByTestId('health-outbox-row');
     await expect(row).toHaveAttribute('data-state', 'waiting');
     await expect(row).toContainText(id);
-    // The offline bar that stays over it is not this sheet's.
-    await expectNoAxeViolations(page, `the outbox, ${look.lang}`, ['[data-testid="snackbar"]']);
+    await expectNoAxeViolations(page, `the outbox, ${look.lang}`);
     await shoot(page, 'health-outbox-waiting', look);
 
     await context.setOffline(false);

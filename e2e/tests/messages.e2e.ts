@@ -28,20 +28,6 @@ const texts = {
 };
 const file = (look: Look) => `${look.lang}-${look.dark ? 'dark' : 'light'}`;
 
-/**
- * axe on the page with the "No internet" bar set aside: its colours are mended with the other gradient surfaces,
- * and what is checked here is the message under it.
- */
-async function expectNoAxeViolationsUnderTheBar(page: Page, what: string): Promise<void> {
-  await page.addStyleTag({ content: '.kivo-snackbar { visibility: hidden !important; }' });
-  await expectNoAxeViolations(page, what);
-  await page.evaluate(() =>
-    document
-      .querySelectorAll('style')
-      .forEach((s) => s.textContent?.includes('.kivo-snackbar { visibility') && s.remove()),
-  );
-}
-
 /** The message dialog that is not the confirmation under it. */
 const message = (page: Page, text: string) => page.getByRole('alertdialog').filter({ hasText: text });
 
@@ -68,7 +54,7 @@ for (const look of looks) {
     await logIn(page);
     await expect(message(page, t.noNet)).toBeVisible();
     await expect(page.getByRole('alertdialog')).not.toContainText('Server Failure');
-    await expectNoAxeViolationsUnderTheBar(page, `the offline login, ${look.lang}`);
+    await expectNoAxeViolations(page, `the offline login, ${look.lang}`);
     await takeShots(page, `message-login-offline-${file(look)}`);
   });
 
@@ -82,13 +68,11 @@ for (const look of looks) {
     await context.setOffline(true);
     await expect(chip).toHaveAttribute('data-level', 'offline');
     await expect(chip.locator('.kivo-health-chip__label')).toHaveText(t.chip);
-    await expectNoAxeViolationsUnderTheBar(page, `the chip offline, ${look.lang}`);
+    await expectNoAxeViolations(page, `the chip offline, ${look.lang}`);
     await takeShots(page, `message-chip-offline-${file(look)}`);
 
     await longPressStatusButton(page);
-    // By keyboard: while offline the "No internet" bar lies over the lower part of the sheet.
-    await page.getByTestId('status-switch').focus();
-    await page.keyboard.press('Enter');
+    await page.getByTestId('status-switch').click();
     await expect(message(page, t.noNet)).toBeVisible();
     await expect(page.getByRole('alertdialog')).not.toContainText('Server Failure');
 

@@ -189,10 +189,8 @@ for (const look of looks) {
   }) => {
     await openHome(page, 'demo', look);
     await context.setOffline(true);
-    // The profile tab: what went wrong and a way to try again, not a spinner for ever. By keyboard: while offline
-    // the "No internet" bar lies over the bottom bar.
-    await page.getByTestId('bottom-bar').getByRole('tab').nth(2).focus();
-    await page.keyboard.press('Enter');
+    // The profile tab: what went wrong and a way to try again, not a spinner for ever.
+    await page.getByTestId('bottom-bar').getByRole('tab').nth(2).click();
     await expect(page.getByTestId('status-retry')).toBeVisible();
     await closeMessage(page, look);
     await expect(page.getByTestId('status-failure')).toContainText(
@@ -208,9 +206,7 @@ for (const look of looks) {
     const openMovements = async () => {
       // The drawer the screen was opened from may still be open on the way back.
       if (!(await page.getByTestId('side-drawer').isVisible())) await page.getByTestId('menu-button').click();
-      // By keyboard: offline, the "No internet" bar lies over the lower drawer entries.
-      await page.getByRole('button', { name: look.lang === 'en' ? 'Balance movements' : 'حركات الرصيد' }).focus();
-      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: look.lang === 'en' ? 'Balance movements' : 'حركات الرصيد' }).click();
       await expect(page.getByTestId('transactions-screen')).toBeVisible();
     };
     await openMovements();

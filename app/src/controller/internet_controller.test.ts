@@ -70,18 +70,29 @@ describe('InternetController', () => {
     expect(titles()).toEqual(['no_net', 'UnAuthorization', 'yes_net']);
   });
 
-  it('knows when no_net was taken away: back on screen after a pushing snack bar, and at the next report after the back key', async () => {
+  it('knows when no_net was taken away: back on screen after a pushing snack bar, and at the next report after a close', async () => {
     await start(true);
     app.platform.emitConnections(['none']);
     overlays.showSnackbar({ title: 'Logged in', durationMs: 3000 });
     await app.platform.clock.advance(3000);
     expect(overlays.snackbar?.title).toBe('no_net');
 
-    overlays.closeTopmost();
+    overlays.closeSnackbar();
     expect(overlays.snackbar).toBeNull();
     app.platform.emitConnections(['none']);
     expect(overlays.snackbar?.title).toBe('no_net');
     app.platform.emitConnections(['wifi']);
     expect(titles()).toEqual(['no_net', 'Logged in', 'no_net', 'no_net', 'yes_net']);
+  });
+
+  it('keeps no_net docked through the back key, which closes the dialog under it instead', async () => {
+    await start(true);
+    app.platform.emitConnections(['none']);
+    expect(overlays.snackbar).toMatchObject({ title: 'no_net', docked: true });
+    const dialog = overlays.showDialog(() => null);
+    expect(overlays.closeTopmost()).toBe(true);
+    expect(overlays.layers.some((layer) => layer.id === dialog)).toBe(false);
+    expect(overlays.closeTopmost()).toBe(false);
+    expect(overlays.snackbar?.title).toBe('no_net');
   });
 });

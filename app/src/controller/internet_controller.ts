@@ -63,6 +63,8 @@ export class InternetController implements Controller {
       background: brand.pinkDeep,
       durationMs: dayMs,
       dismissible: false,
+      // Up for the whole outage: the screens make room for it rather than lie under it.
+      docked: true,
       // The back key or another snack bar may take it away. Pushed aside, it comes back once the other
       // bar is gone and there is still no connection; sent away by the driver, the next report shows it.
       onClosed: (reason) => {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
 import { mountReactHost } from '../../../test/react_host';
+import { createFakePlatform } from '../platform/fake_platform';
+import { setPlatform } from '../platform/platform';
 import { OverlayHost } from './overlay_host';
 import { overlays } from './overlays';
 import './overlays.css';
@@ -124,5 +126,44 @@ describe('OverlayHost prepared dialogs', () => {
     });
     expect(document.querySelector('[data-testid="dropped"], [data-testid="left"]')).toBeNull();
     expect(overlays.layers).toEqual([]);
+  });
+});
+
+describe('OverlayHost docked snack bar', () => {
+  afterEach(() => act(() => overlays.reset()));
+
+  const room = () => document.documentElement.style.getPropertyValue('--kivo-dock-bottom');
+  const strip = () => document.querySelector<HTMLElement>('[data-testid="snackbar"]')!;
+
+  it("keeps the root's room for the strip at its height as it grows, and gives it back when it goes", async () => {
+    setPlatform(createFakePlatform());
+    const { host, root } = mountReactHost();
+    await act(async () => root.render(<OverlayHost />));
+    let id = 0;
+    await act(async () => {
+      id = overlays.showSnackbar({ title: 'No internet', position: 'bottom', docked: true, durationMs: 60_000 });
+    });
+    // Outside the app's root, which shrinks for it; from its first frame.
+    expect(host.contains(strip())).toBe(false);
+    expect(room()).toBe(`${strip().getBoundingClientRect().height}px`);
+    const oneLine = strip().getBoundingClientRect().height;
+
+    // A longer text (or a narrower screen) makes it taller: the room follows.
+    strip().style.width = '120px';
+    strip().querySelector('.kivo-snackbar__title')!.textContent = 'No internet connection for now';
+    await frames(2);
+    expect(strip().getBoundingClientRect().height).toBeGreaterThan(oneLine);
+    expect(room()).toBe(`${strip().getBoundingClientRect().height}px`);
+
+    // The back key passes it by; closed, the room goes with it.
+    expect(overlays.closeTopmost()).toBe(false);
+    await act(async () => void overlays.closeSnackbar(id));
+    expect(room()).toBe('');
+    expect(document.documentElement.classList.contains('kivo-docked-bottom')).toBe(false);
+
+    // A floating bar takes no room.
+    await act(async () => void overlays.showSnackbar({ title: 'Back online', position: 'bottom' }));
+    expect(host.contains(strip())).toBe(true);
+    expect(room()).toBe('');
   });
 });

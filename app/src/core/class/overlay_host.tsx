@@ -6,6 +6,7 @@ import { giveFocusBack, openerOf } from './focus_return';
 import { LayerIdsContext } from './layer_text';
 import { navigation } from './navigation';
 import { overlays, type Layer } from './overlays';
+import { SnackbarView } from './snackbar_view';
 
 export const OverlayHost = observer(function OverlayHost() {
   const snackbar = overlays.snackbar;
@@ -27,19 +28,7 @@ export const OverlayHost = observer(function OverlayHost() {
       {[...layers, ...overlays.prepared].map((layer, index) => (
         <LayerView key={layer.id} layer={layer} top={index === layers.length - 1} shown={index < layers.length} />
       ))}
-      {snackbar && (
-        <div
-          key={snackbar.id}
-          className={`kivo-snackbar kivo-snackbar--${snackbar.position}`}
-          role="status"
-          data-testid="snackbar"
-          style={{ background: snackbar.background, color: snackbar.color }}
-          onClick={() => snackbar.dismissible && overlays.closeSnackbar(snackbar.id)}
-        >
-          <div className="kivo-snackbar__title">{snackbar.title}</div>
-          {snackbar.message && <div className="kivo-snackbar__message">{snackbar.message}</div>}
-        </div>
-      )}
+      {snackbar && <SnackbarView key={snackbar.id} snackbar={snackbar} />}
     </>
   );
 });

@@ -13,6 +13,11 @@ export interface SnackbarOptions {
   color?: string;
   /** False keeps the driver from swiping it away. */
   dismissible?: boolean;
+  /**
+   * A strip along the screen's edge (at `position`) that the app makes room for, instead of a bar floating over
+   * it: for a message that stays up for long, which must not lie over a control meanwhile.
+   */
+  docked?: boolean;
   /** Runs once when it leaves the screen, however it goes: its time, the back key, another snack bar. */
   onClosed?: (reason: SnackbarCloseReason) => void;
 }
@@ -112,6 +117,7 @@ class Overlays {
       position: options.position ?? 'top',
       durationMs: options.durationMs ?? 3000,
       dismissible: options.dismissible ?? true,
+      docked: options.docked ?? false,
       background: options.background,
       color: options.color,
       onClosed: options.onClosed,
@@ -138,9 +144,12 @@ class Overlays {
     return true;
   }
 
-  /** The snack bar first, then the topmost dialog or sheet. */
+  /**
+   * The snack bar first, then the topmost dialog or sheet. A docked strip stays: it tells of a state that lasts
+   * (no internet), and the back key pressed to close a dialog must not take it away instead.
+   */
   closeTopmost(): boolean {
-    if (this.closeSnackbar()) return true;
+    if (!this.snackbar?.docked && this.closeSnackbar()) return true;
     const top = this.layers[this.layers.length - 1];
     return top ? this.close(top.id) : false;
   }
