@@ -27,9 +27,6 @@ import { decodeRequest, reconnectAfterAcceptance, sameRecord, showApproveFailure
 import type { DispatchHandlers, WebSocketController } from '@/controller/socket/socket';
 import { mapCoordinate, type LatLng } from '@/core/platform/map/map_types';
 
-/** The tripBox key of the held trip (request, customer, state, driver), so a restart gives it back. */
-export const runningTripKey = tripKeys.runningTrip;
-
 export interface RequestsControllerDeps {
   services: MyServices;
   getRequestsListApi: GetRequestsListApi;
@@ -252,6 +249,8 @@ export class RequestsController implements Controller, DispatchHandlers {
     const outcome = await serverCall(this, () => this.deps.startTravelApi.startTrave(requestId), {
       what: 'trip start',
     });
+    // The server's "travel started" came first: the trip runs, and its answer has nothing to add.
+    if (this.travelStatus === TravelStatus.completed) return;
     this.set('travelStatus', TravelStatus.onGoing);
     const token = this.trip.token.current();
     await this.startWait.wait();
@@ -312,7 +311,7 @@ export class RequestsController implements Controller, DispatchHandlers {
       this.trip.clearEnded();
       await this.deps.nextFrame();
       try {
-        await map.deleteTripRecord(runningTripKey);
+        await map.deleteTripRecord(tripKeys.runningTrip);
       } catch (error) {
         log('❌ the trip record was not cleared in full', error);
       }
@@ -380,7 +379,7 @@ export class RequestsController implements Controller, DispatchHandlers {
     void this.mapController.CancelCustomerTrip().catch((error: unknown) => log('❌ cancel failed', error));
     this.set('travelStatus', TravelStatus.notStarted);
     const box = this.deps.tripBox;
-    await box.delete('suggestedPath', 'tripDestination', 'tripDistance', runningTripKey);
+    await box.delete('suggestedPath', 'tripDestination', 'tripDistance', tripKeys.runningTrip);
     this.deps.clearCurrentCustomer();
     this.deps.refreshAvailability();
   }
