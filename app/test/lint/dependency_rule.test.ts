@@ -17,8 +17,8 @@ describe('the one-way dependency rule', () => {
   beforeAll(() => violations('src/core/x.ts', ''), 60_000);
 
   it.each([
-    ['core → controller', 'src/core/class/x.ts', "import '@/controller/socket/socket';"],
-    ['core → model, by a relative path', 'src/core/class/x.ts', "import '../../model/json_fields';"],
+    ['core → controller', 'src/core/http/x.ts', "import '@/controller/socket/socket';"],
+    ['core → model, by a relative path', 'src/core/navigation/x.ts', "import '../../model/json_fields';"],
     ['core → view', 'src/core/functions/x.ts', "import '@/view/auth/login_screen';"],
     ['model → controller', 'src/model/x.ts', "import '@/controller/internet_controller';"],
     ['an endpoint → a screen', 'src/model/api/x.ts', "import '@/view/widget/route_placeholder';"],
