@@ -31,15 +31,19 @@ export default tseslint.config(
     },
   },
   // Dependencies run one way: core <- model <- controller <- view. binding/ and the root files (start-up,
-  // routes, the root component) put the app together and may import every layer.
+  // routes, the root component) put the app together and may import every layer. Inside core, the log and the
+  // paint and idle timing are the floor every other folder stands on, so they import nothing else of core.
   {
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
     plugins: { boundaries },
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' } },
       'boundaries/elements': [
+        { type: 'core-base', pattern: 'src/core/{log,scheduling}' },
         { type: 'core', pattern: 'src/core' },
         { type: 'endpoint', pattern: 'src/model/api' },
+        // model/data/ holds one endpoint class, the profile's, whose place among the records is fixed.
+        { type: 'endpoint', pattern: 'src/model/data' },
         { type: 'model', pattern: 'src/model' },
         { type: 'controller', pattern: 'src/controller' },
         { type: 'view', pattern: 'src/view' },
@@ -55,18 +59,24 @@ export default tseslint.config(
           default: 'disallow',
           policies: [
             { allow: { to: { element: { type: 'testkit' } } } },
-            { from: { element: { type: 'core' } }, allow: { to: { element: { type: 'core' } } } },
+            { from: { element: { type: 'core-base' } }, allow: { to: { element: { type: 'core-base' } } } },
+            {
+              from: { element: { type: 'core' } },
+              allow: { to: { element: { types: { anyOf: ['core-base', 'core'] } } } },
+            },
             {
               from: { element: { types: { anyOf: ['model', 'endpoint'] } } },
-              allow: { to: { element: { types: { anyOf: ['core', 'model', 'endpoint'] } } } },
+              allow: { to: { element: { types: { anyOf: ['core-base', 'core', 'model', 'endpoint'] } } } },
             },
             {
               from: { element: { type: 'controller' } },
-              allow: { to: { element: { types: { anyOf: ['core', 'model', 'endpoint', 'controller'] } } } },
+              allow: {
+                to: { element: { types: { anyOf: ['core-base', 'core', 'model', 'endpoint', 'controller'] } } },
+              },
             },
             {
               from: { element: { type: 'view' } },
-              allow: { to: { element: { types: { anyOf: ['core', 'model', 'controller', 'view'] } } } },
+              allow: { to: { element: { types: { anyOf: ['core-base', 'core', 'model', 'controller', 'view'] } } } },
             },
             {
               from: { element: { types: { anyOf: ['composition', 'testkit'] } } },
