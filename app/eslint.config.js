@@ -25,7 +25,7 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'no-restricted-imports': ['error', nativePlugins],
-      // Debug lines go through core/functions/log, which tests can read or silence.
+      // Debug lines go through core/log/log, which tests can read or silence.
       'no-console': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

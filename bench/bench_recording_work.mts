@@ -6,7 +6,7 @@ import { createFakePlatform } from '../app/src/core/platform/fake_platform';
 import { boxesOver } from '../app/src/core/platform/box_backend';
 import { BoxStore } from '../app/src/core/services/box_store';
 import { initialServices } from '../app/src/core/services/services';
-import { silenceLog } from '../app/src/core/functions/log';
+import { silenceLog } from '../app/src/core/log/log';
 import { MapConroller, type MapConrollerDeps } from '../app/src/controller/home/map_controller';
 import {
   RequestsController,

@@ -1,6 +1,6 @@
 /** AuthBinding: the login controller, created the first time the login screen asks for it. */
 import { CRUD } from '@/core/class/crud';
-import { registry } from '@/core/class/registry';
+import { registry } from '@/core/registry/registry';
 import { BackgroundService } from '@/core/services/background_service';
 import { myServices } from '@/core/services/services';
 import { LoginAPI } from '@/model/api/auth/login_api';

@@ -1,5 +1,5 @@
 /** The entry point: choose the platform, run the start-up sequence, then show the root. */
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -9,16 +9,16 @@ import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/600.css';
 import '@fontsource/cairo/700.css';
 import './core/theme/theme.css';
-import './core/class/overlays.css';
+import './core/overlays/overlays.css';
 import './app.css';
 import { createRoot } from 'react-dom/client';
-import type { ScreenTable } from './core/class/route_outlet';
+import type { ScreenTable } from './core/navigation/route_outlet';
 import { setPlatform } from './core/platform/platform';
 import { createCapacitorPlatform } from './core/platform/capacitor';
 import { fetchAsset, start } from './startup';
 import { MyApp, prepareRoot } from './app_root';
 import { preloadFirstScreen } from './routes';
-import { installTestHooks } from './core/class/test_hooks';
+import { installTestHooks } from './core/navigation/test_hooks';
 import { startLanguage } from './core/localization/changelocal';
 import { loadFonts } from './core/theme/fonts';
 

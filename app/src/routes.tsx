@@ -4,8 +4,8 @@
  * docs/ARCHITECTURE.md, "The first chunk").
  */
 import { lazy, type ComponentType } from 'react';
-import { lazyScreen } from './core/class/lazy_screen';
-import { LazyBinding, navigation, type RouteBinding } from './core/class/navigation';
+import { lazyScreen } from './core/navigation/lazy_screen';
+import { LazyBinding, navigation, type RouteBinding } from './core/navigation/navigation';
 import { MyMiddleWere } from './core/middle_were/my_middle_were';
 import { myServices, type MyServices } from './core/services/services';
 import { AuthBinding } from './bindinglogin';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry, type Type } from './core/class/registry';
-import { navigation } from './core/class/navigation';
+import { registry, type Type } from './core/registry/registry';
+import { navigation } from './core/navigation/navigation';
 import { setPlatform } from './core/platform/platform';
 import { createFakePlatform, type FakePlatform } from './core/platform/fake_platform';
-import { environment } from './core/functions/environment';
+import { environment } from './core/config/environment';
 import { LocaleController } from './core/localization/changelocal';
 import { i18n, tr } from './core/localization/translate';
 import { MyServices } from './core/services/services';
@@ -11,7 +11,7 @@ import { tripBox } from './core/services/trip_box';
 import { start } from './startup';
 import { prepareRoot } from './app_root';
 import { CRUD } from './core/class/crud';
-import { captureLog, silenceLog } from './core/functions/log';
+import { captureLog, silenceLog } from './core/log/log';
 import { InternetController } from './controller/internet_controller';
 import { SettingsController } from './controller/setting/settings_controller';
 

@@ -1,6 +1,6 @@
 /** The start-up sequence: every step waits for the one before it, then the root is shown. */
-import { log } from '@/core/functions/log';
-import { loadEnvironment } from './core/functions/environment';
+import { log } from '@/core/log/log';
+import { loadEnvironment } from './core/config/environment';
 import { loadLanguages, type AssetLoader } from './core/localization/load_languages';
 import { initTranslations, type TranslationTables } from './core/localization/translate';
 import { platform } from './core/platform/platform';

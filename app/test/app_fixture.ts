@@ -1,11 +1,11 @@
 /** A fresh app state on the fake platform for each test. */
-import { registry } from '../src/core/class/registry';
-import { navigation } from '../src/core/class/navigation';
-import { overlays } from '../src/core/class/overlays';
+import { registry } from '../src/core/registry/registry';
+import { navigation } from '../src/core/navigation/navigation';
+import { overlays } from '../src/core/overlays/overlays';
 import { setPlatform } from '../src/core/platform/platform';
 import { createFakePlatform, type FakePlatform } from '../src/core/platform/fake_platform';
 import { initialServices, type MyServices } from '../src/core/services/services';
-import { captureLog } from '../src/core/functions/log';
+import { captureLog } from '../src/core/log/log';
 
 export interface AppFixture {
   platform: FakePlatform;

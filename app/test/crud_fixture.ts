@@ -1,7 +1,7 @@
 /** A fresh app with a real HTTP test server on loopback and the request layer pointed at it. */
 import { CRUD, type CrudOptions } from '../src/core/class/crud';
-import { overlays } from '../src/core/class/overlays';
-import { registry } from '../src/core/class/registry';
+import { overlays } from '../src/core/overlays/overlays';
+import { registry } from '../src/core/registry/registry';
 import type { MyServices } from '../src/core/services/services';
 import { freshApp, type AppFixture } from './app_fixture';
 import { startTestServer, type TestServer } from './crud_test_server';

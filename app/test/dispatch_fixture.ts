@@ -4,9 +4,9 @@
  */
 import { WebSocket } from 'ws';
 import { CRUD } from '../src/core/class/crud';
-import { registry } from '../src/core/class/registry';
-import { loadEnvironment } from '../src/core/functions/environment';
-import { log } from '../src/core/functions/log';
+import { registry } from '../src/core/registry/registry';
+import { loadEnvironment } from '../src/core/config/environment';
+import { log } from '../src/core/log/log';
 import { DirectionsClient } from '../src/core/platform/map/directions_client';
 import type { LatLng, MarkerIcon } from '../src/core/platform/map/map_types';
 import { openTripBox } from '../src/core/services/trip_box';

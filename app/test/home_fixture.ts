@@ -1,6 +1,6 @@
 /** The home shell's controllers built on the fake platform, with what they reach recorded. */
 import { CRUD } from '../src/core/class/crud';
-import { registry } from '../src/core/class/registry';
+import { registry } from '../src/core/registry/registry';
 import { BoxStore } from '../src/core/services/box_store';
 import { HomeNavigationController } from '../src/controller/home/home_navigation_controller';
 import { LoginAPI } from '../src/model/api/auth/login_api';

@@ -2,7 +2,7 @@
  * The steps of the trip's fault table: the phone's controllers against the real local server, and the server's own
  * tables read back.
  */
-import { registry } from '@/core/class/registry';
+import { registry } from '@/core/registry/registry';
 import { CRUD } from '@/core/class/crud';
 import { TravelStatus, type ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
 import { ActiveStatusApi } from '@/model/api/active_status/active_status_api';

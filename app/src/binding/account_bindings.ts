@@ -1,7 +1,7 @@
 /** The bindings of the password and registration routes: each builds its screen's controller from its parts. */
 import { CRUD } from '../core/class/crud';
-import { navigation } from '../core/class/navigation';
-import { registry } from '../core/class/registry';
+import { navigation } from '../core/navigation/navigation';
+import { registry } from '../core/registry/registry';
 import { platform } from '../core/platform/platform';
 import { myServices } from '../core/services/services';
 import { ChangePasswordAPI } from '../model/api/auth/change_password_api';

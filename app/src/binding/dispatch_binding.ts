@@ -3,9 +3,9 @@
  * wired to the platform, the endpoints and the dialogs of the view. Run by the home shell's binding.
  */
 import { CRUD } from '@/core/class/crud';
-import { registry } from '@/core/class/registry';
+import { registry } from '@/core/registry/registry';
 import { settings } from '@/core/constant/settings';
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import { DirectionsClient } from '@/core/platform/map/directions_client';
 import { platform } from '@/core/platform/platform';
 import { myServices } from '@/core/services/services';
@@ -30,10 +30,10 @@ import {
   showTripEndRefusedDialog,
 } from '@/view/dispatch/dispatch_dialogs';
 import { prepareTripSummary, showTripSummary } from '@/view/dispatch/trip_summary_dialog';
-import { afterPaint, nextPaint } from '@/core/functions/after_paint';
+import { afterPaint, nextPaint } from '@/core/scheduling/after_paint';
 import { closeTopLayer } from '@/controller/trip/close_top_layer';
 import { endRejectedSession } from '@/controller/auth/rejected_token';
-import { whenIdle } from '@/core/functions/when_idle';
+import { whenIdle } from '@/core/scheduling/when_idle';
 
 /** Hooks into controllers of the home shell that this binding does not create. */
 export interface DispatchHooks {

@@ -1,6 +1,6 @@
 /** HealthBinding: the home shell's health chip, fed by the dispatch controllers that HomeBinding creates. */
-import { registry } from '@/core/class/registry';
-import { log } from '@/core/functions/log';
+import { registry } from '@/core/registry/registry';
+import { log } from '@/core/log/log';
 import { platform } from '@/core/platform/platform';
 import { myServices } from '@/core/services/services';
 import { ActiveStatusContrllerImp } from '@/controller/activeStatus/active_status_contrller';

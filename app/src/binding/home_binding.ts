@@ -1,8 +1,8 @@
 /** HomeBinding: the home shell's controllers, created when "/home" opens; each starts when first looked up. */
-import { registry } from '@/core/class/registry';
+import { registry } from '@/core/registry/registry';
 import { CRUD } from '@/core/class/crud';
-import { log } from '@/core/functions/log';
-import { whenIdle } from '@/core/functions/when_idle';
+import { log } from '@/core/log/log';
+import { whenIdle } from '@/core/scheduling/when_idle';
 import { platform } from '@/core/platform/platform';
 import { myServices } from '@/core/services/services';
 import { tripBox } from '@/core/services/trip_box';

@@ -1,5 +1,5 @@
 /** InitialBinding: the controllers that exist from the root's start, in this order. */
-import { registry } from '@/core/class/registry';
+import { registry } from '@/core/registry/registry';
 import { CRUD } from '@/core/class/crud';
 import { LocaleController } from '@/core/localization/changelocal';
 import { BackgroundService } from '@/core/services/background_service';

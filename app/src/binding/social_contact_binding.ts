@@ -1,6 +1,6 @@
 /** SocialContactBinding: the contact page's controller, made anew on every opening of the page. */
 import { CRUD } from '../core/class/crud';
-import { registry } from '../core/class/registry';
+import { registry } from '../core/registry/registry';
 import { settings } from '../core/constant/settings';
 import { platform } from '../core/platform/platform';
 import { myServices } from '../core/services/services';

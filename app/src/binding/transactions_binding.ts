@@ -1,5 +1,5 @@
 /** TransactionsBinding: the balance movements' controller, created with "/Transactions" and gone with it. */
-import { registry } from '@/core/class/registry';
+import { registry } from '@/core/registry/registry';
 import { CRUD } from '@/core/class/crud';
 import { TransactionsControllerImp } from '@/controller/Transactions_Controller/Transactions_controller';
 import { TransactionsApi } from '@/model/api/transactions/transactions_api';

@@ -1,6 +1,6 @@
 /** TripDetailsBinding: the detail map's controller, made with the trip the history handed to the route. */
-import { registry } from '@/core/class/registry';
-import { navigation } from '@/core/class/navigation';
+import { registry } from '@/core/registry/registry';
+import { navigation } from '@/core/navigation/navigation';
 import { settings } from '@/core/constant/settings';
 import { platform } from '@/core/platform/platform';
 import { DirectionsClient } from '@/core/platform/map/directions_client';

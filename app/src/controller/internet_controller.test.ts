@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshApp, type AppFixture } from '../../test/app_fixture';
-import { overlays, type SnackbarOptions } from '../core/class/overlays';
-import { registry } from '../core/class/registry';
+import { overlays, type SnackbarOptions } from '../core/overlays/overlays';
+import { registry } from '../core/registry/registry';
 import type { ConnectionType } from '../core/platform/types';
 import { InternetController } from './internet_controller';
 

@@ -1,8 +1,8 @@
 /** Watches the device's connections and keeps a snack bar up while there is none. */
 import { when } from 'mobx';
-import { log } from '@/core/functions/log';
-import type { Controller } from '../core/class/controller';
-import { overlays } from '../core/class/overlays';
+import { log } from '@/core/log/log';
+import type { Controller } from '../core/registry/controller';
+import { overlays } from '../core/overlays/overlays';
 import { tr } from '../core/localization/translate';
 import { platform } from '../core/platform/platform';
 import type { ConnectionType } from '../core/platform/types';

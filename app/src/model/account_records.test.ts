@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../core/class/request_result';
+import type { JsonObject } from '../core/http/request_result';
 import { SocialDevModel } from './social_dev_model';
 import { Car, DriverModel } from './auth/Profile_Model';
 import { decodeList } from './json_fields';

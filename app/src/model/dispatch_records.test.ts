@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../core/class/request_result';
+import type { JsonObject } from '../core/http/request_result';
 import { CustomerModel } from './customer/customermodel';
 import { AppliedOffer, CategoryOffer, CustomerOffer, PricModel } from './priceModel/PriceModel';
 import { ReqStatusModel, TravelStatus, travelStatusText } from './ReqStatus/ReqStatusModel';

@@ -2,7 +2,7 @@
  * Field readers shared by the records. The strict ones accept only their own JSON type (or null/absent,
  * which read as null) and throw JsonDecodeError otherwise; the lenient ones convert and never throw.
  */
-import { isJsonObject, type JsonObject, type JsonValue } from '../core/class/request_result';
+import { isJsonObject, type JsonObject, type JsonValue } from '../core/http/request_result';
 
 /** A value of the wrong JSON type in a record; `key` is the path to it ("Coordinates[2].lat"). */
 export class JsonDecodeError extends Error {

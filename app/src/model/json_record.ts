@@ -12,7 +12,7 @@
  * can be handed on as is (`decodeList(data, Status.fromJson)`). `toJson()` writes the fields in table order;
  * a nested record or a list that is null is left out, a plain value is written even when null.
  */
-import type { JsonObject, JsonValue } from '../core/class/request_result';
+import type { JsonObject, JsonValue } from '../core/http/request_result';
 import { flag, integer, list, looseInteger, looseText, nested, real, text } from './json_fields';
 import { PathPoints } from './Trips/path_points';
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject, JsonValue } from '../core/class/request_result';
+import type { JsonObject, JsonValue } from '../core/http/request_result';
 import { SocialDevModel } from './social_dev_model';
 import { DriverModel } from './auth/Profile_Model';
 import { CustomerModel } from './customer/customermodel';

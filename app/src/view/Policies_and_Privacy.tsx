@@ -1,7 +1,7 @@
 /** PrivacyPolicyPage: the driver's and the company's commitments, right-to-left in Arabic. */
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../core/class/use_controller';
+import { useController } from '../core/registry/use_controller';
 import { LocaleController } from '../core/localization/changelocal';
 import { tr } from '../core/localization/translate';
 import { BackAppBar } from './widget/back_app_bar';

@@ -36,7 +36,7 @@ describe('the one-way dependency rule', () => {
     [
       'view → controller, model and core',
       'src/view/x.tsx',
-      ['@/controller/internet_controller', '@/model/json_fields', '@/core/class/registry'],
+      ['@/controller/internet_controller', '@/model/json_fields', '@/core/registry/registry'],
     ],
     ['controller → endpoint', 'src/controller/x.ts', ['@/model/api/auth/login_api', '@/model/data/profile_data']],
     ['core → the log and paint timing', 'src/core/x.ts', ['@/core/log/log', '@/core/scheduling/after_paint']],

@@ -3,11 +3,11 @@
  * following the server's pushed events for the same trip. Born in the home binding.
  */
 import { makeObservable, observable, observableRef, observableShallow, action, computed, runInAction } from 'mobx';
-import { update, type Controller } from '@/core/class/controller';
-import { isJsonObject, type JsonObject } from '@/core/class/request_result';
+import { update, type Controller } from '@/core/registry/controller';
+import { isJsonObject, type JsonObject } from '@/core/http/request_result';
 import { StatusRequest } from '@/core/class/status_request';
-import { log } from '@/core/functions/log';
-import { serverCall } from '@/core/functions/server_call';
+import { log } from '@/core/log/log';
+import { serverCall } from '@/core/http/server_call';
 import type { Clock, LocationProvider } from '@/core/platform/types';
 import type { BoxStore } from '@/core/services/box_store';
 import type { MyServices } from '@/core/services/services';

@@ -1,9 +1,9 @@
 /** The steps around an approval's answer, and the reading of the records the server sends with a trip. */
-import { isJsonObject, type JsonObject } from '@/core/class/request_result';
+import { isJsonObject, type JsonObject } from '@/core/http/request_result';
 import { StatusRequest } from '@/core/class/status_request';
 import { customDifaultDialog } from '@/core/functions/costom_default_dialog';
-import { log } from '@/core/functions/log';
-import { failureMessage, outcomeMessage, type ServerCallOutcome } from '@/core/functions/server_call';
+import { log } from '@/core/log/log';
+import { failureMessage, outcomeMessage, type ServerCallOutcome } from '@/core/http/server_call';
 import type { MyServices } from '@/core/services/services';
 import { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
 import type { WebSocketController } from '@/controller/socket/socket';

@@ -2,7 +2,7 @@
  * The held trip between tripBox and the trip sheet: kept as it advances, given back when "/home" is built again
  * (a reload, a crash, a language switch), and shown only to the driver it belongs to.
  */
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import { TravelStatus } from '@/model/ReqStatus/ReqStatusModel';
 import type { CustomerModel } from '@/model/customer/customermodel';
 import type { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';

@@ -12,8 +12,8 @@ import {
 } from '../../../test/trip_loop_fixture';
 import { TravelStatus } from '@/model/ReqStatus/ReqStatusModel';
 import { pointsFromBox } from '@/controller/trip/trip_points';
-import { pathLength } from '@/core/functions/distance';
-import { captureLog } from '@/core/functions/log';
+import { pathLength } from '@/core/geo/distance';
+import { captureLog } from '@/core/log/log';
 import { StartTravelApi } from '@/model/api/travel/start_travel_api';
 import { EendTravelApiApi } from '@/model/api/travel/end_travel_api';
 

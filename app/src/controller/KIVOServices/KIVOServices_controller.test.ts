@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { type AppFixture } from '../../../test/app_fixture';
 import { sendJson, sendText, type TestServer } from '../../../test/crud_test_server';
-import { overlays } from '../../core/class/overlays';
+import { overlays } from '../../core/overlays/overlays';
 import { StatusRequest } from '../../core/class/status_request';
 import { GetWiFiApi } from '../../model/api/kivo_services/get_wifi_api';
 import { DriverModel } from '../../model/auth/Profile_Model';

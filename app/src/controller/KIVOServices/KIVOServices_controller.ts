@@ -1,8 +1,8 @@
 /** KIVOServicesController: the car's Wi-Fi credentials, loaded on every opening, and its maintenance texts. */
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../core/class/controller';
+import type { Controller } from '../../core/registry/controller';
 import { StatusRequest } from '../../core/class/status_request';
-import { serverCall } from '../../core/functions/server_call';
+import { serverCall } from '../../core/http/server_call';
 import { tr } from '../../core/localization/translate';
 import type { GetWiFiApi } from '../../model/api/kivo_services/get_wifi_api';
 import type { DriverModel } from '../../model/auth/Profile_Model';

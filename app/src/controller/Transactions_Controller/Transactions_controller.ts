@@ -1,9 +1,9 @@
 /** TransactionsControllerImp: the driver's balance movements, loaded each time the screen opens. */
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { Controller } from '@/core/class/controller';
+import type { Controller } from '@/core/registry/controller';
 import { StatusRequest } from '@/core/class/status_request';
-import { serverCall } from '@/core/functions/server_call';
-import { stopReloadsWhenOnline } from '@/core/functions/when_online';
+import { serverCall } from '@/core/http/server_call';
+import { stopReloadsWhenOnline } from '@/core/http/when_online';
 import type { TransactionsApi } from '@/model/api/transactions/transactions_api';
 import { decodeObject } from '@/model/json_fields';
 import { TransactionsModel, type Transactions } from '@/model/TransactionsModel/Transactions_Model';

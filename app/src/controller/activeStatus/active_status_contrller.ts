@@ -1,10 +1,10 @@
 /** ActiveStatusContrllerImp: the driver's availability, shown on the centre button and switched in its sheet. */
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '@/core/class/controller';
-import { overlays } from '@/core/class/overlays';
-import { isJsonObject } from '@/core/class/request_result';
+import type { Controller } from '@/core/registry/controller';
+import { overlays } from '@/core/overlays/overlays';
+import { isJsonObject } from '@/core/http/request_result';
 import { StatusRequest } from '@/core/class/status_request';
-import { serverCall } from '@/core/functions/server_call';
+import { serverCall } from '@/core/http/server_call';
 import type { MyServices } from '@/core/services/services';
 import type { ActiveStatusApi } from '@/model/api/active_status/active_status_api';
 import type { ProfileData } from '@/model/data/profile_data';

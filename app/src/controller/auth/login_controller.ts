@@ -1,10 +1,10 @@
 /** LogInControllerImp: the login form and its request. */
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '@/core/class/controller';
-import { navigation } from '@/core/class/navigation';
-import { isJsonObject, type JsonValue } from '@/core/class/request_result';
+import type { Controller } from '@/core/registry/controller';
+import { navigation } from '@/core/navigation/navigation';
+import { isJsonObject, type JsonValue } from '@/core/http/request_result';
 import { StatusRequest } from '@/core/class/status_request';
-import { serverCall } from '@/core/functions/server_call';
+import { serverCall } from '@/core/http/server_call';
 import { delay, platform } from '@/core/platform/platform';
 import type { BackgroundService } from '@/core/services/background_service';
 import type { MyServices } from '@/core/services/services';

@@ -2,10 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { freshApp } from '../../../test/app_fixture';
 import { sendJson, startTestServer, type TestServer } from '../../../test/crud_test_server';
 import { CRUD } from '@/core/class/crud';
-import { navigation } from '@/core/class/navigation';
-import { overlays } from '@/core/class/overlays';
-import { registry } from '@/core/class/registry';
-import type { RequestResult } from '@/core/class/request_result';
+import { navigation } from '@/core/navigation/navigation';
+import { overlays } from '@/core/overlays/overlays';
+import { registry } from '@/core/registry/registry';
+import type { RequestResult } from '@/core/http/request_result';
 import { StatusRequest } from '@/core/class/status_request';
 import type { FakePlatform } from '@/core/platform/fake_platform';
 import type { MyServices } from '@/core/services/services';

@@ -1,9 +1,9 @@
 /** The end of a session whose token the server rejected, wherever the call was made. */
-import { overlays } from '@/core/class/overlays';
-import { navigation } from '@/core/class/navigation';
-import { registry } from '@/core/class/registry';
-import type { SessionRefusal } from '@/core/class/session_refusal';
-import { log } from '@/core/functions/log';
+import { overlays } from '@/core/overlays/overlays';
+import { navigation } from '@/core/navigation/navigation';
+import { registry } from '@/core/registry/registry';
+import type { SessionRefusal } from '@/core/http/session_refusal';
+import { log } from '@/core/log/log';
 import { tr } from '@/core/localization/translate';
 import { platform } from '@/core/platform/platform';
 import type { MyServices } from '@/core/services/services';

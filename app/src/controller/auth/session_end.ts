@@ -1,8 +1,8 @@
 /** The end of the session on this phone when the server has already ended it (a password recovered from the profile). */
-import { navigation } from '@/core/class/navigation';
-import { registry } from '@/core/class/registry';
+import { navigation } from '@/core/navigation/navigation';
+import { registry } from '@/core/registry/registry';
 import { customDifaultDialog } from '@/core/functions/costom_default_dialog';
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import type { MyServices } from '@/core/services/services';
 import { WebSocketController } from '@/controller/socket/socket';
 

@@ -4,7 +4,7 @@
  * no behaviour of the trip loop; it only reads the controllers that do and calls their operations.
  */
 import { compareStructural, computed, makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import type { Controller } from '@/core/class/controller';
+import type { Controller } from '@/core/registry/controller';
 import type { Clock, NetworkWatch, TimerHandle } from '@/core/platform/types';
 import {
   healthState,

@@ -1,5 +1,5 @@
 /** The marker pictures: a purple circle holding a picture over a pink pin, drawn on a canvas as PNG. */
-import { log as appLog } from '@/core/functions/log';
+import { log as appLog } from '@/core/log/log';
 import type { MarkerIcon } from '@/core/platform/map/map_types';
 
 /** Reads an asset of the app as bytes ("assets/images/avatar.png"). */

@@ -1,10 +1,10 @@
 /** HomeNavigationController: the selected tab of the home shell and the logout. */
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '@/core/class/controller';
-import { navigation } from '@/core/class/navigation';
+import type { Controller } from '@/core/registry/controller';
+import { navigation } from '@/core/navigation/navigation';
 import { StatusRequest } from '@/core/class/status_request';
-import { log } from '@/core/functions/log';
-import { serverCall } from '@/core/functions/server_call';
+import { log } from '@/core/log/log';
+import { serverCall } from '@/core/http/server_call';
 import { platform } from '@/core/platform/platform';
 import type { BoxStore } from '@/core/services/box_store';
 import type { MyServices } from '@/core/services/services';

@@ -1,6 +1,6 @@
 /** HomeScreenController: the driver's profile behind the home map (balance, availability, picture). */
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '@/core/class/controller';
+import type { Controller } from '@/core/registry/controller';
 import { isFailure, StatusRequest } from '@/core/class/status_request';
 import type { ConnectionType } from '@/core/platform/types';
 import type { MyServices } from '@/core/services/services';

@@ -1,9 +1,9 @@
 /** HomeSecondController: the server's notifications for the end drawer. */
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '@/core/class/controller';
-import { isJsonObject, type JsonValue } from '@/core/class/request_result';
+import type { Controller } from '@/core/registry/controller';
+import { isJsonObject, type JsonValue } from '@/core/http/request_result';
 import { StatusRequest } from '@/core/class/status_request';
-import { serverCall } from '@/core/functions/server_call';
+import { serverCall } from '@/core/http/server_call';
 import type { NotificationsApi } from '@/model/api/notifications/notifications_api';
 import { NotificationsModel } from '@/model/notifications_Model';
 

@@ -1,7 +1,7 @@
 /** The one way a home controller loads the driver's profile: the token check, the server call and the record. */
-import { isJsonObject } from '@/core/class/request_result';
-import { log } from '@/core/functions/log';
-import { serverCall, type ServerCallOutcome, type ServerCallOwner } from '@/core/functions/server_call';
+import { isJsonObject } from '@/core/http/request_result';
+import { log } from '@/core/log/log';
+import { serverCall, type ServerCallOutcome, type ServerCallOwner } from '@/core/http/server_call';
 import type { MyServices } from '@/core/services/services';
 import type { ProfileData } from '@/model/data/profile_data';
 import { DriverModel } from '@/model/auth/Profile_Model';

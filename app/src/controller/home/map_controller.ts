@@ -4,10 +4,10 @@
  * here hand over to it. Born in the home binding; everything it uses comes through its constructor.
  */
 import { makeObservable, observable, observableRef, action, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { update, type Controller } from '@/core/class/controller';
+import { update, type Controller } from '@/core/registry/controller';
 import { StatusRequest } from '@/core/class/status_request';
-import { environment } from '@/core/functions/environment';
-import { log } from '@/core/functions/log';
+import { environment } from '@/core/config/environment';
+import { log } from '@/core/log/log';
 import {
   mapCoordinate,
   drawnAlike,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp, type AppFixture } from '../../../test/app_fixture';
-import { registry } from '@/core/class/registry';
+import { registry } from '@/core/registry/registry';
 import { homeNavigation } from '../../../test/home_fixture';
 import { openRequestsFromNotification, tapWaitMs } from './notification_tap';
 

@@ -1,6 +1,6 @@
 /** What a notification tap opens: the request list of the home shell, reloaded. */
-import { registry } from '@/core/class/registry';
-import { log } from '@/core/functions/log';
+import { registry } from '@/core/registry/registry';
+import { log } from '@/core/log/log';
 import { platform } from '@/core/platform/platform';
 import { MyServices } from '@/core/services/services';
 import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';

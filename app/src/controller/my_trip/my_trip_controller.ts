@@ -1,8 +1,8 @@
 /** MyTripController: the driver's finished trips, in the server's order. */
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { Controller } from '@/core/class/controller';
+import type { Controller } from '@/core/registry/controller';
 import { StatusRequest } from '@/core/class/status_request';
-import { serverCall } from '@/core/functions/server_call';
+import { serverCall } from '@/core/http/server_call';
 import type { MytripApi } from '@/model/api/trips/mytrip_api';
 import { decodeList } from '@/model/json_fields';
 import { TripsModel } from '@/model/Trips/TripsModel';

@@ -3,8 +3,8 @@
  * start and end (only to frame the camera), fits the camera to the whole trip, and draws the driven path in red.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { Controller } from '@/core/class/controller';
-import { log } from '@/core/functions/log';
+import type { Controller } from '@/core/registry/controller';
+import { log } from '@/core/log/log';
 import { tr } from '@/core/localization/translate';
 import type { LatLng, MapMarker, MapPolyline, MapViewController, MarkerIcon } from '@/core/platform/map/map_types';
 import type { Clock } from '@/core/platform/types';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { type AppFixture } from '../../../test/app_fixture';
 import { sendJson, type TestServer } from '../../../test/crud_test_server';
-import { captureLog, silenceLog } from '../../core/functions/log';
-import { navigation } from '../../core/class/navigation';
-import { overlays } from '../../core/class/overlays';
+import { captureLog, silenceLog } from '../../core/log/log';
+import { navigation } from '../../core/navigation/navigation';
+import { overlays } from '../../core/overlays/overlays';
 import { StatusRequest } from '../../core/class/status_request';
 import { ProfileData } from '../../model/data/profile_data';
 import { ProfileController } from './profile_controoler';

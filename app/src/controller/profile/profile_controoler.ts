@@ -1,10 +1,10 @@
 /** ProfileController: the driver's profile record, its two status ids and the data of his QR code. */
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../core/class/controller';
-import { navigation } from '../../core/class/navigation';
+import type { Controller } from '../../core/registry/controller';
+import { navigation } from '../../core/navigation/navigation';
 import { StatusRequest } from '../../core/class/status_request';
-import { log } from '../../core/functions/log';
-import { serverCall } from '../../core/functions/server_call';
+import { log } from '../../core/log/log';
+import { serverCall } from '../../core/http/server_call';
 import type { MyServices } from '../../core/services/services';
 import { DriverModel } from '../../model/auth/Profile_Model';
 import type { ProfileData } from '../../model/data/profile_data';

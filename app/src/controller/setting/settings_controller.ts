@@ -1,9 +1,9 @@
 /** SettingsController: the stored theme (applied as soon as the app starts), dark mode and the language list. */
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../core/class/controller';
-import { navigation } from '../../core/class/navigation';
+import type { Controller } from '../../core/registry/controller';
+import { navigation } from '../../core/navigation/navigation';
 import { StatusRequest } from '../../core/class/status_request';
-import { serverCall } from '../../core/functions/server_call';
+import { serverCall } from '../../core/http/server_call';
 import type { LocaleController } from '../../core/localization/changelocal';
 import type { MyServices } from '../../core/services/services';
 import { applyThemeMode } from '../../core/theme/app_theme';

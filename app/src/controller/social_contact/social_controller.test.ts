@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { type AppFixture } from '../../../test/app_fixture';
 import { sendJson, type TestServer } from '../../../test/crud_test_server';
-import { navigation } from '../../core/class/navigation';
-import { overlays } from '../../core/class/overlays';
+import { navigation } from '../../core/navigation/navigation';
+import { overlays } from '../../core/overlays/overlays';
 import { StatusRequest } from '../../core/class/status_request';
 import { SociaDevlApi } from '@/model/api/social/social_dev_api';
 import { SocialContactController } from './social_controller';

@@ -1,8 +1,8 @@
 /** SocialContactController: the developer's contact links, loaded on every opening of the contact page. */
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../core/class/controller';
+import type { Controller } from '../../core/registry/controller';
 import { StatusRequest } from '../../core/class/status_request';
-import { serverCall } from '../../core/functions/server_call';
+import { serverCall } from '../../core/http/server_call';
 import type { UrlLauncher } from '../../core/platform/types';
 import type { MyServices } from '../../core/services/services';
 import { decodeObject } from '../../model/json_fields';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 import type { AddressInfo } from 'node:net';
 import { FakeClock } from '@/core/platform/fake_platform';
-import type { JsonObject } from '@/core/class/request_result';
+import type { JsonObject } from '@/core/http/request_result';
 import type { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
 import { WebSocketController, handoverMs, type DispatchHandlers, type DispatchSocket } from './socket';
 import { until } from '../../../test/until';

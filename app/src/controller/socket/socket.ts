@@ -1,7 +1,7 @@
 /** WebSocketController: the one dispatch connection, its auth frame, its messages and its reconnection. */
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { Controller } from '@/core/class/controller';
-import { isJsonObject, type JsonObject } from '@/core/class/request_result';
+import type { Controller } from '@/core/registry/controller';
+import { isJsonObject, type JsonObject } from '@/core/http/request_result';
 import type { Clock, TimerHandle } from '@/core/platform/types';
 import { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
 

@@ -1,4 +1,4 @@
-import { overlays } from '@/core/class/overlays';
+import { overlays } from '@/core/overlays/overlays';
 
 /**
  * The step back of an ending or cancelled trip: the open dialog or sheet closes, and a snack bar stays (the

@@ -3,8 +3,8 @@
  * a rebuilt "/home" gives it back; and tied to the driver whose trip it is, so another driver signing in on the
  * same phone never sees it (it waits for its own driver's next sign-in).
  */
-import { isJsonObject, type JsonObject } from '@/core/class/request_result';
-import { log } from '@/core/functions/log';
+import { isJsonObject, type JsonObject } from '@/core/http/request_result';
+import { log } from '@/core/log/log';
 import type { BoxStore } from '@/core/services/box_store';
 import { CustomerModel } from '@/model/customer/customermodel';
 import { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';

@@ -3,10 +3,10 @@
  * opened again and the driver's profile and availability asked for again.
  */
 import { runInAction } from 'mobx';
-import { isJsonObject } from '@/core/class/request_result';
+import { isJsonObject } from '@/core/http/request_result';
 import { StatusRequest } from '@/core/class/status_request';
-import { log } from '@/core/functions/log';
-import { failureMessage, outcomeMessage, serverCall, type ServerCallOwner } from '@/core/functions/server_call';
+import { log } from '@/core/log/log';
+import { failureMessage, outcomeMessage, serverCall, type ServerCallOwner } from '@/core/http/server_call';
 import type { MyServices } from '@/core/services/services';
 import type { EendTravelApiApi } from '@/model/api/travel/end_travel_api';
 import { PricModel } from '@/model/priceModel/PriceModel';

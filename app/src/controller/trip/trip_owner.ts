@@ -4,7 +4,7 @@
  * `MapConroller` keeps the map and hands its trip members here; `RequestsController` drives the trip's state.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import type { Clock, LocationProvider, Position } from '@/core/platform/types';
 import type { BoxStore } from '@/core/services/box_store';
 import type { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';

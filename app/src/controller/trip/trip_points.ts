@@ -2,7 +2,7 @@
  * The trip's one point type and its rules: when a fix is recorded, how far the trip went, and how points are kept
  * in tripBox and sent with the trip's end.
  */
-import { distanceBetween, pathLength } from '@/core/functions/distance';
+import { distanceBetween, pathLength } from '@/core/geo/distance';
 import { mapCoordinate, type LatLng } from '@/core/platform/map/map_types';
 
 /** A point of a trip (degrees), as the map draws it, tripBox keeps it and the end sends it ("Coordinates"). */

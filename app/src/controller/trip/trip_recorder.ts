@@ -2,8 +2,8 @@
  * The driven path of the running trip: its points and metres in memory, and its copy in tripBox, written as it
  * grows so that a restart keeps it. Nothing here sums the whole path on a tick.
  */
-import { pathLength } from '@/core/functions/distance';
-import { log } from '@/core/functions/log';
+import { pathLength } from '@/core/geo/distance';
+import { log } from '@/core/log/log';
 import type { BoxStore } from '@/core/services/box_store';
 import { tripKeys } from './trip_keys';
 import { pointsFromBox, recordedStep, toStoredPoint, type TripPoint } from './trip_points';

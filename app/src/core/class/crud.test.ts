@@ -3,7 +3,7 @@ import type { FakePlatform } from '../platform/fake_platform';
 import type { MyServices } from '../services/services';
 import { CRUD, timeAllowedMs } from './crud';
 import { answerOk, sendJson, sendText, startTestServer, type TestServer } from '../../../test/crud_test_server';
-import type { RequestResult } from './request_result';
+import type { RequestResult } from '../http/request_result';
 import { StatusRequest } from './status_request';
 import { freshApp } from '../../../test/app_fixture';
 

@@ -1,11 +1,11 @@
 /** CRUD: the one place that speaks HTTP to the Kivo server; every outcome comes back as a RequestResult. */
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import { settings } from '../constant/settings';
 import { checkInternet } from '../functions/check_internet';
 import { platform } from '../platform/platform';
 import type { MyServices } from '../services/services';
-import { decodeJsonBody, type AnswerReader } from './crud_response';
-import { noteSessionRefusal, type SessionRefusal } from './session_refusal';
+import { decodeJsonBody, type AnswerReader } from '../http/crud_response';
+import { noteSessionRefusal, type SessionRefusal } from '../http/session_refusal';
 import {
   failureResult,
   isJsonObject,
@@ -13,7 +13,7 @@ import {
   type FailureStatus,
   type JsonObject,
   type RequestResult,
-} from './request_result';
+} from '../http/request_result';
 import { StatusRequest } from './status_request';
 
 /** Where the verbs send to and how long they wait (both default to the settings), and the rejected-token hook. */

@@ -3,7 +3,7 @@ import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { mountReactHost } from '../../../test/react_host';
 import { HandilingDatatView } from './handilind_data_view';
-import { PageShownContext } from './page_shown';
+import { PageShownContext } from '../scheduling/page_shown';
 import { StatusRequest } from './status_request';
 
 describe('HandilingDatatView', () => {
@@ -96,7 +96,7 @@ describe('HandilingDatatView', () => {
     loading(true);
     // The player's code comes in its own chunk; once it is here, the animation is drawn.
     await act(async () => {
-      await import('./lottie_light_player');
+      await import('../loading/lottie_light_player');
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(player()).not.toBeNull();

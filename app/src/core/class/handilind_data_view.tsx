@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../localization/translate';
 import { StatusRequest } from './status_request';
-import { LoadingAnimation } from './loading_animation';
+import { LoadingAnimation } from '../loading/loading_animation';
 
 interface Props {
   statusRequest: StatusRequest;

@@ -2,7 +2,7 @@
 import { tr } from '../localization/translate';
 import { platform } from '../platform/platform';
 import { brand } from '../theme/app_theme';
-import { showConfirmDialog } from './confirm_dialog';
+import { showConfirmDialog } from '../overlays/confirm_dialog';
 
 export function alertExitApp(): number {
   return showConfirmDialog({

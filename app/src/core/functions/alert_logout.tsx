@@ -1,7 +1,7 @@
 /** The logout confirmation; the logout's own navigation removes the dialog. */
 import { tr } from '../localization/translate';
 import { brand } from '../theme/app_theme';
-import { showConfirmDialog } from './confirm_dialog';
+import { showConfirmDialog } from '../overlays/confirm_dialog';
 
 export function alertLogOut(onConfirm: () => void): number {
   return showConfirmDialog({

@@ -1,8 +1,8 @@
 /** The standard message dialog of every controller: an icon, the title "37", the message and "ok". */
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { LayerMessage, LayerTitle } from '../class/layer_text';
-import { overlays } from '../class/overlays';
+import { LayerMessage, LayerTitle } from '../overlays/layer_text';
+import { overlays } from '../overlays/overlays';
 import { tr } from '../localization/translate';
 
 /** Shows `message`; `onClosed` runs however the dialog is closed (button, outside tap, back key). */

@@ -1,7 +1,7 @@
 /** LocaleController: the app's language, chosen at start and switched from the settings. */
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../class/controller';
+import type { Controller } from '../registry/controller';
 import { platform } from '../platform/platform';
 import type { PreferenceStore } from '../services/preference_store';
 import type { MyServices } from '../services/services';

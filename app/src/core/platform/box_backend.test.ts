@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../functions/log';
+import { captureLog } from '../log/log';
 import { BoxStore } from '../services/box_store';
 import { boxesOver } from './box_backend';
 import { createFakePlatform } from './fake_platform';

@@ -2,7 +2,7 @@
  * Boxes kept as texts in a key-value store: entry "e" of box "b" under "box:b:entry:e", and the list of the
  * box's entry names under "box:b:index", so writing one entry never rewrites the others.
  */
-import { log } from '../functions/log';
+import { log } from '../log/log';
 import type { BoxBackend, KeyValueBackend } from './types';
 
 const legacyKey = (box: string) => `box:${box}`;

@@ -1,5 +1,5 @@
 /** BackgroundService: the foreground service with its persistent notification and heartbeat, and its permissions. */
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import { platform } from '../platform/platform';
 import type { TimerHandle } from '../platform/types';
 

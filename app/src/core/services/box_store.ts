@@ -2,7 +2,7 @@
  * A named local box of JSON values, loaded once and written through key by key. A list is kept in chunks of
  * entries, so appending to a long list (the recorded trip path) writes only its last chunk.
  */
-import { log } from '../functions/log';
+import { log } from '../log/log';
 import type { BoxBackend } from '../platform/types';
 
 const chunkSize = 256;

@@ -2,7 +2,7 @@
  * The preference store: loaded once at start-up, then read synchronously and written through to the
  * platform. The login token goes to the secure store where the platform has one.
  */
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import type { KeyValueBackend, SecureStore } from '../platform/types';
 
 /** Every key the app keeps between runs. */

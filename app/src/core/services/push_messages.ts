@@ -1,8 +1,8 @@
 /** Push messages: the device token, foreground messages as local notifications, and taps on them. */
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/types';
-import { registry } from '../class/registry';
+import { registry } from '../registry/registry';
 import { generalChannel, requestChannel } from './notification_channels';
 import { MyServices } from './services';
 

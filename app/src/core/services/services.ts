@@ -1,6 +1,6 @@
 /** MyServices: the long-lived owner of the preference store and the dark-mode flag. */
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../class/registry';
+import { registry } from '../registry/registry';
 import { platform } from '../platform/platform';
 import { PreferenceStore } from './preference_store';
 

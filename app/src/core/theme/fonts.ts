@@ -1,5 +1,5 @@
 /** The app's font (Cairo), asked for before the first screen is drawn. */
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 
 // The weights the screens draw; main.tsx brings in their faces.
 const weights = [400, 600, 700];

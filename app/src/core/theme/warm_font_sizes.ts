@@ -1,6 +1,6 @@
 /** Sets up the font's faces at the sizes the screens draw, ahead of their first layout. */
-import { log } from '@/core/functions/log';
-import { whenIdle } from '@/core/functions/when_idle';
+import { log } from '@/core/log/log';
+import { whenIdle } from '@/core/scheduling/when_idle';
 
 // Latin letters and digits, and Arabic letters: the font comes as a face per script, each set up on its own.
 const sample = 'a1 بت';

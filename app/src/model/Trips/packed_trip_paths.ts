@@ -5,7 +5,7 @@
  * therefore read by a worker (`read_trips_answer.ts`), which packs each path into its flat array of degrees and
  * hands the arrays over without a copy; the main thread receives a few small values per trip.
  */
-import { isJsonObject } from '../../core/class/request_result';
+import { isJsonObject } from '../../core/http/request_result';
 import { JsonDecodeError } from '../json_fields';
 import { PathPoints } from './path_points';
 import { TripsModel } from './TripsModel';

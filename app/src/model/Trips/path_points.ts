@@ -3,7 +3,7 @@
  * of hundreds of points: one array per path, instead of an object per point, leaves the collector a few hundred
  * objects to trace instead of a hundred thousand. A coordinate the server sent as null is held as NaN.
  */
-import type { JsonObject, JsonValue } from '../../core/class/request_result';
+import type { JsonObject, JsonValue } from '../../core/http/request_result';
 import { decodeObject, JsonDecodeError, jsonTypeOf, real } from '../json_fields';
 
 export class PathPoints {

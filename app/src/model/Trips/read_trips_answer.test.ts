@@ -1,6 +1,6 @@
 // What the reader does when the web view's worker fails; the worker itself runs in read_trips_answer.browser.test.ts.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureLog } from '../../core/functions/log';
+import { captureLog } from '../../core/log/log';
 import { readTripsAnswer } from './read_trips_answer';
 
 const answer = { success: true, data: [{ Coordinates: [{ lat: 33.5, lng: 36.25 }] }] };

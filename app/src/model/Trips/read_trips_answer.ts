@@ -2,8 +2,8 @@
  * Reads the trip history's answer in a worker, which parses it and packs its paths (see `packed_trip_paths.ts`).
  * Where no worker can run (node, or a web view that fails to start one) the same reading runs here.
  */
-import { decodeJsonBody } from '../../core/class/crud_response';
-import { log } from '../../core/functions/log';
+import { decodeJsonBody } from '../../core/http/crud_response';
+import { log } from '../../core/log/log';
 import { packTripPaths, type TripsAnswerReply, type TripsAnswerRequest } from './packed_trip_paths';
 
 export function readTripsAnswer(bytes: ArrayBuffer, contentType: string | null): Promise<unknown> {

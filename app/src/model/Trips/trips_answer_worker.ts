@@ -1,5 +1,5 @@
 /** The worker that reads the trip history's answer and packs its paths (see `packed_trip_paths.ts`). */
-import { decodeJsonBody } from '../../core/class/crud_response';
+import { decodeJsonBody } from '../../core/http/crud_response';
 import { packTripPaths, type TripsAnswerReply, type TripsAnswerRequest } from './packed_trip_paths';
 
 /** What this file needs of the worker's global scope (the app's types describe a window). */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CRUD } from '../../core/class/crud';
 import { startTestServer, type TestServer } from '../../../test/crud_test_server';
-import type { StatusOrJson } from '../../core/class/request_result';
+import type { StatusOrJson } from '../../core/http/request_result';
 import { StatusRequest } from '../../core/class/status_request';
 import type { FakePlatform } from '../../core/platform/fake_platform';
 import { SociaDevlApi } from './social/social_dev_api';

@@ -1,6 +1,6 @@
 /** ProfileData: the logged-in driver's profile ("data": the driver record). */
 import type { CRUD } from '../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../core/http/request_result';
 
 export class ProfileData {
   constructor(readonly crud: CRUD) {}

@@ -6,7 +6,7 @@ import { _getUniqueTag } from '../../controller/KIVOServices/expandable_card_sta
 import { KIVOServicesController } from '../../controller/KIVOServices/KIVOServices_controller';
 import { available, oilPercentOf } from '../../controller/KIVOServices/maintenance';
 import { HandilingDatatView } from '../../core/class/handilind_data_view';
-import { useController } from '../../core/class/use_controller';
+import { useController } from '../../core/registry/use_controller';
 import { tr } from '../../core/localization/translate';
 import { brand } from '../../core/theme/app_theme';
 import { BackAppBar } from '../widget/back_app_bar';

@@ -1,6 +1,6 @@
 /** What the history hands each trip card, read from one trip record. */
 import { DateTime } from 'luxon';
-import { parseDecimal } from '@/core/functions/parse_decimal';
+import { parseDecimal } from '@/core/numbers/parse_decimal';
 import type { MapPosition } from '@/controller/my_trip/trip_path';
 import type { FromCoordinates, TripsModel } from '@/model/Trips/TripsModel';
 

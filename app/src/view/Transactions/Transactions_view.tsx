@@ -3,9 +3,9 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpin
 import { arrowBack, trendingDown, trendingUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type KeyboardEvent } from 'react';
-import { navigation } from '@/core/class/navigation';
+import { navigation } from '@/core/navigation/navigation';
 import { StatusRequest } from '@/core/class/status_request';
-import { useController } from '@/core/class/use_controller';
+import { useController } from '@/core/registry/use_controller';
 import { LocaleController } from '@/core/localization/changelocal';
 import { tr } from '@/core/localization/translate';
 import { TransactionsControllerImp } from '@/controller/Transactions_Controller/Transactions_controller';

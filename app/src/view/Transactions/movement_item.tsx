@@ -1,7 +1,7 @@
 /** One balance movement: badge, amount, remark and date; a tap shows its details in a snack bar. */
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { overlays } from '@/core/class/overlays';
+import { overlays } from '@/core/overlays/overlays';
 import { tr } from '@/core/localization/translate';
 import type { Transactions } from '@/model/TransactionsModel/Transactions_Model';
 import { MaskIcon, prepareMaskIcons } from '../widget/mask_icon';

@@ -1,6 +1,6 @@
 /** The display logic of the balance movements: amounts, tabs, sums, bars and dates. */
 import { DateTime } from 'luxon';
-import { parseDecimal } from '@/core/functions/parse_decimal';
+import { parseDecimal } from '@/core/numbers/parse_decimal';
 import type { Transactions } from '@/model/TransactionsModel/Transactions_Model';
 
 /** "Amount" as a number; missing or not a number counts as 0. */

@@ -1,6 +1,6 @@
 /** The availability sheet: the on/off switch, or the busy notice while the server holds the driver on a trip. */
 import { observer } from 'mobx-react-lite';
-import { LayerTitle } from '@/core/class/layer_text';
+import { LayerTitle } from '@/core/overlays/layer_text';
 import { tr } from '@/core/localization/translate';
 import { statusSheetStyle } from './status_colors';
 

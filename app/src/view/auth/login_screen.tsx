@@ -4,7 +4,7 @@ import { callOutline, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionic
 import { observer } from 'mobx-react-lite';
 import { LogInControllerImp } from '../../controller/auth/login_controller';
 import { HandilingDatatView } from '../../core/class/handilind_data_view';
-import { useController } from '../../core/class/use_controller';
+import { useController } from '../../core/registry/use_controller';
 import { tr } from '../../core/localization/translate';
 import { CustomActionLoginPage } from '../widget/auth/custom_action_login_page';
 import { CustomTextButton } from '../widget/auth/custom_text_button';

@@ -1,10 +1,10 @@
 /** The dispatch dialogs opened by the trip controllers: cancellation, refused approval, failed end, location. */
 import { IonIcon } from '@ionic/react';
 import { alertCircle, closeCircle } from 'ionicons/icons';
-import { LayerMessage, LayerTitle } from '@/core/class/layer_text';
-import { navigation } from '@/core/class/navigation';
-import { overlays } from '@/core/class/overlays';
-import { showConfirmDialog } from '@/core/functions/confirm_dialog';
+import { LayerMessage, LayerTitle } from '@/core/overlays/layer_text';
+import { navigation } from '@/core/navigation/navigation';
+import { overlays } from '@/core/overlays/overlays';
+import { showConfirmDialog } from '@/core/overlays/confirm_dialog';
 import { tr } from '@/core/localization/translate';
 import { brand } from '@/core/theme/app_theme';
 import './dispatch_dialogs.css';

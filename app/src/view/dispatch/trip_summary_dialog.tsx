@@ -2,8 +2,8 @@
 import { cashOutline, checkmarkCircle, checkmarkOutline, mapOutline } from 'ionicons/icons';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { LayerTitle } from '@/core/class/layer_text';
-import { overlays } from '@/core/class/overlays';
+import { LayerTitle } from '@/core/overlays/layer_text';
+import { overlays } from '@/core/overlays/overlays';
 import { tr } from '@/core/localization/translate';
 import type { TripSummaryFares } from '@/controller/home/map_controller';
 import { MaskIcon, prepareMaskIcons } from '../widget/mask_icon';

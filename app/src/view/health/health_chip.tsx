@@ -2,8 +2,8 @@
 import { cloudUploadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { HealthController } from '@/controller/health/health_controller';
-import { useValueAfterPaint } from '@/core/class/use_after_paint';
-import { useController } from '@/core/class/use_controller';
+import { useValueAfterPaint } from '@/core/scheduling/use_after_paint';
+import { useController } from '@/core/registry/use_controller';
 import { tr, withValues } from '@/core/localization/translate';
 import { MaskIcon, prepareMaskIcons } from '../widget/mask_icon';
 import { openHealthSheet } from './health_sheet';

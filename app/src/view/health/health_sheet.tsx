@@ -11,9 +11,9 @@ import {
 import { observer } from 'mobx-react-lite';
 import { HealthController } from '@/controller/health/health_controller';
 import { actionsFor, type HealthAction } from '@/controller/health/health_state';
-import { LayerMessage, LayerTitle } from '@/core/class/layer_text';
-import { overlays } from '@/core/class/overlays';
-import { useController } from '@/core/class/use_controller';
+import { LayerMessage, LayerTitle } from '@/core/overlays/layer_text';
+import { overlays } from '@/core/overlays/overlays';
+import { useController } from '@/core/registry/use_controller';
 import { tr } from '@/core/localization/translate';
 import { OutboxRows } from './outbox_rows';
 import { advice, factRows, headline, type FactRow } from './health_texts';

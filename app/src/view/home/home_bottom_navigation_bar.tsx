@@ -6,10 +6,10 @@ import { memo, useCallback, useRef, type ComponentProps, type ComponentType } fr
 import { HomeNavigationController, type HomePage } from '@/controller/home/home_navigation_controller';
 import { MapConroller } from '@/controller/home/map_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
-import { PageShownContext } from '@/core/class/page_shown';
+import { PageShownContext } from '@/core/scheduling/page_shown';
 import { StatusRequest } from '@/core/class/status_request';
-import { navigation } from '@/core/class/navigation';
-import { useBackHandler, useController } from '@/core/class/use_controller';
+import { navigation } from '@/core/navigation/navigation';
+import { useBackHandler, useController } from '@/core/registry/use_controller';
 import { alertExitApp } from '@/core/functions/alert_exit';
 import { alertLogOut } from '@/core/functions/alert_logout';
 import { LocaleController } from '@/core/localization/changelocal';

@@ -3,10 +3,10 @@ import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ioni
 import { chatbubble, notifications as bell, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { HomeSecondController } from '@/controller/home/home_second_controller';
-import { LayerMessage, LayerTitle } from '@/core/class/layer_text';
-import { overlays } from '@/core/class/overlays';
+import { LayerMessage, LayerTitle } from '@/core/overlays/layer_text';
+import { overlays } from '@/core/overlays/overlays';
 import { StatusRequest } from '@/core/class/status_request';
-import { useController } from '@/core/class/use_controller';
+import { useController } from '@/core/registry/use_controller';
 import { tr } from '@/core/localization/translate';
 import { platform } from '@/core/platform/platform';
 import type { NotificationsModel } from '@/model/notifications_Model';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, useCallback, useRef } from 'react';
-import { layoutPiece } from '@/core/class/page_shown';
+import { layoutPiece } from '@/core/scheduling/page_shown';
 import { mountReactHost } from '../../../test/react_host';
 import { useBuiltPages, useShownPage } from './use_built_pages';
 import './home.css';

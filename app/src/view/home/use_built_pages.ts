@@ -1,8 +1,8 @@
 /** Which tab pages of the home shell are built and which one is shown: the list pages are built ahead while idle. */
 import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
-import { layoutPieceAttribute } from '@/core/class/page_shown';
-import { afterPaint } from '@/core/functions/after_paint';
-import { whenIdle } from '@/core/functions/when_idle';
+import { layoutPieceAttribute } from '@/core/scheduling/page_shown';
+import { afterPaint } from '@/core/scheduling/after_paint';
+import { whenIdle } from '@/core/scheduling/when_idle';
 
 const idleTimeoutMs = 5000;
 // How long a tapped tab's task lays its waiting pieces out for before the frame is painted; a piece takes some

@@ -4,7 +4,7 @@ import { callOutline, checkmarkCircle, locationOutline, mailOutline, qrCode } fr
 import { observer } from 'mobx-react-lite';
 import { ProfileController } from '../../controller/profile/profile_controoler';
 import { HandilingDatatView } from '../../core/class/handilind_data_view';
-import { useController } from '../../core/class/use_controller';
+import { useController } from '../../core/registry/use_controller';
 import { settings } from '../../core/constant/settings';
 import { tr } from '../../core/localization/translate';
 import { brand } from '../../core/theme/app_theme';

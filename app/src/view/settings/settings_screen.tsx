@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { language, moon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { SettingsController } from '../../controller/setting/settings_controller';
-import { useController } from '../../core/class/use_controller';
+import { useController } from '../../core/registry/use_controller';
 import { tr } from '../../core/localization/translate';
 import { BackAppBar } from '../widget/back_app_bar';
 import { BuildDropdown } from './widgets/build_drop_down';

@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { SocialContactController } from '../../controller/social_contact/social_controller';
 import { HandilingDatatView } from '../../core/class/handilind_data_view';
-import { useController } from '../../core/class/use_controller';
+import { useController } from '../../core/registry/use_controller';
 import { tr } from '../../core/localization/translate';
 import { BackAppBar } from '../widget/back_app_bar';
 import { Bubble } from './widget/bubble';

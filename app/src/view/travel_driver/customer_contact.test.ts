@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp, type AppFixture } from '../../../test/app_fixture';
-import { overlays } from '@/core/class/overlays';
+import { overlays } from '@/core/overlays/overlays';
 import { TravelStatus } from '@/model/ReqStatus/ReqStatusModel';
 import { callCustomer, chatWithCustomer } from './customer_contact';
 import { tripActionFor } from './trip_action';

@@ -1,6 +1,6 @@
 /** The trip sheet's call and chat buttons: the customer's number handed to the dialler or to WhatsApp. */
-import { overlays } from '@/core/class/overlays';
-import { telUri, whatsAppChatUri } from '@/core/functions/deep_link';
+import { overlays } from '@/core/overlays/overlays';
+import { telUri, whatsAppChatUri } from '@/core/links/deep_link';
 import { tr } from '@/core/localization/translate';
 import { platform } from '@/core/platform/platform';
 

@@ -1,4 +1,4 @@
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 
 /** The customer's picture: Base64 text, possibly a data URL, possibly without its closing "=". */
 

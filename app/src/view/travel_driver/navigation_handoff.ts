@@ -1,5 +1,5 @@
 /** Where the trip sheet's directions button leads: the pickup until the trip runs, then the destination. */
-import { mapPoint, type MapPoint } from '@/core/functions/maps_link';
+import { mapPoint, type MapPoint } from '@/core/links/maps_link';
 import { TravelStatus, type ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
 
 export interface HandoffTarget {

@@ -1,8 +1,8 @@
 /** The trip sheet's directions button: hands the pickup or the destination to the driver's maps app. */
 import { navigate } from 'ionicons/icons';
-import { overlays } from '@/core/class/overlays';
-import { directionsUri } from '@/core/functions/maps_link';
-import { log } from '@/core/functions/log';
+import { overlays } from '@/core/overlays/overlays';
+import { directionsUri } from '@/core/links/maps_link';
+import { log } from '@/core/log/log';
 import { tr } from '@/core/localization/translate';
 import { platform } from '@/core/platform/platform';
 import type { ReqStatusModel, TravelStatus } from '@/model/ReqStatus/ReqStatusModel';

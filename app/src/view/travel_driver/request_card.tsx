@@ -13,8 +13,8 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { MapConroller } from '@/controller/home/map_controller';
-import { useController } from '@/core/class/use_controller';
-import { layoutPiece } from '@/core/class/page_shown';
+import { useController } from '@/core/registry/use_controller';
+import { layoutPiece } from '@/core/scheduling/page_shown';
 import { tr } from '@/core/localization/translate';
 import type { ReqStatusModel } from '@/model/ReqStatus/ReqStatusModel';
 import { MaskIcon } from '../widget/mask_icon';

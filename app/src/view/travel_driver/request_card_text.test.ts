@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog } from '@/core/functions/log';
+import { captureLog } from '@/core/log/log';
 import { base64ImageSrc, decodeBase64Image } from './decode_base64_image';
 import { isScheduled, pickupDistanceText, placeText, requestDateText, showsMusic } from './request_card_text';
 

@@ -1,6 +1,6 @@
 /** The texts and choices of a request card. */
 import { DateTime } from 'luxon';
-import { distanceBetween } from '@/core/functions/distance';
+import { distanceBetween } from '@/core/geo/distance';
 
 /** "Type_Id" "2" is a scheduled trip; anything else an instant one. */
 export function isScheduled(typeId: string | null): boolean {

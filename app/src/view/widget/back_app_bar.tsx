@@ -1,7 +1,7 @@
 /** The purple app bar of a page opened on top of another: a back button and the title. */
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { navigation } from '../../core/class/navigation';
+import { navigation } from '../../core/navigation/navigation';
 import { tr } from '../../core/localization/translate';
 import './back_app_bar.css';
 

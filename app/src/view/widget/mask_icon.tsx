@@ -2,8 +2,8 @@
  * An ionicons picture drawn as a CSS mask in the text colour: no web component to start, so a list of
  * cards with several icons each draws in one pass.
  */
-import { log } from '@/core/functions/log';
-import { whenIdle } from '@/core/functions/when_idle';
+import { log } from '@/core/log/log';
+import { whenIdle } from '@/core/scheduling/when_idle';
 
 // Each picture becomes one class in a sheet of our own the first time it is drawn, so an icon costs a class
 // name and not the parsing of its whole picture on every element.

@@ -3,7 +3,7 @@
  * pointer events, so a new row costs a few DOM nodes and the drag moves the row without a React render.
  */
 import { useRef, type ReactNode } from 'react';
-import { layoutPiece } from '@/core/class/page_shown';
+import { layoutPiece } from '@/core/scheduling/page_shown';
 import './swipe_row.css';
 
 /** Which edge of the row an action sits at (the one a drag towards the other edge uncovers). */

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { StatusRequest } from '../../../core/class/status_request';
 import type { ForgetPasswordApi } from '../../../model/api/auth/forget_password_api';
 import type { verifyOtpApi } from '../../../model/api/auth/verify_otp_api';
-import { serverCall } from '../../../core/functions/server_call';
+import { serverCall } from '../../../core/http/server_call';
 
 export class CodeEntry {
   statusRequest = StatusRequest.none;

@@ -1,6 +1,6 @@
 /** FrogetPsswordControllerImp: the phone entry of the recovery; the code goes to the typed number. */
-import type { Controller } from '../../../core/class/controller';
-import { navigation } from '../../../core/class/navigation';
+import type { Controller } from '../../../core/registry/controller';
+import { navigation } from '../../../core/navigation/navigation';
 import type { ForgetPasswordApi } from '../../../model/api/auth/forget_password_api';
 import { PhoneCodeRequest } from './phone_code_request';
 

@@ -1,10 +1,10 @@
 /** The new password and its confirmation, checked and sent with a verified code. */
 import { makeAutoObservable } from 'mobx';
-import { FormKey } from '../../../core/class/form_key';
+import { FormKey } from '../../../core/forms/form_key';
 import { StatusRequest } from '../../../core/class/status_request';
 import { validInput, validInputForConfiremPass } from '../../../core/functions/valid_input';
 import type { ResetPasswordApi } from '../../../model/api/auth/reset_password_api';
-import { serverCall } from '../../../core/functions/server_call';
+import { serverCall } from '../../../core/http/server_call';
 
 /** A password that is not a confirmation: 8 to 30 characters. */
 export const passwordCheck = (password: string) => validInput(password, 'password', 30, 8);

@@ -1,8 +1,8 @@
 /** The typed phone number and its code request, shared by the phone entries of both sides. */
 import { makeAutoObservable } from 'mobx';
-import { FormKey } from '../../../core/class/form_key';
+import { FormKey } from '../../../core/forms/form_key';
 import { StatusRequest } from '../../../core/class/status_request';
-import { serverCall } from '../../../core/functions/server_call';
+import { serverCall } from '../../../core/http/server_call';
 import { validInput } from '../../../core/functions/valid_input';
 import type { ForgetPasswordApi } from '../../../model/api/auth/forget_password_api';
 

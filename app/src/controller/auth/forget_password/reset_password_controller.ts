@@ -1,7 +1,7 @@
 /** ResetPasswordConrollerImp: the new password of the recovery; it ends on the login screen. */
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../../core/class/controller';
-import { navigation } from '../../../core/class/navigation';
+import type { Controller } from '../../../core/registry/controller';
+import { navigation } from '../../../core/navigation/navigation';
 import type { StatusRequest } from '../../../core/class/status_request';
 import type { ResetPasswordApi } from '../../../model/api/auth/reset_password_api';
 import { NewPasswordForm } from './new_password_form';

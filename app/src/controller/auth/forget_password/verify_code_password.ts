@@ -1,7 +1,7 @@
 /** VerifyCodePasswordControllerImp: the code entry of the recovery, for the number carried in the route. */
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../../core/class/controller';
-import { navigation } from '../../../core/class/navigation';
+import type { Controller } from '../../../core/registry/controller';
+import { navigation } from '../../../core/navigation/navigation';
 import { StatusRequest } from '../../../core/class/status_request';
 import type { ForgetPasswordApi } from '../../../model/api/auth/forget_password_api';
 import type { verifyOtpApi } from '../../../model/api/auth/verify_otp_api';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppFixture } from '../../../../test/app_fixture';
 import { sendJson, type TestServer } from '../../../../test/crud_test_server';
-import { navigation } from '../../../core/class/navigation';
-import { overlays } from '../../../core/class/overlays';
-import { registry } from '../../../core/class/registry';
+import { navigation } from '../../../core/navigation/navigation';
+import { overlays } from '../../../core/overlays/overlays';
+import { registry } from '../../../core/registry/registry';
 import { StatusRequest } from '../../../core/class/status_request';
 import { tr } from '../../../core/localization/translate';
 import { fakePick } from '../../../core/platform/fake_platform';

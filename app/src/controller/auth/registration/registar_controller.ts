@@ -1,12 +1,12 @@
 /** DriverRegistrationController: the three-step registration request of a new driver. */
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../../core/class/controller';
-import { navigation } from '../../../core/class/navigation';
-import { overlays } from '../../../core/class/overlays';
+import type { Controller } from '../../../core/registry/controller';
+import { navigation } from '../../../core/navigation/navigation';
+import { overlays } from '../../../core/overlays/overlays';
 import { StatusRequest } from '../../../core/class/status_request';
 import { customDifaultDialog } from '../../../core/functions/costom_default_dialog';
-import { log } from '../../../core/functions/log';
-import { serverCall } from '../../../core/functions/server_call';
+import { log } from '../../../core/log/log';
+import { serverCall } from '../../../core/http/server_call';
 import { tr } from '../../../core/localization/translate';
 import { platform } from '../../../core/platform/platform';
 import type { ImagePicker, TimerHandle } from '../../../core/platform/types';

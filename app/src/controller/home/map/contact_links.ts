@@ -1,8 +1,8 @@
 /** The service's contact links for the side drawer, loaded with the home map. */
-import { isJsonObject } from '@/core/class/request_result';
+import { isJsonObject } from '@/core/http/request_result';
 import { StatusRequest } from '@/core/class/status_request';
-import { log } from '@/core/functions/log';
-import { serverCall, type ServerCallOwner } from '@/core/functions/server_call';
+import { log } from '@/core/log/log';
+import { serverCall, type ServerCallOwner } from '@/core/http/server_call';
 import type { MyServices } from '@/core/services/services';
 import type { SocialKivoApi } from '@/model/api/social/social_kivo_api';
 import { SocialKivoModel } from '@/model/social_kivo_model';

@@ -2,8 +2,8 @@
  * The periodic position report: a fix every 2 seconds (recorded while a trip runs) and a report to the server at
  * most every 5 seconds; and the position stream that moves the driver's marker.
  */
-import { isJsonObject } from '@/core/class/request_result';
-import { log } from '@/core/functions/log';
+import { isJsonObject } from '@/core/http/request_result';
+import { log } from '@/core/log/log';
 import { mapCoordinate, samePlace, type LatLng } from '@/core/platform/map/map_types';
 import type { Clock, LocationProvider, Position, TimerHandle } from '@/core/platform/types';
 import type { MyServices } from '@/core/services/services';

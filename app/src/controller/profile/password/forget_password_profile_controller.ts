@@ -1,6 +1,6 @@
 /** FrogetPsswordProfileController: the profile side's phone entry, for a driver whose number is not stored. */
-import type { Controller } from '../../../core/class/controller';
-import { navigation } from '../../../core/class/navigation';
+import type { Controller } from '../../../core/registry/controller';
+import { navigation } from '../../../core/navigation/navigation';
 import type { ForgetPasswordApi } from '../../../model/api/auth/forget_password_api';
 import { PhoneCodeRequest } from '../../auth/forget_password/phone_code_request';
 

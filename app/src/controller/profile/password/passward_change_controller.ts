@@ -1,14 +1,14 @@
 /** ChangePasswordProfileController: the logged-in driver changes his password, or asks for a recovery code. */
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../../core/class/controller';
-import { FormKey } from '../../../core/class/form_key';
-import { navigation } from '../../../core/class/navigation';
+import type { Controller } from '../../../core/registry/controller';
+import { FormKey } from '../../../core/forms/form_key';
+import { navigation } from '../../../core/navigation/navigation';
 import { StatusRequest } from '../../../core/class/status_request';
 import { validInputForConfiremPass } from '../../../core/functions/valid_input';
 import type { MyServices } from '../../../core/services/services';
 import type { ChangePasswordAPI } from '../../../model/api/auth/change_password_api';
 import type { ForgetPasswordApi } from '../../../model/api/auth/forget_password_api';
-import { serverCall } from '../../../core/functions/server_call';
+import { serverCall } from '../../../core/http/server_call';
 import { passwordCheck } from '../../auth/forget_password/new_password_form';
 
 export class ChangePasswordProfileController implements Controller {

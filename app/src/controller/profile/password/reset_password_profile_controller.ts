@@ -4,7 +4,7 @@
  * would be refused.
  */
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../../core/class/controller';
+import type { Controller } from '../../../core/registry/controller';
 import { tr } from '../../../core/localization/translate';
 import type { StatusRequest } from '../../../core/class/status_request';
 import type { MyServices } from '../../../core/services/services';

@@ -1,7 +1,7 @@
 /** VerifyCodeProfileController: the code entry of the profile side. */
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../../core/class/controller';
-import { navigation } from '../../../core/class/navigation';
+import type { Controller } from '../../../core/registry/controller';
+import { navigation } from '../../../core/navigation/navigation';
 import type { StatusRequest } from '../../../core/class/status_request';
 import type { MyServices } from '../../../core/services/services';
 import type { ForgetPasswordApi } from '../../../model/api/auth/forget_password_api';

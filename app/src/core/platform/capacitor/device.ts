@@ -1,5 +1,5 @@
 /** Permissions, the foreground service and app control on Capacitor. */
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Geolocation } from '@capacitor/geolocation';

@@ -2,7 +2,7 @@
  * The device's location on Capacitor. On Android the positions come from the native background-location
  * plugin, which keeps its watch running with the screen off; in a browser, from its own geolocation.
  */
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type Position as CapacitorPosition } from '@capacitor/geolocation';
 import { BackgroundGeolocation } from '@capgo/background-geolocation';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { silenceLog } from '@/core/functions/log';
+import { silenceLog } from '@/core/log/log';
 import { createPush, type PushPlugin } from './push';
 
 /** A push plugin that counts its live listeners and answers `register` with a token. */

@@ -1,5 +1,5 @@
 /** Push messaging and local notifications on Capacitor. */
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { LocalNotifications as Local } from '@capacitor/local-notifications';

@@ -1,5 +1,5 @@
 /** The phone's own settings pages, opened for the driver to change what the app cannot ask for itself. */
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import { Capacitor } from '@capacitor/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 

@@ -2,7 +2,7 @@
  * The URL launcher. Capacitor's web view hands any address it does not serve itself to the system, which
  * opens the app registered for its scheme; a browser opens a new tab or the scheme's handler.
  */
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import type { UrlLauncher } from '../types';
 
 const launchable = /^(https?|tel|mailto|whatsapp|fb|instagram|tg|geo):/i;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { distanceBetween, pathLength } from '../../functions/distance';
+import { distanceBetween, pathLength } from '../../geo/distance';
 import { startDevserver, type Devserver } from '../../../../test/devserver';
 import { DirectionsClient, routePoints } from './directions_client';
 

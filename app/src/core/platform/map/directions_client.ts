@@ -1,5 +1,5 @@
 /** A client of the Directions web service (JSON): the ordered points of a driving route, or none. */
-import { log as appLog } from '../../functions/log';
+import { log as appLog } from '../../log/log';
 import { decode } from '@googlemaps/polyline-codec';
 import type { LatLng } from './map_types';
 

@@ -2,7 +2,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { settings } from '../../constant/settings';
-import { whenIdle } from '../../functions/when_idle';
+import { whenIdle } from '../../scheduling/when_idle';
 import { LayerSync, markerPictureChanged, markerTestId, polylineTestId } from './map_layers';
 import type { MapRenderer, RendererOptions } from './map_renderer';
 import {

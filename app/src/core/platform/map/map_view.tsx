@@ -1,8 +1,8 @@
 /** MapView: the app's one map component; the renderer is chosen by the settings and loaded when first shown. */
-import { log } from '../../functions/log';
+import { log } from '../../log/log';
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '../../constant/settings';
-import { environment } from '../../functions/environment';
+import { environment } from '../../config/environment';
 import type { MapRenderer, RendererFactory } from './map_renderer';
 import type { CameraPosition, MapMarker, MapPolyline, MapViewController } from './map_types';
 import './map_view.css';

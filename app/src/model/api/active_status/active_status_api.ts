@@ -1,6 +1,6 @@
 /** ActiveStatusApi: the driver's availability switch. */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 
 export class ActiveStatusApi {
   constructor(readonly crud: CRUD) {}

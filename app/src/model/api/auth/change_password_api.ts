@@ -1,6 +1,6 @@
 /** ChangePasswordAPI: changes the password of the logged-in driver. */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 
 export class ChangePasswordAPI {
   constructor(readonly crud: CRUD) {}

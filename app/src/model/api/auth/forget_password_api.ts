@@ -1,6 +1,6 @@
 /** ForgetPasswordApi: asks the server to send a recovery code to a phone number. */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 
 export class ForgetPasswordApi {
   constructor(readonly crud: CRUD) {}

@@ -1,6 +1,6 @@
 /** LoginAPI: the login and the logout. */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 
 export class LoginAPI {
   constructor(readonly crud: CRUD) {}

@@ -1,6 +1,6 @@
 /** RegistratAPi: files the registration request of a new driver. */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 import { photoDataUrl, type RegistrationPhoto } from './photo_data_url';
 
 /** The registration form, already checked; the three numbers are already parsed. */

@@ -1,6 +1,6 @@
 /** ResetPasswordApi: sets a new password with a verified recovery code. */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 
 export class ResetPasswordApi {
   constructor(readonly crud: CRUD) {}

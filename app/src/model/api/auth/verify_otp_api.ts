@@ -1,6 +1,6 @@
 /** verifyOtpApi: checks the recovery code the driver typed. */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 
 export class verifyOtpApi {
   constructor(readonly crud: CRUD) {}

@@ -1,6 +1,6 @@
 /** GetWiFiApi: the Wi-Fi credentials of the service's car. */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 
 export class GetWiFiApi {
   constructor(readonly crud: CRUD) {}

@@ -1,6 +1,6 @@
 /** driverlocationAPI: the periodic report of the driver's position. */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 
 export class driverlocationAPI {
   constructor(readonly crud: CRUD) {}

@@ -1,6 +1,6 @@
 /** NotificationsApi: the server's notifications ("data": a list). */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 
 export class NotificationsApi {
   constructor(readonly crud: CRUD) {}

@@ -1,6 +1,6 @@
 /** GetRequestsListApi: the queue of open ride requests ("data": a list of requests). */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 
 export class GetRequestsListApi {
   constructor(readonly crud: CRUD) {}

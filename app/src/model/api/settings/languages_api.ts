@@ -1,6 +1,6 @@
 /** LanguagesApi: the interface languages the server offers ("data": a list). */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 
 export class LanguagesApi {
   constructor(readonly crud: CRUD) {}

@@ -1,6 +1,6 @@
 /** SociaDevlApi: the app developer's contact links, for the contact page. */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 
 export class SociaDevlApi {
   constructor(readonly crud: CRUD) {}

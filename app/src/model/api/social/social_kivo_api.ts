@@ -1,6 +1,6 @@
 /** SocialKivoApi: the service's own contact links. */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 
 export class SocialKivoApi {
   constructor(readonly crud: CRUD) {}

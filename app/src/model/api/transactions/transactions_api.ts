@@ -1,6 +1,6 @@
 /** TransactionsApi: the driver's balance movements, unfiltered. */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 
 export class TransactionsApi {
   constructor(readonly crud: CRUD) {}

@@ -1,6 +1,6 @@
 /** ApproveRequestApi: the driver accepts a ride request ("data": the customer, or null). */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 import { requestUrl } from './request_path';
 
 export class ApproveRequestApi {

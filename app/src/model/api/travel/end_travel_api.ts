@@ -1,6 +1,6 @@
 /** EendTravelApiApi: the driver ends the trip ("data": the price of the trip). */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 import { requestUrl } from './request_path';
 
 /** One recorded point of the driven path, in degrees. */

@@ -1,6 +1,6 @@
 /** StartTravelApi: the driver starts the accepted trip. */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 import { requestUrl } from './request_path';
 
 export class StartTravelApi {

@@ -1,6 +1,6 @@
 /** MytripApi: the driver's trip history ("data": a list of trips). */
 import type { CRUD } from '../../../core/class/crud';
-import { statusOrJson, type StatusOrJson } from '../../../core/class/request_result';
+import { statusOrJson, type StatusOrJson } from '../../../core/http/request_result';
 import { readTripsAnswer } from '../../Trips/read_trips_answer';
 
 export class MytripApi {

@@ -4,7 +4,7 @@
  * `prepare` keeps what it makes; a new `prepare` or `count` starts again from the first index.
  */
 import { useEffect } from 'react';
-import { whenIdle } from '@/core/functions/when_idle';
+import { whenIdle } from '@/core/scheduling/when_idle';
 
 /** How long one idle moment's share of the work may run: far under a frame, even on a slow phone. */
 const sliceMs = 4;

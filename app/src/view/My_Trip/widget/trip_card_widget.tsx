@@ -1,7 +1,7 @@
 /** TripCardWidget: one past trip on a gradient card, its small map above, money, customer and date below. */
 import { IonSpinner } from '@ionic/react';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import { tr } from '@/core/localization/translate';
 import type { TripsModel } from '@/model/Trips/TripsModel';
 import { profitText, tripCardSummary, type TripCardFields } from '../trip_card_fields';

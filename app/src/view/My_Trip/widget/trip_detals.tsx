@@ -5,8 +5,8 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, cashOutline, personOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { navigation } from '@/core/class/navigation';
-import { useController } from '@/core/class/use_controller';
+import { navigation } from '@/core/navigation/navigation';
+import { useController } from '@/core/registry/use_controller';
 import { tr } from '@/core/localization/translate';
 import { MapView } from '@/core/platform/map/map_view';
 import { TripDetailsController, type TripSummary } from '@/controller/my_trip/trip_details_controller';

@@ -9,7 +9,7 @@
  * a row's content in place (`rebindItem`), a step does it straight to the page, and React draws nothing.
  */
 import { useEffect, useReducer, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { layoutPiece } from '@/core/class/page_shown';
+import { layoutPiece } from '@/core/scheduling/page_shown';
 
 /** The height of one card with its margins, in CSS pixels (the card's stylesheet holds the same figures). */
 export const tripRowHeight = 300;

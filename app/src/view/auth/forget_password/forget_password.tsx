@@ -2,7 +2,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { FrogetPsswordControllerImp } from '../../../controller/auth/forget_password/forget_password_conroller';
-import { useController } from '../../../core/class/use_controller';
+import { useController } from '../../../core/registry/use_controller';
 import { PhoneEntryForm } from './phone_entry_form';
 
 const ForgetPassword = observer(function ForgetPassword() {

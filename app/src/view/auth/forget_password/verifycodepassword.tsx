@@ -2,7 +2,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { VerifyCodePasswordControllerImp } from '../../../controller/auth/forget_password/verify_code_password';
-import { useBackHandler, useController } from '../../../core/class/use_controller';
+import { useBackHandler, useController } from '../../../core/registry/use_controller';
 import { alertExitApp } from '../../../core/functions/alert_exit';
 import { CodeEntryForm } from './code_entry_form';
 

@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ChangePasswordProfileController } from '../../../controller/profile/password/passward_change_controller';
 import { HandilingDatatView } from '../../../core/class/handilind_data_view';
-import { useController } from '../../../core/class/use_controller';
+import { useController } from '../../../core/registry/use_controller';
 import { tr } from '../../../core/localization/translate';
 import { AuthForm } from '../../widget/auth/auth_form';
 import { CustomButtonAuth } from '../../widget/auth/custom_button_auth';

@@ -2,7 +2,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { FrogetPsswordProfileController } from '../../../controller/profile/password/forget_password_profile_controller';
-import { useController } from '../../../core/class/use_controller';
+import { useController } from '../../../core/registry/use_controller';
 import { tr } from '../../../core/localization/translate';
 import { PhoneEntryForm } from '../../auth/forget_password/phone_entry_form';
 import { PasswordAppBar } from './password_app_bar';

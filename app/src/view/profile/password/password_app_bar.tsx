@@ -1,7 +1,7 @@
 /** The app bar of the profile side's password screens: a back arrow and the title. */
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackOutline } from 'ionicons/icons';
-import { navigation } from '../../../core/class/navigation';
+import { navigation } from '../../../core/navigation/navigation';
 import { tr } from '../../../core/localization/translate';
 
 export function PasswordAppBar({ title }: { title: string }) {

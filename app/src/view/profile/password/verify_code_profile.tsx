@@ -2,7 +2,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { VerifyCodeProfileController } from '../../../controller/profile/password/verify_code_password_controller';
-import { useController } from '../../../core/class/use_controller';
+import { useController } from '../../../core/registry/use_controller';
 import { CodeEntryForm } from '../../auth/forget_password/code_entry_form';
 
 const VerifyCodeProfile = observer(function VerifyCodeProfile() {

@@ -1,5 +1,5 @@
 /** How the balance card writes a balance text. */
-import { parseDecimal } from '@/core/functions/parse_decimal';
+import { parseDecimal } from '@/core/numbers/parse_decimal';
 
 export interface BalanceDisplay {
   /** Exactly two decimals, thousands grouped with commas (Latin digits in both languages, as the server's). */

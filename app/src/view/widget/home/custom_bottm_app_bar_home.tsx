@@ -2,7 +2,7 @@
 import { car, fileTrayFull, home, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { HomeNavigationController, type TabItem } from '@/controller/home/home_navigation_controller';
-import { useController } from '@/core/class/use_controller';
+import { useController } from '@/core/registry/use_controller';
 import { tr } from '@/core/localization/translate';
 import { CustomButtonAppBar } from './custom_button_appbar';
 

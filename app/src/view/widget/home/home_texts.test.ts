@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepLink, telUri, whatsAppChatUri } from '@/core/functions/deep_link';
+import { deepLink, telUri, whatsAppChatUri } from '@/core/links/deep_link';
 import { statusButtonGradient, statusSheetStyle } from '@/view/activestatus/status_colors';
 import { balanceDisplay } from './balance_text';
 

@@ -13,7 +13,7 @@ import {
   star,
   trendingUp,
 } from 'ionicons/icons';
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import { tr } from '@/core/localization/translate';
 import { platform } from '@/core/platform/platform';
 import type { SocialKivoModel } from '@/model/social_kivo_model';

@@ -1,5 +1,5 @@
 /** The four contact deep links of the side drawer, each a fixed head and a value of the service's record. */
-import { deepLink } from '@/core/functions/deep_link';
+import { deepLink } from '@/core/links/deep_link';
 import type { SocialKivoModel } from '@/model/social_kivo_model';
 
 export type SocialNetwork = 'whatsapp' | 'facebook' | 'instagram' | 'telegram';

@@ -1,6 +1,6 @@
 /** Runs a reload once the phone reports a connection again: a screen first opened offline fills itself. */
 import { platform } from '../platform/platform';
-import { log } from './log';
+import { log } from '../log/log';
 
 const waiting = new WeakMap<object, Map<string, () => void>>();
 

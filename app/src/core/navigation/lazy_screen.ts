@@ -1,6 +1,6 @@
 /** Screens whose code loads with their route. */
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { loadOnce } from '../functions/load_once';
+import { loadOnce } from '../scheduling/load_once';
 
 type ScreenModule = { default: ComponentType };
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '../../../test/app_fixture';
-import { navigation } from './navigation';
+import { navigation } from '../navigation/navigation';
 import { registry } from './registry';
 
 class Counter {

@@ -2,7 +2,7 @@
 import { lazy, Suspense } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { tr } from '../localization/translate';
-import { usePageShown } from './page_shown';
+import { usePageShown } from '../scheduling/page_shown';
 
 const Player = lazy(() => import('./lottie_light_player'));
 

@@ -1,6 +1,6 @@
 /** The standard two-button dialog behind the exit and logout confirmations. */
-import { LayerMessage, LayerTitle } from '../class/layer_text';
-import { overlays } from '../class/overlays';
+import { LayerMessage, LayerTitle } from './layer_text';
+import { overlays } from './overlays';
 import { textOn } from '../theme/app_theme';
 
 export interface ConfirmDialogOptions {

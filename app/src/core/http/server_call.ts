@@ -33,16 +33,16 @@
  * Branch on `outcome.ok`, then on `outcome.status` for the rare caller that treats one failure apart.
  */
 import { isObservableProp, runInAction } from 'mobx';
-import { update } from '../class/controller';
-import { navigation } from '../class/navigation';
-import { overlays } from '../class/overlays';
-import { isJsonObject, type JsonObject, type JsonValue, type StatusOrJson } from '../class/request_result';
+import { update } from '../registry/controller';
+import { navigation } from '../navigation/navigation';
+import { overlays } from '../overlays/overlays';
+import { isJsonObject, type JsonObject, type JsonValue, type StatusOrJson } from './request_result';
 import { StatusRequest } from '../class/status_request';
 import { tr } from '../localization/translate';
-import { lastSessionRefusal } from '../class/session_refusal';
+import { lastSessionRefusal } from './session_refusal';
 import { platform } from '../platform/platform';
-import { customDifaultDialog } from './costom_default_dialog';
-import { log } from './log';
+import { customDifaultDialog } from '../functions/costom_default_dialog';
+import { log } from '../log/log';
 import { phoneKnowsOffline, reloadWhenOnline } from './when_online';
 
 /** A controller with a server call's state; its screens show `HandilingDatatView` over it. */

@@ -4,10 +4,10 @@ import { Suspense, useLayoutEffect, type ComponentType, type ReactNode } from 'r
 import { IonSpinner } from '@ionic/react';
 import { tr } from '../localization/translate';
 import { navigation } from './navigation';
-import { overlays } from './overlays';
-import { focusWaitingOpener } from './focus_return';
-import { useValueAfterPaint } from './use_after_paint';
-import { RouteEntryContext } from './use_controller';
+import { overlays } from '../overlays/overlays';
+import { focusWaitingOpener } from '../overlays/focus_return';
+import { useValueAfterPaint } from '../scheduling/use_after_paint';
+import { RouteEntryContext } from '../registry/use_controller';
 
 export type ScreenTable = Record<string, ComponentType>;
 

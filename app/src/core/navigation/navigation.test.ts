@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp, type AppFixture } from '../../../test/app_fixture';
 import { MyMiddleWere } from '../middle_were/my_middle_were';
 import { LazyBinding, navigation } from './navigation';
-import { overlays } from './overlays';
-import { registry } from './registry';
+import { overlays } from '../overlays/overlays';
+import { registry } from '../registry/registry';
 
 let app: AppFixture;
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 /** Hooks that tie screens to the registry and to navigation. */
 import { createContext, useContext, useLayoutEffect } from 'react';
 import { revision } from './controller';
-import { navigation } from './navigation';
+import { navigation } from '../navigation/navigation';
 import { registry, type Type } from './registry';
 
 /** The navigation entry of the page being drawn. */

@@ -2,11 +2,11 @@
  * Named-route navigation over a stack of our own. Controllers call it directly; the outlet renders the
  * stack, and instances registered while a route was on top are deleted when that route leaves the stack.
  */
-import { loadOnce, type LoadOnce } from '@/core/functions/load_once';
-import { log } from '@/core/functions/log';
+import { loadOnce, type LoadOnce } from '@/core/scheduling/load_once';
+import { log } from '@/core/log/log';
 import { makeAutoObservable } from 'mobx';
-import { registry } from './registry';
-import { overlays } from './overlays';
+import { registry } from '../registry/registry';
+import { overlays } from '../overlays/overlays';
 
 export interface RouteEntry {
   readonly key: string;

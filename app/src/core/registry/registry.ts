@@ -1,5 +1,5 @@
 /** Process-wide registry of controllers and services, looked up by class (and an optional tag). */
-import { log } from '@/core/functions/log';
+import { log } from '@/core/log/log';
 import type { Controller } from './controller';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

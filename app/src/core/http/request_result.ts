@@ -1,5 +1,5 @@
 /** The uniform result of every server call, and the JSON types the records speak. */
-import { StatusRequest } from './status_request';
+import { StatusRequest } from '../class/status_request';
 
 /** Any value JSON can carry. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;

@@ -1,6 +1,6 @@
 /** A React hook over `afterPaint`. */
 import { useEffect, useState } from 'react';
-import { afterPaint } from '../functions/after_paint';
+import { afterPaint } from './after_paint';
 
 /**
  * `shown`, except that it turns true only once the frame after the change has been painted: what it brings in

@@ -1,10 +1,10 @@
 /** Draws the open dialogs, sheets and the snack bar of `overlays`. */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { afterPaint } from '../functions/after_paint';
+import { afterPaint } from '../scheduling/after_paint';
 import { giveFocusBack, openerOf } from './focus_return';
 import { LayerIdsContext } from './layer_text';
-import { navigation } from './navigation';
+import { navigation } from '../navigation/navigation';
 import { overlays, type Layer } from './overlays';
 import { SnackbarView } from './snackbar_view';
 
