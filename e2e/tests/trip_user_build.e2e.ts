@@ -40,7 +40,10 @@ async function acceptFromList(page: Page): Promise<string> {
 
 async function startTrip(page: Page): Promise<void> {
   await page.getByTestId('trip-action').click();
-  await expect(page.getByTestId('ride-sheet')).toHaveAttribute('data-status', 'completed', { timeout: 15_000 });
+  // The server's "travel started" may mark the sheet before the 5 s wait after the start's answer, which marks it
+  // again: the trip runs on the map, recording, once the destination is drawn.
+  await expect(page.getByTestId('map-marker-destination')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('ride-sheet')).toHaveAttribute('data-status', 'completed');
 }
 
 type FixWindow = Window & { kivoFixes?: number };

@@ -249,8 +249,6 @@ export class RequestsController implements Controller, DispatchHandlers {
     const outcome = await serverCall(this, () => this.deps.startTravelApi.startTrave(requestId), {
       what: 'trip start',
     });
-    // The server's "travel started" came first: the trip runs, and its answer has nothing to add.
-    if (this.travelStatus === TravelStatus.completed) return;
     this.set('travelStatus', TravelStatus.onGoing);
     const token = this.trip.token.current();
     await this.startWait.wait();
