@@ -4,7 +4,7 @@
  */
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openHome, longPressStatusButton, looks, pushRequest, swipe } from './home_steps';
+import { openHome, longPressStatusButton, looks, pushRequest, swipe, openDrawerEntry } from './home_steps';
 
 test.setTimeout(90_000);
 
@@ -128,12 +128,7 @@ for (const look of looks) {
     await context.setOffline(false);
     await expect(page.getByTestId('snackbar')).toHaveCount(0, { timeout: 15_000 });
 
-    await page.getByTestId('menu-button').click();
-    await page
-      .getByTestId('side-drawer')
-      .getByRole('button')
-      .filter({ hasText: /حركات الرصيد|Balance movements/ })
-      .click();
+    await openDrawerEntry(page, /حركات الرصيد|Balance movements/);
     await expect(page.getByTestId('transactions-screen')).toBeVisible();
     // The card is green for a positive sum, pink for a negative one: both.
     for (const [tab, sign] of [

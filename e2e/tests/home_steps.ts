@@ -27,6 +27,12 @@ export async function openHome(page: Page, scenario = 'demo', look: Look = looks
   await expect(page.getByTestId('balance')).toBeVisible();
 }
 
+/** Opens the side drawer and taps its entry whose text matches `name`. */
+export async function openDrawerEntry(page: Page, name: RegExp): Promise<void> {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('side-drawer').getByRole('button').filter({ hasText: name }).click();
+}
+
 /** Holds the centre button down long enough to open the availability sheet. */
 export async function longPressStatusButton(page: Page): Promise<void> {
   const box = (await page.getByTestId('status-fab').boundingBox())!;

@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { expect, test, currentRoute, demo, logIn, resetServer, storePreferences, takeShots } from './fixtures';
-import { longPressStatusButton, looks, openHome, type Look } from './home_steps';
+import { approveAndStart, longPressStatusButton, looks, openHome, pushQueuedRequest, type Look } from './home_steps';
 
 test.setTimeout(90_000);
 
@@ -81,23 +81,11 @@ for (const look of looks) {
   });
 
   test(`offline, a trip end says there is no internet, ${look.lang}`, async ({ page, context }) => {
+    await page.clock.install();
     await openHome(page, 'available', look);
     await page.waitForFunction(() => !!(window as HookWindow).kivoDispatch);
-    const created = await page.request.post('/__test/requests', {
-      data: { fromLat: 33.5151, fromLng: 36.2801, toLat: 33.5117, toLng: 36.316 },
-    });
-    const id: string = (await created.json()).data.Id;
-    await page.waitForFunction(
-      (wanted) => (window as HookWindow).kivoDispatch?.requests.requests.some((r) => r.id === wanted),
-      id,
-    );
-    await page.evaluate(async (wanted) => {
-      const { requests } = (window as HookWindow).kivoDispatch!;
-      const record = requests.requests.find((r) => r.id === wanted)!;
-      await requests.approveRequest(wanted, record);
-      await requests.StartTravel(wanted, record);
-    }, id);
-    await page.waitForFunction(() => (window as HookWindow).kivoDispatch?.map.isTripStarted === true);
+    const id = await pushQueuedRequest(page);
+    await approveAndStart(page, id);
     await context.setOffline(true);
     await page.evaluate((wanted) => void (window as HookWindow).kivoDispatch!.requests.endtravel(wanted), id);
     await expect(page.getByTestId('trip-end-failed-message')).toHaveText(t.noNet);

@@ -1,6 +1,7 @@
 /** The balance movements screen against the devserver. */
 import { expectNoAxeViolations } from './axe';
 import { api, apiToken, expect, looks, resetServer, shots, storeSession, test } from './fixtures';
+import { openDrawerEntry } from './home_steps';
 
 test.describe('balance movements', () => {
   for (const look of looks) {
@@ -21,12 +22,7 @@ test.describe('balance movements', () => {
 
       await storeSession(page, look.prefs);
       await page.goto('/');
-      await page.getByTestId('menu-button').click();
-      await page
-        .getByTestId('side-drawer')
-        .getByRole('button')
-        .filter({ hasText: /حركات الرصيد|Balance movements/ })
-        .click();
+      await openDrawerEntry(page, /حركات الرصيد|Balance movements/);
       await expect(page.getByTestId('transactions-screen')).toBeVisible();
 
       for (const [index, shown] of tabs.entries()) {
