@@ -11,6 +11,7 @@
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { startTestDevserver } from '../scripts/devserver_process.mjs';
+import { logIn, pageSteps } from './driver_page.mjs';
 import { benchTraceCategories } from './trace_events.mjs';
 
 // KIVO_BENCH_SHORT=1: a few steps, to show the benchmark runs (its figures then mean nothing).
@@ -71,45 +72,12 @@ try {
       window.kivoTasks.step = value;
       performance.mark(`step: ${value}`);
     }, name);
-  // Taps go in as raw input at a point read from the page's own DOM once the app has drawn its frame. Playwright's
-  // locators run its injected script in the page (role queries over the whole document, visibility checks that
-  // force a style pass), and that work would count as the app's.
-  const centre = (selector) =>
-    page.evaluate((css) => {
-      const shown = [...document.querySelectorAll(css)].find((element) =>
-        element.checkVisibility({ visibilityProperty: true }),
-      );
-      if (!shown) throw new Error(`nothing shown matches ${css}`);
-      const box = shown.getBoundingClientRect();
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    }, selector);
-  // Shown: in the DOM and not on a hidden page (an attribute, so the wait forces no style pass of its own).
-  const appears = (selector) =>
-    page.waitForFunction(
-      (css) => {
-        const element = document.querySelector(css);
-        return !!element && !element.closest('[hidden]');
-      },
-      selector,
-      { timeout: 20_000 },
-    );
-  // A finger's tap: pressed and lifted some 80 ms apart, as on a phone. A bare `mouse.click` sends the move, the
-  // press and the release back to back, and the throttled page then handles all of them, with the hover's mouseout
-  // and mousemove that a touch screen never sends, in one task. The pointer is brought over first, on its own.
-  const tap = async ({ x, y }) => {
-    await page.mouse.move(x, y);
-    await page.mouse.click(x, y, { delay: 80 });
-  };
-  const idle = () =>
-    page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+  // Taps go in as raw input, a finger's press and lift 80 ms apart, at a point read from the page's own DOM once
+  // the app has drawn its frame: Playwright's locators run its injected script in the page, and that work would
+  // count as the app's (see driver_page.mjs).
+  const { centre, appears, tap, idle } = pageSteps(page);
 
-  await page.request.post(`${base}/__test/reset?scenario=available`, { data: {} });
-  await page.goto(`${base}/`);
-  await page.getByTestId('login-identifier').fill('0999000111');
-  await page.getByTestId('login-password').fill('kivo-demo');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('balance').waitFor();
-  await page.waitForFunction(() => !!window.kivoDispatch);
+  await logIn(page, base);
   await idle();
 
   // The bar does not move during the trip: its tab is measured before the count starts.
