@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { expect, lookName, phones, takeShots, test } from './fixtures';
+import { hiddenControls } from './fit';
 import { acceptRequest, longPressStatusButton, looks, openHome, pushRequest } from './home_steps';
 
 test.setTimeout(120_000);
@@ -32,17 +33,19 @@ const homeControls = [
   '[data-testid="ride-to"]',
 ];
 const sheetControls = ['[data-testid="status-sheet"]', '[data-testid="status-switch"], [data-testid="status-busy"]'];
+/** The offline strip, drawn docked at the bottom edge. */
+const docked = '[data-testid="snackbar"][data-docked]';
+
 const drawerControls = ['[data-testid="drawer-logout"]', '.kivo-drawer__social-button'];
 
 /**
- * What is wrong with the strip and the controls of `selectors` as drawn now: the strip missing, off the screen or
- * under something; the app's root reaching under it; a control missing, off the screen, reaching into the strip, or
- * under something else at one of nine points spread over it.
+ * What is wrong with the strip as drawn now: missing, off the screen or under something; the app's root reaching
+ * under it.
  */
-function coveredParts(page: Page, selectors: string[]): Promise<string[]> {
-  return page.evaluate((wanted) => {
+function stripProblems(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
     const found: string[] = [];
-    const strip = document.querySelector<HTMLElement>('[data-testid="snackbar"][data-docked]');
+    const strip = document.querySelector<HTMLElement>(selector);
     if (!strip) return ['no docked strip'];
     const bar = strip.getBoundingClientRect();
     if (bar.height === 0 || bar.top < 0 || bar.bottom > innerHeight + 0.5)
@@ -51,28 +54,13 @@ function coveredParts(page: Page, selectors: string[]): Promise<string[]> {
     if (!middle || !strip.contains(middle)) found.push(`the strip is under ${middle?.className}`);
     const root = document.querySelector('ion-app')!.getBoundingClientRect();
     if (root.bottom > bar.top + 0.5) found.push(`the app ends at ${root.bottom}, the strip starts at ${bar.top}`);
-    // Inside rounded corners and round buttons, which take no hits there; an edge under the strip is found above.
-    const points = [0.25, 0.5, 0.75];
-    for (const selector of wanted) {
-      const elements = [...document.querySelectorAll<HTMLElement>(selector)].filter((e) => e.checkVisibility());
-      if (elements.length === 0) found.push(`${selector}: missing`);
-      for (const element of elements) {
-        const name = `${selector} "${element.textContent?.trim().slice(0, 20)}"`;
-        const box = element.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) found.push(`${name}: empty box`);
-        if (box.top < 0 || box.left < 0 || box.right > innerWidth + 0.5) found.push(`${name}: off screen`);
-        if (box.bottom > bar.top + 0.5) found.push(`${name}: ends at ${box.bottom}, the strip starts at ${bar.top}`);
-        for (const fx of points)
-          for (const fy of [0.2, 0.5, 0.8]) {
-            const [x, y] = [box.left + box.width * fx, box.top + box.height * fy];
-            const top = document.elementFromPoint(x, y);
-            if (!top || !element.contains(top))
-              found.push(`${name}: covered at ${Math.round(x)},${Math.round(y)} by ${top?.className || top?.tagName}`);
-          }
-      }
-    }
     return found;
-  }, selectors);
+  }, docked);
+}
+
+/** The strip's problems, and those of the controls of `selectors` (round buttons are hit nearer their middle). */
+async function coveredParts(page: Page, selectors: string[]): Promise<string[]> {
+  return [...(await stripProblems(page)), ...(await hiddenControls(page, selectors, docked, [0.25, 0.5, 0.75]))];
 }
 
 async function expectClearOfTheStrip(page: Page, selectors: string[], what: string): Promise<void> {

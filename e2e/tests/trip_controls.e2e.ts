@@ -6,6 +6,7 @@
 import { type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { expect, test, takeShots } from './fixtures';
+import { hiddenControls } from './fit';
 import { acceptRequest, looks, openHome, pushRequest } from './home_steps';
 import { expectNoTestHooks, userBuild } from './user_build';
 
@@ -23,43 +24,11 @@ const texts = {
   ar: { start: 'بدء الرحلة', starting: 'جارٍ بدء الرحلة…', end: 'إنهاء الرحلة' },
 };
 
-const controls = ['trip-action', 'ride-from', 'ride-to'];
-
-/**
- * What keeps a control from being seen whole: its box leaving the screen, reaching below the top of the bottom
- * bar, or something else drawn over one of nine points spread over it.
- */
-function hiddenParts(page: Page): Promise<string[]> {
-  return page.evaluate((ids) => {
-    const found: string[] = [];
-    const barTop = document.querySelector('.kivo-home__bar')!.getBoundingClientRect().top;
-    for (const id of ids) {
-      const element = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-      if (!element) {
-        found.push(`${id}: missing`);
-        continue;
-      }
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) found.push(`${id}: empty box`);
-      if (box.top < 0 || box.left < 0 || box.right > innerWidth)
-        found.push(`${id}: off screen (${box.left},${box.top})`);
-      if (box.bottom > barTop + 0.5) found.push(`${id}: ends at ${box.bottom}, the bar starts at ${barTop}`);
-      // Inside the rounded corners, which take no hits.
-      for (const fx of [0.08, 0.5, 0.92])
-        for (const fy of [0.2, 0.5, 0.8]) {
-          const [x, y] = [box.left + box.width * fx, box.top + box.height * fy];
-          const top = document.elementFromPoint(x, y);
-          if (!top || !element.contains(top))
-            found.push(`${id}: covered at ${Math.round(x)},${Math.round(y)} by ${top?.className || top?.tagName}`);
-        }
-    }
-    return found;
-  }, controls);
-}
+const controls = ['trip-action', 'ride-from', 'ride-to'].map((id) => `[data-testid="${id}"]`);
 
 async function expectControlsInSight(page: Page, what: string) {
   // The sheet glides for 300 ms after a tap; what is checked is where it comes to rest.
-  await expect.poll(() => hiddenParts(page), { message: what }).toEqual([]);
+  await expect.poll(() => hiddenControls(page, controls, '.kivo-home__bar'), { message: what }).toEqual([]);
 }
 
 for (const look of looks) {
