@@ -19,6 +19,9 @@ const cpuRate = Number(process.env.KIVO_BENCH_CPU ?? 4);
 // KIVO_BENCH_TRIPS and KIVO_BENCH_POSITIONS make a shorter shift, to look for a growth quickly.
 const trips = Number(process.env.KIVO_BENCH_TRIPS ?? (short ? 2 : 15));
 const firstSnapshotAfter = short ? 1 : 3;
+// KIVO_BENCH_ALSO_AFTER=15 (with more trips) takes one more snapshot after that trip, to tell a growth that levels
+// off (the engine compiling what has become hot) from one that goes on with every trip.
+const alsoAfter = Number(process.env.KIVO_BENCH_ALSO_AFTER ?? 0);
 const requestsPerTrip = 4;
 // Deterministic "random" trip lengths, 200 to 300 positions.
 let seed = 7;
@@ -284,6 +287,7 @@ await withDriverPage(
 
     const snapshots = [];
     const missedPulls = [];
+    let middle = null;
     let notice = 0;
     for (let trip = 1; trip <= trips; trip++) {
       await step(`trip ${trip}: requests`);
@@ -367,6 +371,7 @@ await withDriverPage(
       await pullNotifications(++notice);
       console.log(`trip ${trip} of ${trips}: ${positions} positions`);
 
+      if (trip === alsoAfter && trip !== trips) middle = await snapshot();
       if (trip === firstSnapshotAfter || trip === trips) snapshots.push(await snapshot());
     }
 
@@ -382,8 +387,12 @@ await withDriverPage(
       ['timers', 'live timers'],
     ])
       console.log(`  ${label.padEnd(16)} ${String(before[name]).padStart(10)} -> ${String(after[name]).padStart(10)}`);
-    for (const name of ['heap', 'nodes', 'listeners', 'layers', 'timers'])
-      console.log(`growth ${name} ${growth(before[name], after[name]).toFixed(1)}%`);
+    const names = ['heap', 'nodes', 'listeners', 'layers', 'timers'];
+    for (const name of names) console.log(`growth ${name} ${growth(before[name], after[name]).toFixed(1)}%`);
+    if (middle)
+      console.log(
+        `  after trip ${alsoAfter} already: ${names.map((name) => `${name} ${growth(before[name], middle[name]).toFixed(1)}%`).join(', ')}`,
+      );
     if (missedPulls.length) console.log(`  notifications not pulled after trips ${missedPulls.join(', ')}`);
     const grown = Object.keys(after.kinds)
       .map((key) => [key, after.kinds[key] - (before.kinds[key] ?? 0)])
