@@ -3,7 +3,7 @@
  * itself (its path, its end and the token its deferred steps check) is `TripOwner`'s; the trip members named
  * here hand over to it. Born in the home binding; everything it uses comes through its constructor.
  */
-import { makeObservable, observable, observableRef, action, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { makeObservable, observable, observableRef, action, computed, reaction, runInAction } from 'mobx';
 import { update, type Controller } from '@/core/registry/controller';
 import { StatusRequest } from '@/core/class/status_request';
 import { environment } from '@/core/config/environment';
@@ -72,7 +72,7 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
   readonly locationApi: driverlocationAPI;
   readonly webSocketController: WebSocketController;
   readonly tripEndOutbox: TripEndOutbox;
-  private readonly disposers: IReactionDisposer[] = [];
+  private readonly disposers: (() => void)[] = [];
 
   constructor(private readonly deps: MapConrollerDeps) {
     this.endTravelApi = deps.endTravelApi;
@@ -94,6 +94,7 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
       socialKivoModel: observableRef,
       lastReportAcceptedAt: observable,
       lastFix: observableRef,
+      hasFix: computed,
       setAvailability: action,
       raiseTripAccepted: action,
       setField: action,
@@ -247,7 +248,6 @@ export class MapConroller implements Controller, TripSummaryFares, TripMap {
   get ps(): (() => void) | null {
     return this.report.stream;
   }
-
   get lastSentTime(): number | null {
     return this.report.lastSentTime;
   }

@@ -111,6 +111,8 @@ export class CRUD {
         lang,
       };
       const { status, contentType, bytes } = await this.exchange(call, headers);
+      // Whatever it says, the server answered: the next call need not probe the network first.
+      platform().probe.answered();
       const json = call.read ? await call.read(bytes, contentType) : decodeJsonBody(bytes, contentType);
       if (!isJsonObject(json))
         throw new Error(`the answer is ${Array.isArray(json) ? 'a list' : typeof json}, not an object`);

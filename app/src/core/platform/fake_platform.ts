@@ -237,7 +237,7 @@ export function createFakePlatform(options: { secureAvailable?: boolean } = {}):
         return () => networkListeners.splice(networkListeners.indexOf(listener), 1);
       },
     },
-    probe: { reachable: async () => online },
+    probe: { reachable: async () => online, answered: () => {} },
     push: {
       initialize: async () => void (fake.pushInitialized = true),
       setBackgroundHandler: (handler) => void (backgroundHandler = handler),

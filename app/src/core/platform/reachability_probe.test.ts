@@ -39,6 +39,18 @@ describe('the reachability probe', () => {
     server.closeAllConnections();
   });
 
+  it('takes an answer of the server as a success, for as long as a probe of its own', async () => {
+    const { url, methods } = await host(204);
+    const probe = createProbe(() => url, 60_000);
+    probe.answered();
+    expect(await probe.reachable()).toBe(true);
+    expect(methods).toEqual([]);
+    const forgetful = createProbe(() => url, 0);
+    forgetful.answered();
+    expect(await forgetful.reachable()).toBe(true);
+    expect(methods).toEqual(['HEAD']);
+  });
+
   it('asks once for a burst of calls', async () => {
     const { url, methods } = await host(204);
     const probe = createProbe(() => url);

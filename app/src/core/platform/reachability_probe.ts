@@ -5,9 +5,11 @@ import type { NetworkProbe } from './types';
  * Sends a HEAD request to the probe URL in "no-cors" mode: the answer stays opaque, so a host without
  * CORS headers works, and any answer at all (a 404 or a 500 too) means the network got there. Only a
  * request that cannot be made or gets no answer in time reads as offline. A success is remembered for a
- * few seconds and concurrent calls share one request, so a burst of server calls costs one probe.
+ * few seconds and concurrent calls share one request, so a burst of server calls costs one probe. An answer of
+ * our own server counts as a success too: a driver on duty, whose reports go out about every 6 seconds and are
+ * answered, costs no probe at all (the remembered time is longer than that period for this).
  */
-export function createProbe(probeUrl: () => string, rememberMs = 5000, timeoutMs = 5000): NetworkProbe {
+export function createProbe(probeUrl: () => string, rememberMs = 10_000, timeoutMs = 5000): NetworkProbe {
   let lastSuccess = -Infinity;
   let inFlight: Promise<boolean> | undefined;
   async function ask(): Promise<boolean> {
@@ -25,6 +27,9 @@ export function createProbe(probeUrl: () => string, rememberMs = 5000, timeoutMs
     }
   }
   return {
+    answered() {
+      lastSuccess = Date.now();
+    },
     async reachable() {
       if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
       if (Date.now() - lastSuccess < rememberMs) return true;

@@ -32,6 +32,8 @@ export interface NetworkWatch {
 /** Whether the internet is reachable, asked before each server call. */
 export interface NetworkProbe {
   reachable(): Promise<boolean>;
+  /** Our server answered a call just now: the network is there, as a probe's answer would say. */
+  answered(): void;
 }
 
 /** A push message as the app reads it. */

@@ -21,7 +21,7 @@ const ConnectedSheet = observer(function ConnectedSheet() {
     <CustomBottomSheet
       statusId={controller.statusId}
       onChanged={(on) => void controller.onSwitchChanged(on)}
-      noPosition={map.lastFix === null}
+      noPosition={!map.hasFix}
     />
   );
 });

@@ -100,7 +100,8 @@ export function buildRequestCard(request: ReqStatusModel, onAccept?: () => void,
 const PickupDistance = observer(function PickupDistance({ request }: { request: ReqStatusModel }) {
   const map = useController(MapConroller);
   const text = pickupDistanceText(
-    map.lastFix ? map.currentLocation : null,
+    // `hasFix` and the place, not the fix: a still phone's fixes draw nothing again.
+    map.hasFix ? map.currentLocation : null,
     { lat: request.fromLat, lng: request.fromLng },
     { metres: tr('distance_m'), kilometres: tr('Km') },
   );

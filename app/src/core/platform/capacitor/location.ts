@@ -36,7 +36,8 @@ const webPositions: Pick<LocationProvider, 'getCurrentPosition' | 'watchPosition
     const id = Geolocation.watchPosition({}, (fix, error) => {
       if (stopped) return;
       if (fix) listener(toPosition(fix));
-      else if (error) log('⚠️ position stream error', error);
+      // As text: an error object on the console is kept by an attached inspector for as long as it runs.
+      else if (error) log('⚠️ position stream error', errorText(error));
     });
     return () => {
       stopped = true;
@@ -44,6 +45,28 @@ const webPositions: Pick<LocationProvider, 'getCurrentPosition' | 'watchPosition
     };
   },
 };
+
+function errorText(error: unknown): string {
+  if (typeof error !== 'object' || error === null) return String(error);
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return [code, message].filter((part) => part !== undefined && part !== '').join(' ');
+}
+
+// A browser's permission, read from one status object that the browser keeps up to date: a query each time
+// would add a status object the page keeps alive (it follows the permission's changes) every few seconds.
+let browserPermission: Promise<PermissionStatus> | undefined;
+
+async function readPermission(): Promise<string | undefined> {
+  if (native) return (await Geolocation.checkPermissions()).location;
+  if (typeof navigator === 'undefined' || !navigator.permissions) throw new Error('no permissions API here');
+  browserPermission ??= navigator.permissions.query({ name: 'geolocation' });
+  try {
+    return (await browserPermission).state;
+  } catch (error) {
+    browserPermission = undefined;
+    throw error;
+  }
+}
 
 const positions = android
   ? createPluginPositions({
@@ -59,7 +82,7 @@ export const location: LocationProvider = {
   isServiceEnabled: async () => true,
   async checkPermission() {
     try {
-      return toPermission((await Geolocation.checkPermissions()).location);
+      return toPermission(await readPermission());
     } catch (error) {
       log('⚠️ location permission unavailable here', error);
       return 'denied';
