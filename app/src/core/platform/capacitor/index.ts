@@ -6,6 +6,7 @@ import { createProbe } from '../reachability_probe';
 import { notifications, push } from './push';
 import { app, backgroundService, permissions } from './device';
 import { location } from './location';
+import { systemClock } from './clock';
 import { imagePicker } from './image_picker';
 import { urls } from './urls';
 import { settings } from '../../constant/settings';
@@ -25,12 +26,6 @@ export function createCapacitorPlatform(): Platform {
     location,
     imagePicker,
     urls,
-    clock: {
-      now: () => Date.now(),
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle),
-      setInterval: (callback, ms) => setInterval(callback, ms),
-      clearInterval: (handle) => clearInterval(handle),
-    },
+    clock: systemClock,
   };
 }

@@ -7,6 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { Geolocation, type Position as CapacitorPosition } from '@capacitor/geolocation';
 import { BackgroundGeolocation } from '@capgo/background-geolocation';
 import type { LocationPermission, LocationProvider, Position } from '../types';
+import { systemClock } from './clock';
 import { createPluginPositions } from './plugin_positions';
 import { openSystemSettings } from './system_settings';
 
@@ -71,7 +72,7 @@ async function readPermission(): Promise<string | undefined> {
 const positions = android
   ? createPluginPositions({
       plugin: BackgroundGeolocation,
-      clock: { now: () => Date.now(), setTimeout, clearTimeout, setInterval, clearInterval },
+      clock: systemClock,
       log,
       notification: { title: 'KIVO Driver', body: 'Your position goes to Kivo while you are on duty' },
     })
