@@ -1,17 +1,19 @@
 // What waiting on duty costs: the main thread's time per minute while the driver is available on the home map with
 // the phone still (no request, no trip), from the browser's performance metrics (TaskDuration, ScriptDuration,
-// style, layout) over a minute of real time, unthrottled unless KIVO_BENCH_CPU says otherwise. Goal: under 120 ms
-// a minute. It also prints the script functions that took the most of it (a CPU profile of the same minute) and
+// style, layout) over a minute of real time, unthrottled unless KIVO_BENCH_CPU says otherwise, three minutes in a
+// row: the figure is their median. Goal: under 120 ms a minute. The first minute is the dearest: it still holds
+// start-up's tail (the engine's memory reducer collects the start-up's garbage in the half minute after it, and the
+// tick's code is not yet compiled). It also prints the script functions that took the most of it (a CPU profile of the same minute) and
 // the timers and frames the page ran, so a figure points at what runs on each tick. KIVO_BENCH_PROFILE=N adds a
 // profiled minute and prints its N script functions with the most time (a build without minifying reads best:
 // KIVO_BENCH_APP_DIR points the devserver at it).
 // Run after a build with the test hooks: VITE_E2E_HOOKS=1 npm run build:local && node bench/on_duty.mjs
-// KIVO_BENCH_RUNS=N measures N minutes in a row and prints each and their median; KIVO_BENCH_SHORT=1 measures ten
-// seconds, only to show the bench runs.
+// KIVO_BENCH_RUNS=N measures N minutes in a row instead; KIVO_BENCH_SHORT=1 measures ten seconds once, only to
+// show the bench runs.
 import { logIn, metrics, pageSteps, short, withDriverPage } from './driver_page.mjs';
 
 const cpuRate = Number(process.env.KIVO_BENCH_CPU ?? 1);
-const runs = Number(process.env.KIVO_BENCH_RUNS ?? 1);
+const runs = Number(process.env.KIVO_BENCH_RUNS ?? (short ? 1 : 3));
 const windowMs = short ? 10_000 : 60_000;
 
 await withDriverPage(async ({ base, context, page }) => {
