@@ -7,6 +7,7 @@ import { HomeNavigationController, type HomePage } from '@/controller/home/home_
 import { MapConroller } from '@/controller/home/map_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
 import { PageShownContext } from '@/core/scheduling/page_shown';
+import { useShownAfterPaint } from '@/core/scheduling/use_after_paint';
 import { StatusRequest } from '@/core/class/status_request';
 import { navigation } from '@/core/navigation/navigation';
 import { useBackHandler, useController } from '@/core/registry/use_controller';
@@ -71,6 +72,9 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
   const drawer = useRef<HTMLIonMenuElement>(null);
   const notificationsDrawer = useRef<HTMLIonMenuElement>(null);
   const rtl = useController(LocaleController).isRightToLeft;
+  // The drawers' contents lie off screen until a drawer is opened: they come a painted frame after the shell, so
+  // the shell's first frame (after the login, after a language switch) is drawn in a shorter task.
+  const drawersDrawn = useShownAfterPaint(true);
 
   const onBack = useCallback(() => {
     void (async () => {
@@ -98,17 +102,19 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
         aria-label={tr('Menu')}
       >
         <IonContent>
-          <HandilingDatatView statusRequest={home.statusRequest}>
-            <HomeDrawer
-              onClose={() => void drawer.current?.close()}
-              onLogout={() => alertLogOut(() => void home.logOut())}
-              onServices={() => openPage('/KIVOServicer')}
-              onTransactions={() => openPage('/Transactions')}
-              onSettings={() => openPage('/settings')}
-              onPrivacy={() => openPage('/PrivacyPolicy')}
-              onDeveloper={() => openPage('/socialcontact')}
-            />
-          </HandilingDatatView>
+          {drawersDrawn && (
+            <HandilingDatatView statusRequest={home.statusRequest}>
+              <HomeDrawer
+                onClose={() => void drawer.current?.close()}
+                onLogout={() => alertLogOut(() => void home.logOut())}
+                onServices={() => openPage('/KIVOServicer')}
+                onTransactions={() => openPage('/Transactions')}
+                onSettings={() => openPage('/settings')}
+                onPrivacy={() => openPage('/PrivacyPolicy')}
+                onDeveloper={() => openPage('/socialcontact')}
+              />
+            </HandilingDatatView>
+          )}
         </IonContent>
       </IonMenu>
       <IonMenu
@@ -119,7 +125,7 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
         className="kivo-home-menu"
         aria-label={tr('Notifications')}
       >
-        <NotificationDrawer />
+        {drawersDrawn && <NotificationDrawer />}
       </IonMenu>
       <div id="kivo-home-main" className="kivo-home__main">
         <HomePages />
