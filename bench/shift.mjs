@@ -89,6 +89,22 @@ await withDriverPage(
         if (!bench.counting) return;
         for (const entry of list.getEntries()) bench.tasks.push({ step: bench.step, duration: entry.duration });
       }).observe({ type: 'longtask' });
+      // The frames over 50 ms with their scripts, to tell what a long task was without a trace (KIVO_BENCH_FRAMES=1).
+      bench.frames = [];
+      new PerformanceObserver((list) => {
+        if (!bench.counting) return;
+        for (const entry of list.getEntries())
+          if (entry.duration > 50)
+            bench.frames.push({
+              step: bench.step,
+              duration: entry.duration,
+              render: entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0,
+              scripts: entry.scripts.map(
+                (script) =>
+                  `${script.duration.toFixed(0)} ${script.invoker} ${script.sourceFunctionName || ''} ${script.sourceURL.split('/').pop()}:${script.sourceCharPosition}`,
+              ),
+            });
+      }).observe({ type: 'long-animation-frame' });
     });
     const { appears, gone, tap, idle, swipeOpen } = pageSteps(page);
     const step = (name) =>
@@ -429,6 +445,11 @@ await withDriverPage(
     }
     for (const [name, durations] of steps)
       console.log(`  "${name}": ${durations.length} over 50 ms, longest ${Math.max(...durations).toFixed(0)} ms`);
+    if (process.env.KIVO_BENCH_FRAMES)
+      for (const frame of await page.evaluate(() => window.kivoShift.frames))
+        console.log(
+          `  frame ${frame.duration.toFixed(0)} ms "${frame.step}", rendering ${frame.render.toFixed(0)}: ${frame.scripts.join('; ')}`,
+        );
   },
   { clock: true },
 );

@@ -17,9 +17,9 @@ import { filterTransactions, money, tabSums } from './transactions_math';
 import './transactions.css';
 
 const tabs = ['All', 'Payments', 'Discounts'] as const;
-// A movement is some 100 px high, under the screen's head: the first frame draws what the screen shows, the rest
-// follows a frame apart.
-const movementsAtOnce = () => Math.ceil(window.innerHeight / 110);
+// Under the screen's head (some 350 px: the bar, the tabs, the balance and its bars) a movement takes some 110 px:
+// the first frame draws the movements the screen shows, the rest follows a painted frame apart.
+const movementsAtOnce = () => Math.max(6, Math.ceil((window.innerHeight - 300) / 100));
 const movementsAStep = 10;
 
 const TransactionsScreen = observer(function TransactionsScreen() {

@@ -72,9 +72,11 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
   const drawer = useRef<HTMLIonMenuElement>(null);
   const notificationsDrawer = useRef<HTMLIonMenuElement>(null);
   const rtl = useController(LocaleController).isRightToLeft;
-  // The drawers' contents lie off screen until a drawer is opened: they come a painted frame after the shell, so
-  // the shell's first frame (after the login, after a language switch) is drawn in a shorter task.
-  const drawersDrawn = useShownAfterPaint(true);
+  // The drawers' contents lie off screen until a drawer is opened: they come after the shell, each a painted frame
+  // after the one before, so the shell's first frame (after the login, after a language switch) and each drawer's
+  // Ionic parts are built in short tasks of their own.
+  const sideDrawerDrawn = useShownAfterPaint(true);
+  const notificationsDrawn = useShownAfterPaint(sideDrawerDrawn);
 
   const onBack = useCallback(() => {
     void (async () => {
@@ -102,7 +104,7 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
         aria-label={tr('Menu')}
       >
         <IonContent>
-          {drawersDrawn && (
+          {sideDrawerDrawn && (
             <HandilingDatatView statusRequest={home.statusRequest}>
               <HomeDrawer
                 onClose={() => void drawer.current?.close()}
@@ -125,7 +127,7 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
         className="kivo-home-menu"
         aria-label={tr('Notifications')}
       >
-        {drawersDrawn && <NotificationDrawer />}
+        {notificationsDrawn && <NotificationDrawer />}
       </IonMenu>
       <div id="kivo-home-main" className="kivo-home__main">
         <HomePages />
