@@ -7,6 +7,7 @@ import { HomeNavigationController, type HomePage } from '@/controller/home/home_
 import { MapConroller } from '@/controller/home/map_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
 import { PageShownContext } from '@/core/scheduling/page_shown';
+import { afterPaint } from '@/core/scheduling/after_paint';
 import { useShownAfterPaint } from '@/core/scheduling/use_after_paint';
 import { StatusRequest } from '@/core/class/status_request';
 import { navigation } from '@/core/navigation/navigation';
@@ -88,9 +89,11 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
   }, []);
   useBackHandler(onBack);
 
+  // The page opened covers the drawer: the drawer closes unseen a painted frame later, not in the tap's task,
+  // which already builds the page.
   const openPage = (route: string) => {
-    void drawer.current?.close(false);
     navigation.toNamed(route);
+    afterPaint(() => void drawer.current?.close(false));
   };
 
   return (
