@@ -12,8 +12,12 @@
 // first language switch comes before the first snapshot.
 // Run after a build with the test hooks: VITE_E2E_HOOKS=1 npm run build:local && node bench/shift.mjs
 // KIVO_BENCH_SHORT=1 runs two short trips, only to show the bench runs.
+// KIVO_BENCH_TRACE=trace.json also records a Chromium trace of the counted part, each step marked on the page's
+// timeline (it slows the page down; its figures are not the bench's; best with a short shift):
+// `node bench/trace_long_tasks.mjs trace.json 40 --stacks` then tells what each long task was made of.
 import { writeFileSync } from 'node:fs';
 import { logIn, metrics, pageSteps, short, start, withDriverPage } from './driver_page.mjs';
+import { benchTraceCategories } from './trace_events.mjs';
 
 const cpuRate = Number(process.env.KIVO_BENCH_CPU ?? 4);
 // KIVO_BENCH_TRIPS and KIVO_BENCH_POSITIONS make a shorter shift, to look for a growth quickly.
@@ -22,6 +26,7 @@ const firstSnapshotAfter = short ? 1 : 3;
 // KIVO_BENCH_ALSO_AFTER=15 (with more trips) takes one more snapshot after that trip, to tell a growth that levels
 // off (the engine compiling what has become hot) from one that goes on with every trip.
 const alsoAfter = Number(process.env.KIVO_BENCH_ALSO_AFTER ?? 0);
+const tracePath = process.env.KIVO_BENCH_TRACE;
 const requestsPerTrip = 4;
 // Deterministic "random" trip lengths, 200 to 300 positions.
 let seed = 7;
@@ -46,7 +51,7 @@ const languageSwitches = new Map(
 const recordsOpened = new Set(short ? [1] : [2, 5, 8, 11, 14]);
 
 await withDriverPage(
-  async ({ base, context, page }) => {
+  async ({ base, browser, context, page }) => {
     // Counts the page's live timers (a timeout until it fires or is cleared, an interval until it is cleared) and
     // collects the long tasks. Added after the page clock's script, so it counts the timers the app sets on it.
     await context.addInitScript(() => {
@@ -84,9 +89,30 @@ await withDriverPage(
         if (!bench.counting) return;
         for (const entry of list.getEntries()) bench.tasks.push({ step: bench.step, duration: entry.duration });
       }).observe({ type: 'longtask' });
+      // The frames over 50 ms with their scripts, to tell what a long task was without a trace (KIVO_BENCH_FRAMES=1).
+      bench.frames = [];
+      new PerformanceObserver((list) => {
+        if (!bench.counting) return;
+        for (const entry of list.getEntries())
+          if (entry.duration > 50)
+            bench.frames.push({
+              step: bench.step,
+              duration: entry.duration,
+              render: entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0,
+              scripts: entry.scripts.map(
+                (script) =>
+                  `${script.duration.toFixed(0)} ${script.invoker} ${script.sourceFunctionName || ''} ${script.sourceURL.split('/').pop()}:${script.sourceCharPosition}`,
+              ),
+            });
+      }).observe({ type: 'long-animation-frame' });
     });
     const { appears, gone, tap, idle, swipeOpen } = pageSteps(page);
-    const step = (name) => page.evaluate((value) => (window.kivoShift.step = value), name);
+    const step = (name) =>
+      page.evaluate((value) => {
+        window.kivoShift.step = value;
+        // A time stamp, not a mark: the page clock stands in for \`performance\`, and its marks reach no trace.
+        console.timeStamp(`step: ${value}`);
+      }, name);
     const post = async (path, data = {}) => {
       const answer = await page.request.post(`${base}${path}`, { data });
       if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`);
@@ -100,6 +126,7 @@ await withDriverPage(
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.evaluate(() => (window.kivoShift.counting = true));
+    if (tracePath) await browser.startTracing(page, { path: tracePath, categories: benchTraceCategories });
 
     // The tab's page of the shell on top (a language switch builds a new shell over the old one as it leaves);
     // tapped again if the tap fell in a frame where the bar did not take it.
@@ -375,10 +402,14 @@ await withDriverPage(
       if (trip === firstSnapshotAfter || trip === trips) snapshots.push(await snapshot());
     }
 
+    if (tracePath) await browser.stopTracing();
     const tasks = await page.evaluate(() => window.kivoShift.tasks);
-    const [before, after] = snapshots;
+    // A shift no longer than the first snapshot's trip has only that one: it is compared with itself.
+    const [before, after = before] = snapshots;
     const growth = (a, b) => (a === 0 ? (b === 0 ? 0 : Infinity) : ((b - a) / a) * 100);
-    console.log(`shift at ${cpuRate}x CPU: ${trips} trips; after trip ${firstSnapshotAfter} and after trip ${trips}:`);
+    console.log(
+      `shift at ${cpuRate}x CPU: ${trips} trips; after trip ${Math.min(firstSnapshotAfter, trips)} and after trip ${trips}:`,
+    );
     for (const [name, label] of [
       ['heap', 'JS heap (bytes)'],
       ['nodes', 'DOM nodes'],
@@ -414,6 +445,11 @@ await withDriverPage(
     }
     for (const [name, durations] of steps)
       console.log(`  "${name}": ${durations.length} over 50 ms, longest ${Math.max(...durations).toFixed(0)} ms`);
+    if (process.env.KIVO_BENCH_FRAMES)
+      for (const frame of await page.evaluate(() => window.kivoShift.frames))
+        console.log(
+          `  frame ${frame.duration.toFixed(0)} ms "${frame.step}", rendering ${frame.render.toFixed(0)}: ${frame.scripts.join('; ')}`,
+        );
   },
   { clock: true },
 );

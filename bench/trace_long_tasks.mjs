@@ -1,6 +1,6 @@
 // Tells what each long main-thread task of a Chromium trace was made of: the step it fell in (a "step: …" mark of
 // the page), the time per kind of work (script, style, layout, paint, collection…, each without its children) and
-// the script functions that took the most of it. Reads a trace from KIVO_BENCH_TRACE of bench_trip_tasks.mjs:
+// the script functions that took the most of it. Reads a trace from KIVO_BENCH_TRACE of bench_trip_tasks.mjs or shift.mjs:
 //   node bench/trace_long_tasks.mjs trace.json [at least ms, default 50] [--events]
 // --events also prints each task's events of 2 ms or more as a tree, with what they were about; --stacks the script
 // functions with the most time spent in them and in what they called (from the samples).
@@ -19,9 +19,11 @@ const parsed = JSON.parse(readFileSync(path, 'utf8'));
 const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
 
 const onMain = mainThreadOf(events);
+// A step is a user timing mark, or a console time stamp (a page on Playwright's clock, whose marks reach no trace).
+const stepName = (e) => (e.name === 'TimeStamp' ? e.args?.data?.message : e.ph !== 'e' ? e.name : undefined);
 const marks = events
-  .filter((e) => e.name?.startsWith('step: ') && e.ph !== 'e')
-  .map((e) => ({ ts: e.ts, step: e.name.slice('step: '.length) }))
+  .filter((e) => stepName(e)?.startsWith('step: '))
+  .map((e) => ({ ts: e.ts, step: stepName(e).slice('step: '.length) }))
   .sort((a, b) => a.ts - b.ts);
 const stepAt = (ts) => marks.filter((m) => m.ts <= ts).at(-1)?.step ?? '(before the first step)';
 

@@ -78,10 +78,14 @@ describe('SettingsController', () => {
     expect(server.received.map((r) => r.url)).toEqual(['/api/codeTables/languages/all']);
   });
 
-  it('choosing Arabic stores "ar", asks for the list again in Arabic and restarts at "/home"', async () => {
+  it('choosing Arabic drops the old home first, then stores "ar", asks for the list again in Arabic and restarts at "/home"', async () => {
     const controller = await start({ lang: 'en' });
-    navigation.offAllNamed('/settings');
+    navigation.offAllNamed('/home');
+    navigation.toNamed('/settings');
     controller.chooseLanguage('1');
+    expect([navigation.stack.map((e) => e.route), controller.locale.language]).toEqual([['/settings'], 'en']);
+    await until(() => navigation.currentRoute === '/home', 'the new home');
+    await until(() => server.received.length === 2, 'the list in Arabic');
     await settled(controller);
     expect(app.platform.store.get('lang')).toBe('ar');
     expect(server.received.map((r) => r.headers.lang)).toEqual(['en', 'ar']);

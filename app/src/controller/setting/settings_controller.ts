@@ -2,6 +2,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../core/registry/controller';
 import { navigation } from '../../core/navigation/navigation';
+import { nextPaint } from '../../core/scheduling/after_paint';
 import { StatusRequest } from '../../core/class/status_request';
 import { serverCall } from '../../core/http/server_call';
 import type { LocaleController } from '../../core/localization/changelocal';
@@ -66,12 +67,23 @@ export class SettingsController implements Controller {
     void this.services.preferenceStore.remove('auth');
   }
 
-  /** The chooser's change: switch the interface, reload the names in the new language, restart at home. */
+  /**
+   * The chooser's change: switch the interface, reload the names in the new language, restart at home. In two
+   * tasks a painted frame apart, each short on a slow phone: first the old home shell under this screen goes,
+   * unseen, then the language and the new shell come in one frame, so no screen is ever seen half switched.
+   */
   chooseLanguage(value: string | null | undefined): void {
     if (!value) return;
-    this.locale.changeLang(languageCodeOf(value));
-    void this.getLanguages();
+    const code = languageCodeOf(value);
+    navigation.removeBelowTop();
+    void nextPaint().then(() => this.restartIn(code));
+  }
+
+  private restartIn(code: 'ar' | 'en'): void {
+    this.locale.changeLang(code);
     navigation.offAllNamed('/home');
+    // Its answer draws nothing on the new home: it is asked for once that has been painted.
+    void nextPaint().then(() => this.getLanguages());
   }
 
   private setLanguages(languages: LanguagesModel[]): void {

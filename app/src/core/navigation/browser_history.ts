@@ -3,12 +3,19 @@
  * back key, so a browser behaves like the phone.
  */
 import { reaction } from 'mobx';
+import { afterPaint } from '../scheduling/after_paint';
 import { navigation } from './navigation';
 
 export function attachBrowserHistory(): () => void {
+  // A painted frame after the page changed: writing the address takes the browser a few milliseconds, and the
+  // task that opens a page (the new home of a language switch) has none to spare.
+  let cancelWrite = () => {};
   const sync = reaction(
     () => navigation.currentRoute,
-    (route) => route && history.replaceState(history.state, '', route),
+    (route) => {
+      cancelWrite();
+      if (route) cancelWrite = afterPaint(() => history.replaceState(history.state, '', route));
+    },
     { fireImmediately: true },
   );
   // One extra entry above the page catches the browser's back. Browsers skip entries pushed before
@@ -29,6 +36,7 @@ export function attachBrowserHistory(): () => void {
   addEventListener('popstate', onPop);
   return () => {
     sync();
+    cancelWrite();
     removeEventListener('pointerdown', arm, true);
     removeEventListener('keydown', arm, true);
     removeEventListener('popstate', onPop);

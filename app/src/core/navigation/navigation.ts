@@ -107,6 +107,14 @@ class Navigation {
     this.bind(entry);
   }
 
+  /** Drops every page under the one on top, with what was registered for them; the page on top stays as it is. */
+  removeBelowTop(): void {
+    const removed = this.stack.slice(0, -1);
+    if (removed.length === 0) return;
+    this.stack = this.stack.slice(-1);
+    removed.forEach((old) => this.forget(old));
+  }
+
   /** Replaces the route on top by `route`. */
   offNamed(route: string, args?: unknown): void {
     const removed = this.top;

@@ -3,6 +3,11 @@
  * is drawn first and the work that follows it does not hold that frame back. Returns a cancel.
  */
 export function afterPaint(work: () => void): () => void {
+  // Where nothing is painted (the unit tests' node), the work comes in a task of its own all the same.
+  if (typeof requestAnimationFrame === 'undefined') {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(work, 0);

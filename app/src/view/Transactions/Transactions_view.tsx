@@ -6,6 +6,7 @@ import { useState, type KeyboardEvent } from 'react';
 import { navigation } from '@/core/navigation/navigation';
 import { StatusRequest } from '@/core/class/status_request';
 import { useController } from '@/core/registry/use_controller';
+import { useCountInSteps } from '@/core/scheduling/use_count_in_steps';
 import { LocaleController } from '@/core/localization/changelocal';
 import { tr } from '@/core/localization/translate';
 import { TransactionsControllerImp } from '@/controller/Transactions_Controller/Transactions_controller';
@@ -16,6 +17,10 @@ import { filterTransactions, money, tabSums } from './transactions_math';
 import './transactions.css';
 
 const tabs = ['All', 'Payments', 'Discounts'] as const;
+// Under the screen's head (some 350 px: the bar, the tabs, the balance and its bars) a movement takes some 110 px:
+// the first frame draws the movements the screen shows, the rest follows a painted frame apart.
+const movementsAtOnce = () => Math.max(6, Math.ceil((window.innerHeight - 300) / 100));
+const movementsAStep = 10;
 
 const TransactionsScreen = observer(function TransactionsScreen() {
   const controller = useController(TransactionsControllerImp);
@@ -82,6 +87,8 @@ const TransactionsScreen = observer(function TransactionsScreen() {
 export default TransactionsScreen;
 
 function TransactionsTab(props: { loading: boolean; movements: Transactions[]; language: string }) {
+  // The list grows with every trip: drawn whole, its first frame took some 80 ms on a slow phone.
+  const drawn = useCountInSteps(props.movements.length, movementsAtOnce(), movementsAStep);
   if (props.loading)
     return (
       <div className="kivo-transactions__centre" data-testid="transactions-loading">
@@ -104,7 +111,7 @@ function TransactionsTab(props: { loading: boolean; movements: Transactions[]; l
         <_BarIndicator kind="discounts" label={tr('Discounts')} amount={sums.discounts} total={total} />
       </div>
       <ul className="kivo-transactions__list" aria-label={tr('balance movements')}>
-        {props.movements.map((movement, i) => (
+        {props.movements.slice(0, drawn).map((movement, i) => (
           <MovementItem key={movement.id ?? `i${i}`} movement={movement} language={props.language} />
         ))}
       </ul>

@@ -7,6 +7,8 @@ import { HomeNavigationController, type HomePage } from '@/controller/home/home_
 import { MapConroller } from '@/controller/home/map_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
 import { PageShownContext } from '@/core/scheduling/page_shown';
+import { afterPaint } from '@/core/scheduling/after_paint';
+import { useShownAfterPaint } from '@/core/scheduling/use_after_paint';
 import { StatusRequest } from '@/core/class/status_request';
 import { navigation } from '@/core/navigation/navigation';
 import { useBackHandler, useController } from '@/core/registry/use_controller';
@@ -71,6 +73,11 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
   const drawer = useRef<HTMLIonMenuElement>(null);
   const notificationsDrawer = useRef<HTMLIonMenuElement>(null);
   const rtl = useController(LocaleController).isRightToLeft;
+  // The drawers' contents lie off screen until a drawer is opened: they come after the shell, each a painted frame
+  // after the one before, so the shell's first frame (after the login, after a language switch) and each drawer's
+  // Ionic parts are built in short tasks of their own.
+  const sideDrawerDrawn = useShownAfterPaint(true);
+  const notificationsDrawn = useShownAfterPaint(sideDrawerDrawn);
 
   const onBack = useCallback(() => {
     void (async () => {
@@ -82,9 +89,11 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
   }, []);
   useBackHandler(onBack);
 
+  // The page opened covers the drawer: the drawer closes unseen a painted frame later, not in the tap's task,
+  // which already builds the page.
   const openPage = (route: string) => {
-    void drawer.current?.close(false);
     navigation.toNamed(route);
+    afterPaint(() => void drawer.current?.close(false));
   };
 
   return (
@@ -98,17 +107,19 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
         aria-label={tr('Menu')}
       >
         <IonContent>
-          <HandilingDatatView statusRequest={home.statusRequest}>
-            <HomeDrawer
-              onClose={() => void drawer.current?.close()}
-              onLogout={() => alertLogOut(() => void home.logOut())}
-              onServices={() => openPage('/KIVOServicer')}
-              onTransactions={() => openPage('/Transactions')}
-              onSettings={() => openPage('/settings')}
-              onPrivacy={() => openPage('/PrivacyPolicy')}
-              onDeveloper={() => openPage('/socialcontact')}
-            />
-          </HandilingDatatView>
+          {sideDrawerDrawn && (
+            <HandilingDatatView statusRequest={home.statusRequest}>
+              <HomeDrawer
+                onClose={() => void drawer.current?.close()}
+                onLogout={() => alertLogOut(() => void home.logOut())}
+                onServices={() => openPage('/KIVOServicer')}
+                onTransactions={() => openPage('/Transactions')}
+                onSettings={() => openPage('/settings')}
+                onPrivacy={() => openPage('/PrivacyPolicy')}
+                onDeveloper={() => openPage('/socialcontact')}
+              />
+            </HandilingDatatView>
+          )}
         </IonContent>
       </IonMenu>
       <IonMenu
@@ -119,7 +130,7 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
         className="kivo-home-menu"
         aria-label={tr('Notifications')}
       >
-        <NotificationDrawer />
+        {notificationsDrawn && <NotificationDrawer />}
       </IonMenu>
       <div id="kivo-home-main" className="kivo-home__main">
         <HomePages />
