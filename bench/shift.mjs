@@ -15,7 +15,7 @@
 // KIVO_BENCH_TRACE=trace.json also records a Chromium trace of the counted part, each step marked on the page's
 // timeline (it slows the page down; its figures are not the bench's; best with a short shift):
 // `node bench/trace_long_tasks.mjs trace.json 40 --stacks` then tells what each long task was made of.
-import { writeFileSync } from 'node:fs';
+import { heapSnapshot } from './heap_snapshot.mjs';
 import { logIn, metrics, pageSteps, short, start, withDriverPage } from './driver_page.mjs';
 import { benchTraceCategories } from './trace_events.mjs';
 
@@ -273,16 +273,10 @@ await withDriverPage(
     const snapshot = async () => {
       await idle();
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-      // KIVO_BENCH_HEAP_SNAPSHOTS=dir also writes a heap snapshot at each point, for DevTools' comparison view.
-      if (process.env.KIVO_BENCH_HEAP_SNAPSHOTS) {
-        const chunks = [];
-        const onChunk = ({ chunk }) => chunks.push(chunk);
-        cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-        await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-        cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-        const file = `${process.env.KIVO_BENCH_HEAP_SNAPSHOTS}/shift-${snapshots.length + 1}.heapsnapshot`;
-        writeFileSync(file, chunks.join(''));
-      }
+      // How much of the heap is the engine's compiled code (machine code, bytecode, feedback), from a heap
+      // snapshot; KIVO_BENCH_HEAP_SNAPSHOTS=dir also writes it, for DevTools' comparison view.
+      const dir = process.env.KIVO_BENCH_HEAP_SNAPSHOTS;
+      const { code } = await heapSnapshot(cdp, dir && `${dir}/shift-${snapshots.length + 1}.heapsnapshot`);
       const m = await metrics(cdp);
       const dom = await cdp.send('Memory.getDOMCounters');
       const page_ = await page.evaluate(() => ({
@@ -301,6 +295,7 @@ await withDriverPage(
       }));
       return {
         heap: m.JSHeapUsedSize,
+        code,
         nodes: dom.nodes,
         listeners: dom.jsEventListeners,
         documents: dom.documents,
@@ -420,6 +415,14 @@ await withDriverPage(
       console.log(`  ${label.padEnd(16)} ${String(before[name]).padStart(10)} -> ${String(after[name]).padStart(10)}`);
     const names = ['heap', 'nodes', 'listeners', 'layers', 'timers'];
     for (const name of names) console.log(`growth ${name} ${growth(before[name], after[name]).toFixed(1)}%`);
+    // The heap's growth split: the machine code of functions that became hot meanwhile levels off as the shift goes
+    // on (KIVO_BENCH_ALSO_AFTER shows it); the rest is what the app keeps.
+    const kB = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} kB`;
+    const codeGrowth = after.code - before.code;
+    const restGrowth = after.heap - before.heap - codeGrowth;
+    console.log(
+      `  of the heap's growth: compiled code ${kB(codeGrowth)}, the rest ${kB(restGrowth)} (${((restGrowth / before.heap) * 100).toFixed(1)}% of the heap)`,
+    );
     if (middle)
       console.log(
         `  after trip ${alsoAfter} already: ${names.map((name) => `${name} ${growth(before[name], middle[name]).toFixed(1)}%`).join(', ')}`,
