@@ -9,7 +9,11 @@ describe('followWhenIdle', () => {
     vi.useFakeTimers();
     const held = observable.box('');
     const seen: boolean[] = [];
-    const stop = followWhenIdle(() => !held.get(), (free) => seen.push(free), 1000);
+    const stop = followWhenIdle(
+      () => !held.get(),
+      (free) => seen.push(free),
+      1000,
+    );
     runInAction(() => held.set('trip 1'));
     runInAction(() => held.set(''));
     runInAction(() => held.set('trip 2'));

@@ -71,7 +71,8 @@ export function DraggableSheet({ minSize, maxSize, initialSize, label, children,
     if (!element) return undefined;
     const measure = () => setKept(keptFraction(element));
     const watch = new ResizeObserver(measure);
-    for (const part of element.querySelectorAll('.kivo-draggable-sheet__handle, [data-sheet-keep]')) watch.observe(part);
+    for (const part of element.querySelectorAll('.kivo-draggable-sheet__handle, [data-sheet-keep]'))
+      watch.observe(part);
     window.addEventListener('resize', measure);
     return () => {
       watch.disconnect();
