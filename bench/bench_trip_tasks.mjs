@@ -22,7 +22,11 @@ const cpuRate = Number(process.env.KIVO_BENCH_CPU ?? 4);
 // KIVO_BENCH_FRAMES=1 also prints each frame over 50 ms with its scripts and its rendering time (the browser's
 // long-animation-frame entries).
 const showFrames = !!process.env.KIVO_BENCH_FRAMES;
-const { server, url: base } = await startTestDevserver({ KIVO_LOG_LEVEL: 'silent' });
+const { server, url: base } = await startTestDevserver({
+  KIVO_LOG_LEVEL: 'silent',
+  // KIVO_BENCH_APP_DIR serves another build (one not minified, for readable stacks).
+  ...(process.env.KIVO_BENCH_APP_DIR ? { KIVO_APP_DIR: process.env.KIVO_BENCH_APP_DIR } : {}),
+});
 
 const start = { latitude: 33.5151, longitude: 36.2801 };
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

@@ -2,12 +2,13 @@
  * RequestsController: the queue of open ride requests and the life of the driver's trip, from approval to end,
  * following the server's pushed events for the same trip. Born in the home binding.
  */
-import { makeObservable, observable, observableRef, observableShallow, action, computed, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, observableShallow, action, runInAction } from 'mobx';
 import { update, type Controller } from '@/core/registry/controller';
 import { isJsonObject, type JsonObject } from '@/core/http/request_result';
 import { StatusRequest } from '@/core/class/status_request';
 import { log } from '@/core/log/log';
 import { serverCall } from '@/core/http/server_call';
+import { followWhenIdle } from '@/core/scheduling/follow_when_idle';
 import type { Clock, LocationProvider } from '@/core/platform/types';
 import type { BoxStore } from '@/core/services/box_store';
 import type { MyServices } from '@/core/services/services';
@@ -50,6 +51,9 @@ export interface RequestsControllerDeps {
   nextFrame: () => Promise<void>;
 }
 
+// How long the list's offer waits at most for an idle moment to follow the held trip.
+const offerFollowsMs = 1000;
+
 export class RequestsController implements Controller, DispatchHandlers {
   statusRequest = StatusRequest.none;
   requests: ReqStatusModel[] = [];
@@ -57,9 +61,16 @@ export class RequestsController implements Controller, DispatchHandlers {
   currentRequest: ReqStatusModel | null = null;
   customerModel = new CustomerModel();
   travelStatus = TravelStatus.notStarted;
+  /**
+   * Whether the list offers "accept": not while a trip is held. It follows the held trip in an idle moment: a trip
+   * taken brings the map tab, and the list's rows drawn again without their accept are work no one waits to see,
+   * not the approval's own task's. A tap on an accept meanwhile asks nothing (`approveRequest`).
+   */
+  acceptOffered = true;
   auth: string | null = null;
   /** The driver's own call under way, so a quick second tap asks nothing more. */
   private calling: 'approving' | 'starting' | 'ending' | null = null;
+  private stopOffering: (() => void) | null = null;
   /** The wait after a start request, which the trip button counts down. */
   readonly startWait: StartWait;
   readonly mapController: MapConroller;
@@ -75,7 +86,7 @@ export class RequestsController implements Controller, DispatchHandlers {
       selectedRequest: observableRef,
       customerModel: observableRef,
       travelStatus: observable,
-      acceptOffered: computed,
+      acceptOffered: observable,
       addNewRequest: action,
       selectRequest: action,
       set: action,
@@ -83,6 +94,11 @@ export class RequestsController implements Controller, DispatchHandlers {
   }
 
   onInit(): void {
+    this.stopOffering = followWhenIdle(
+      () => !this.customerModel.id,
+      (offered) => this.set('acceptOffered', offered),
+      offerFollowsMs,
+    );
     this.auth = this.deps.services.preferenceStore.getString('auth') ?? null;
     this.deps.mapController.tripEndOutbox.setDriver(this.trip.held.driverId);
     heldTrips.restore(this);
@@ -98,9 +114,8 @@ export class RequestsController implements Controller, DispatchHandlers {
     return this.customerModel.id ? (this.selectedRequest?.id ?? null) : null;
   }
 
-  /** Whether the list offers "accept": never while a trip is held or an approval is on its way. */
-  get acceptOffered(): boolean {
-    return !this.customerModel.id;
+  onClose(): void {
+    this.stopOffering?.();
   }
 
   /** Whether a trip is held on this phone: shown, waiting to know its driver, or ended with its end kept. */

@@ -147,6 +147,8 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
         const a = await t.accept(r);
         await t.start(r, a);
         await t.drive(r, 2, 100);
+        // The list stops offering accept once it has been drawn again, in an idle moment; a tap still asks nothing.
+        await until(() => !r.dispatch.requests.acceptOffered, 'the list to offer no accept');
         r.notes.offered = r.dispatch.requests.acceptOffered;
         await r.dispatch.requests.approveRequest(other.id!, other);
         r.notes.shown = r.dispatch.requests.selectedRequest?.id;
@@ -355,6 +357,7 @@ describe('the trip under ordinary faults', { timeout: 30_000 }, () => {
         await devserver.post(`/__test/requests/${request.id}/cancel`);
         await until(() => r.dispatch.shown.cancelledDialogs === 1, 'the cancellation');
         await until(() => !r.dispatch.map.isTripStarted && !r.dispatch.box.has('runningTrip'), 'the trip to go');
+        await until(() => r.dispatch.requests.acceptOffered, 'the list to offer accept again');
       },
       sees: (r) => {
         expect(r.dispatch.requests.travelStatus).toBe(TravelStatus.notStarted);

@@ -41,7 +41,7 @@ function iconClass(icon: string, colour?: string): string {
   // a list of cards revealed).
   const index = iconSheet.insertRule(`.${name} { ${maskImage(`url("${picture}")`)} }`, iconSheet.cssRules.length);
   iconClasses.set(key, name);
-  void takeBitmap(iconSheet.cssRules[index] as CSSStyleRule, picture, colour);
+  void takeBitmap(iconSheet.cssRules[index] as CSSStyleRule, picture, colour).then(() => fetchRuleImage(name));
   return name;
 }
 
@@ -93,6 +93,21 @@ async function takeBitmap(rule: CSSStyleRule, picture: string, colour?: string):
     // The SVG stays: it draws the same, only at a higher cost.
     log('⚠️ icon bitmap not made', error);
   }
+}
+
+/**
+ * The browser fetches a rule's image when the first element with it is styled, and keeps it with the rule. One
+ * unseen element styled with `name` here does that, so the screen that first draws the icon (the trip sheet, a
+ * dialog) does not: each new image cost its first style pass some 2 ms on a slow phone.
+ */
+function fetchRuleImage(name: string): void {
+  const probe = document.createElement('span');
+  probe.className = name;
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = 'position:fixed;top:0;left:-9999px;visibility:hidden';
+  document.body.append(probe);
+  void getComputedStyle(probe).opacity;
+  probe.remove();
 }
 
 const waiting: string[] = [];

@@ -128,7 +128,18 @@ describe('DraggableSheet', () => {
     const sheet = () => host.querySelector<HTMLElement>('[data-testid="sheet"]')!;
     const handle = () => sheet().querySelector<HTMLElement>('.kivo-draggable-sheet__handle')!.offsetHeight;
     keep(Math.round(0.3 * screen()));
+    // It is not seen until it has been measured, and is then seen at its floor at once, never smaller first.
+    expect(sheet().hasAttribute('data-unmeasured')).toBe(true);
+    const seenAt = new Promise<number>((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (sheet().hasAttribute('data-unmeasured')) return;
+        watch.disconnect();
+        resolve(Number(sheet().dataset.shownSize));
+      });
+      watch.observe(sheet(), { attributes: true });
+    });
     const floor = (handle() + Math.round(0.3 * screen())) / screen();
+    expect(await seenAt).toBeCloseTo(floor, 2);
     await vi.waitFor(() => expect(Number(sheet().dataset.shownSize)).toBeCloseTo(floor, 2));
     expect(sheet().dataset.size).toBe('0.10');
     expect(sheet().getBoundingClientRect().height).toBeGreaterThanOrEqual(handle() + Math.round(0.3 * screen()) - 1);

@@ -3,7 +3,9 @@
  * screen; let go, it settles at the nearer of the two. A tap (not on a button) toggles it between them
  * over 300 ms. It moves by transforms (`SheetMotion`), so a drag or a glide lays out and paints nothing.
  * What its content marks `data-sheet-keep` is always shown whole: the sheet never gets smaller than the handle and
- * those parts (the trip's places and buttons on a short screen), whatever its smallest size says.
+ * those parts (the trip's places and buttons on a short screen), whatever its smallest size says. It opens unseen
+ * until they have been measured: the browser lays it out in its own frame, and the measure then reads that layout
+ * rather than forcing it in the task that builds the sheet, and the sheet shows at its size from its first frame.
  */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SheetMotion } from './sheet_motion';
@@ -45,8 +47,9 @@ function keptFraction(element: HTMLElement): number {
 export function DraggableSheet({ minSize, maxSize, initialSize, label, children, testId }: Props) {
   const [size, setSize] = useState(initialSize);
   const sheet = useRef<HTMLElement>(null);
-  const [kept, setKept] = useState(0);
-  const smallest = Math.max(minSize, kept);
+  // Null until the kept parts have been measured once; the sheet is not seen until then.
+  const [kept, setKept] = useState<number | null>(null);
+  const smallest = Math.max(minSize, kept ?? 0);
   const largest = Math.max(maxSize, smallest);
   const largestNow = useRef(largest);
   largestNow.current = largest;
@@ -61,14 +64,15 @@ export function DraggableSheet({ minSize, maxSize, initialSize, label, children,
   const drag = useRef<{ y: number; size: number; moved: boolean; current: number } | null>(null);
   const clamp = (value: number) => Math.min(largest, Math.max(smallest, value));
   const shown = clamp(size);
-  // What must stay in sight is measured again whenever it or the screen changes size.
+  // What must stay in sight is measured again whenever it or the screen changes size. The first measure comes
+  // with the observer's first report, once the frame has laid the sheet out (the handle is always there to report).
   useLayoutEffect(() => {
     const element = sheet.current;
     if (!element) return undefined;
     const measure = () => setKept(keptFraction(element));
-    measure();
     const watch = new ResizeObserver(measure);
-    for (const part of element.querySelectorAll('[data-sheet-keep]')) watch.observe(part);
+    for (const part of element.querySelectorAll('.kivo-draggable-sheet__handle, [data-sheet-keep]'))
+      watch.observe(part);
     window.addEventListener('resize', measure);
     return () => {
       watch.disconnect();
@@ -99,6 +103,7 @@ export function DraggableSheet({ minSize, maxSize, initialSize, label, children,
       data-testid={testId}
       data-size={size.toFixed(2)}
       data-shown-size={shown.toFixed(3)}
+      data-unmeasured={kept === null ? '' : undefined}
       onPointerDown={(event) => {
         // No mouse events follow a press in the sheet (the drawers' swipe and the tap highlight listen to those
         // over the whole page), and what is pressed takes no focus from it; a button's click still comes. The
