@@ -11,7 +11,7 @@
 import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { startTestDevserver } from '../scripts/devserver_process.mjs';
-import { logIn, pageSteps } from './driver_page.mjs';
+import { logIn, pageSteps } from './lib/driver_page.mjs';
 import { benchTraceCategories } from './trace_events.mjs';
 
 // KIVO_BENCH_SHORT=1: a few steps, to show the benchmark runs (its figures then mean nothing).
@@ -78,7 +78,7 @@ try {
     }, name);
   // Taps go in as raw input, a finger's press and lift 80 ms apart, at a point read from the page's own DOM once
   // the app has drawn its frame: Playwright's locators run its injected script in the page, and that work would
-  // count as the app's (see driver_page.mjs).
+  // count as the app's (see lib/driver_page.mjs).
   const { centre, appears, tap, idle } = pageSteps(page);
 
   await logIn(page, base);

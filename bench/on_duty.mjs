@@ -10,7 +10,7 @@
 // Run after a build with the test hooks: VITE_E2E_HOOKS=1 npm run build:local && node bench/on_duty.mjs
 // KIVO_BENCH_RUNS=N measures N minutes in a row instead; KIVO_BENCH_SHORT=1 measures ten seconds once, only to
 // show the bench runs.
-import { logIn, metrics, pageSteps, short, withDriverPage } from './driver_page.mjs';
+import { logIn, metrics, pageSteps, short, withDriverPage } from './lib/driver_page.mjs';
 
 const cpuRate = Number(process.env.KIVO_BENCH_CPU ?? 1);
 const runs = Number(process.env.KIVO_BENCH_RUNS ?? (short ? 1 : 3));

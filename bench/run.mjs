@@ -1,6 +1,6 @@
 // Runs every bench of this folder and prints its figures: each `bench/*.mjs` but this runner and the trace readers
-// (`trace_*.mjs`, which read a trace a bench wrote). The benches' TypeScript is type-checked first, so a controller
-// that gains a dependency a bench does not give it fails here at once.
+// (`trace_*.mjs`, which read a trace a bench wrote); what the benches share is in `lib/`. The benches' TypeScript
+// is type-checked first, so a controller that gains a dependency a bench does not give it fails here at once.
 //   node bench/run.mjs [--short] [names…]
 // --short (or KIVO_BENCH_SHORT=1) runs each bench once with little work, side by side, to show that it still runs:
 // a bench that cannot run fails the run; its figures never do (speed is judged by reading them).

@@ -15,8 +15,8 @@
 // KIVO_BENCH_TRACE=trace.json also records a Chromium trace of the counted part, each step marked on the page's
 // timeline (it slows the page down; its figures are not the bench's; best with a short shift):
 // `node bench/trace_long_tasks.mjs trace.json 40 --stacks` then tells what each long task was made of.
-import { heapSnapshot } from './heap_snapshot.mjs';
-import { logIn, metrics, pageSteps, short, start, withDriverPage } from './driver_page.mjs';
+import { heapSnapshot } from './lib/heap_snapshot.mjs';
+import { logIn, metrics, pageSteps, short, start, withDriverPage } from './lib/driver_page.mjs';
 import { benchTraceCategories } from './trace_events.mjs';
 
 const cpuRate = Number(process.env.KIVO_BENCH_CPU ?? 4);

@@ -2,8 +2,8 @@
 // against a throwaway devserver, a finger's taps at points read from the page's own DOM (Playwright's locators run
 // their injected script in the page, and that work would count as the app's), and the CDP figures of the page.
 import { chromium } from 'playwright';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { startTestDevserver } from '../scripts/devserver_process.mjs';
+import { chromiumArgs, chromiumPath } from '../../scripts/chromium.mjs';
+import { startTestDevserver } from '../../scripts/devserver_process.mjs';
 
 export const start = { latitude: 33.5151, longitude: 36.2801 };
 
