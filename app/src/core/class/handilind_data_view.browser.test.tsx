@@ -78,6 +78,29 @@ describe('HandilingDatatView', () => {
       load(StatusRequest.loading);
       expect(state()).toEqual([true, false, false]);
     });
+
+    it('builds content that is not kept only once its call has ended, quick or slow', () => {
+      const first = (statusRequest: StatusRequest) =>
+        act(() =>
+          root.render(
+            <HandilingDatatView statusRequest={statusRequest} loadingDelayMs={400}>
+              <ul data-testid="content" />
+            </HandilingDatatView>,
+          ),
+        );
+      const shown = () => [content() !== null, host.querySelector('[data-testid="status-loading"]') !== null];
+      first(StatusRequest.loading);
+      act(() => void vi.advanceTimersByTime(399));
+      expect(shown()).toEqual([false, false]);
+      first(StatusRequest.succes);
+      expect(shown()).toEqual([true, false]);
+
+      first(StatusRequest.loading);
+      act(() => void vi.advanceTimersByTime(400));
+      expect(shown()).toEqual([false, true]);
+      first(StatusRequest.none);
+      expect(shown()).toEqual([true, false]);
+    });
   });
 
   it('runs no loading animation on a hidden page, and keeps its place', async () => {

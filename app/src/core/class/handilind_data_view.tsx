@@ -15,7 +15,8 @@ interface Props {
   keepChildren?: boolean;
   /**
    * The loading view comes only once a call has lasted this long: a quick call (a reload, an approval) then
-   * leaves the content in place instead of flashing the animation over it.
+   * leaves kept content in place instead of flashing the animation over it. Content that is not kept waits for
+   * the call in an empty place: it would otherwise be built for the moment and torn down if the call lasted.
    */
   loadingDelayMs?: number;
   /**
@@ -25,6 +26,9 @@ interface Props {
   onRetry?: () => void;
 }
 
+/** How long a call may last before its loading view comes, where a quick answer is the rule. */
+export const quickCallMs = 400;
+
 /** The view for the status, in a polite live region so a screen reader hears the change. */
 export function HandilingDatatView({
   statusRequest,
@@ -33,12 +37,14 @@ export function HandilingDatatView({
   loadingDelayMs = 0,
   onRetry,
 }: Props) {
-  const waited = useWaited(statusRequest === StatusRequest.loading, loadingDelayMs);
-  const status = statusRequest === StatusRequest.loading && !waited ? null : statusView(statusRequest, onRetry);
+  const loading = statusRequest === StatusRequest.loading;
+  const waited = useWaited(loading, loadingDelayMs);
+  const waiting = loading && !waited;
+  const status = waiting ? null : statusView(statusRequest, onRetry);
   return (
     <div className="kivo-status-region" aria-live="polite">
       {status}
-      {keepChildren ? <div hidden={status !== null}>{children}</div> : status === null && <>{children}</>}
+      {keepChildren ? <div hidden={status !== null}>{children}</div> : status === null && !waiting && <>{children}</>}
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { HomeScreenController } from '@/controller/home/home_screen_controller';
 import { MapConroller } from '@/controller/home/map_controller';
 import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
-import { HandilingDatatView } from '@/core/class/handilind_data_view';
+import { HandilingDatatView, quickCallMs } from '@/core/class/handilind_data_view';
 import { usePageShown } from '@/core/scheduling/page_shown';
 import { useShownAfterPaint } from '@/core/scheduling/use_after_paint';
 import { useController } from '@/core/registry/use_controller';
@@ -27,7 +27,9 @@ export const HomeScreen = observer(function HomeScreen() {
   const balance = controller.driverModel.subAmount;
   return (
     <div className="kivo-home-map" data-testid="home-map">
-      <HandilingDatatView statusRequest={controller.mapStatus}>
+      {/* A profile that answers at once (a language switch, a quick network) brings the map without the
+          loading animation flashing in its place first. */}
+      <HandilingDatatView statusRequest={controller.mapStatus} loadingDelayMs={quickCallMs}>
         <HomeMap />
       </HandilingDatatView>
       {balance !== null && <PalanceWidget balance={balance} />}

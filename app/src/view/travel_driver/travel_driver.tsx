@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { layoutPiece } from '@/core/scheduling/page_shown';
 import { RequestsController } from '@/controller/GetRequests_Controller/GetRequestsList_controller';
-import { HandilingDatatView } from '@/core/class/handilind_data_view';
+import { HandilingDatatView, quickCallMs } from '@/core/class/handilind_data_view';
 import { afterPaint } from '@/core/scheduling/after_paint';
 import { useController } from '@/core/registry/use_controller';
 import { tr } from '@/core/localization/translate';
@@ -39,8 +39,6 @@ export function OrderDetailsTravelScreen() {
     </div>
   );
 }
-
-const quickCallMs = 400;
 
 // Only this part follows the call's status: an approval or a reload starting and ending redraws the status view
 // around the rows, not the rows' list.
