@@ -73,10 +73,11 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
   const drawer = useRef<HTMLIonMenuElement>(null);
   const notificationsDrawer = useRef<HTMLIonMenuElement>(null);
   const rtl = useController(LocaleController).isRightToLeft;
-  // The drawers' contents lie off screen until a drawer is opened: they come after the shell, each a painted frame
-  // after the one before, so the shell's first frame (after the login, after a language switch) and each drawer's
-  // Ionic parts are built in short tasks of their own.
-  const sideDrawerDrawn = useShownAfterPaint(true);
+  // The drawers lie off screen until one is opened: the two menus, with the corner buttons that open them, come a
+  // painted frame after the shell, and their contents each a painted frame after that, so the shell's first frame
+  // (after the login, after a language switch) and each drawer's Ionic parts are built in short tasks of their own.
+  const menusMade = useShownAfterPaint(true);
+  const sideDrawerDrawn = useShownAfterPaint(menusMade);
   const notificationsDrawn = useShownAfterPaint(sideDrawerDrawn);
 
   const onBack = useCallback(() => {
@@ -98,56 +99,64 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
 
   return (
     <IonPage className="kivo-home" data-testid="home-shell">
-      <IonMenu
-        ref={drawer}
-        side="start"
-        menuId="home-drawer"
-        contentId="kivo-home-main"
-        className="kivo-home-menu"
-        aria-label={tr('Menu')}
-      >
-        <IonContent>
-          {sideDrawerDrawn && (
-            <HandilingDatatView statusRequest={home.statusRequest}>
-              <HomeDrawer
-                onClose={() => void drawer.current?.close()}
-                onLogout={() => alertLogOut(() => void home.logOut())}
-                onServices={() => openPage('/KIVOServicer')}
-                onTransactions={() => openPage('/Transactions')}
-                onSettings={() => openPage('/settings')}
-                onPrivacy={() => openPage('/PrivacyPolicy')}
-                onDeveloper={() => openPage('/socialcontact')}
-              />
-            </HandilingDatatView>
-          )}
-        </IonContent>
-      </IonMenu>
-      <IonMenu
-        ref={notificationsDrawer}
-        side="end"
-        menuId="notifications-drawer"
-        contentId="kivo-home-main"
-        className="kivo-home-menu"
-        aria-label={tr('Notifications')}
-      >
-        {notificationsDrawn && <NotificationDrawer />}
-      </IonMenu>
+      {menusMade && (
+        <IonMenu
+          ref={drawer}
+          side="start"
+          menuId="home-drawer"
+          contentId="kivo-home-main"
+          className="kivo-home-menu"
+          aria-label={tr('Menu')}
+        >
+          <IonContent>
+            {sideDrawerDrawn && (
+              <HandilingDatatView statusRequest={home.statusRequest}>
+                <HomeDrawer
+                  onClose={() => void drawer.current?.close()}
+                  onLogout={() => alertLogOut(() => void home.logOut())}
+                  onServices={() => openPage('/KIVOServicer')}
+                  onTransactions={() => openPage('/Transactions')}
+                  onSettings={() => openPage('/settings')}
+                  onPrivacy={() => openPage('/PrivacyPolicy')}
+                  onDeveloper={() => openPage('/socialcontact')}
+                />
+              </HandilingDatatView>
+            )}
+          </IonContent>
+        </IonMenu>
+      )}
+      {menusMade && (
+        <IonMenu
+          ref={notificationsDrawer}
+          side="end"
+          menuId="notifications-drawer"
+          contentId="kivo-home-main"
+          className="kivo-home-menu"
+          aria-label={tr('Notifications')}
+        >
+          {notificationsDrawn && <NotificationDrawer />}
+        </IonMenu>
+      )}
       <div id="kivo-home-main" className="kivo-home__main">
         <HomePages />
-        <CustomSafeArea
-          alignLeft={!rtl}
-          icon={menu}
-          label={tr('Menu')}
-          testId="menu-button"
-          onTap={() => void drawer.current?.open()}
-        />
-        <CustomSafeArea
-          alignLeft={rtl}
-          icon={notifications}
-          label={tr('Notifications')}
-          testId="notifications-button"
-          onTap={() => void notificationsDrawer.current?.open()}
-        />
+        {menusMade && (
+          <>
+            <CustomSafeArea
+              alignLeft={!rtl}
+              icon={menu}
+              label={tr('Menu')}
+              testId="menu-button"
+              onTap={() => void drawer.current?.open()}
+            />
+            <CustomSafeArea
+              alignLeft={rtl}
+              icon={notifications}
+              label={tr('Notifications')}
+              testId="notifications-button"
+              onTap={() => void notificationsDrawer.current?.open()}
+            />
+          </>
+        )}
         <footer className="kivo-home__bar">
           <CustomBottmAppBarHome />
           <div className="kivo-home__fab">
