@@ -54,6 +54,8 @@ await withDriverPage(
   async ({ base, browser, context, page }) => {
     // Counts the page's live timers (a timeout until it fires or is cleared, an interval until it is cleared) and
     // collects the long tasks. Added after the page clock's script, so it counts the timers the app sets on it.
+    // A timeout due within a second (the log's gathered lines, a frame's follow-up) goes by itself a moment later:
+    // counted, it would only tell whether a snapshot fell in that moment, so only the longer ones are.
     await context.addInitScript(() => {
       const live = new Map();
       const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
@@ -67,7 +69,7 @@ await withDriverPage(
           ms,
           ...args,
         );
-        live.set(id, 'timeout');
+        if (Number(ms) >= 1000) live.set(id, 'timeout');
         return id;
       };
       window.clearTimeout = (id) => {
