@@ -7,7 +7,7 @@ import { HomeNavigationController, type HomePage } from '@/controller/home/home_
 import { MapConroller } from '@/controller/home/map_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
 import { PageShownContext } from '@/core/scheduling/page_shown';
-import { afterPaint } from '@/core/scheduling/after_paint';
+import { afterPaint, nextPaint } from '@/core/scheduling/after_paint';
 import { useShownAfterPaint } from '@/core/scheduling/use_after_paint';
 import { StatusRequest } from '@/core/class/status_request';
 import { navigation } from '@/core/navigation/navigation';
@@ -90,11 +90,18 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
   }, []);
   useBackHandler(onBack);
 
-  // The page opened covers the drawer: the drawer closes unseen a painted frame later, not in the tap's task,
-  // which already builds the page.
+  // The page is built in a task of its own once the tap has been painted: in the tap's task the browser also
+  // restyles what the tap touched, and the page's first styles came on top of that. The page then covers the
+  // drawer, which closes unseen a painted frame later. A second tap meanwhile opens nothing more.
+  const opening = useRef(false);
   const openPage = (route: string) => {
-    navigation.toNamed(route);
-    afterPaint(() => void drawer.current?.close(false));
+    if (opening.current) return;
+    opening.current = true;
+    void nextPaint().then(() => {
+      opening.current = false;
+      navigation.toNamed(route);
+      afterPaint(() => void drawer.current?.close(false));
+    });
   };
 
   return (
