@@ -2,7 +2,15 @@
 import { IonContent, IonMenu, IonPage } from '@ionic/react';
 import { menu, notifications } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useRef, type ComponentProps, type ComponentType } from 'react';
+import {
+  memo,
+  useCallback,
+  useRef,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { HomeNavigationController, type HomePage } from '@/controller/home/home_navigation_controller';
 import { MapConroller } from '@/controller/home/map_controller';
 import { HandilingDatatView } from '@/core/class/handilind_data_view';
@@ -107,42 +115,28 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
   return (
     <IonPage className="kivo-home" data-testid="home-shell">
       {menusMade && (
-        <IonMenu
-          ref={drawer}
-          side="start"
-          menuId="home-drawer"
-          contentId="kivo-home-main"
-          className="kivo-home-menu"
-          aria-label={tr('Menu')}
-        >
-          <IonContent>
-            {sideDrawerDrawn && (
-              <HandilingDatatView statusRequest={home.statusRequest}>
-                <HomeDrawer
-                  onClose={() => void drawer.current?.close()}
-                  onLogout={() => alertLogOut(() => void home.logOut())}
-                  onServices={() => openPage('/KIVOServicer')}
-                  onTransactions={() => openPage('/Transactions')}
-                  onSettings={() => openPage('/settings')}
-                  onPrivacy={() => openPage('/PrivacyPolicy')}
-                  onDeveloper={() => openPage('/socialcontact')}
-                />
-              </HandilingDatatView>
-            )}
-          </IonContent>
-        </IonMenu>
-      )}
-      {menusMade && (
-        <IonMenu
-          ref={notificationsDrawer}
-          side="end"
-          menuId="notifications-drawer"
-          contentId="kivo-home-main"
-          className="kivo-home-menu"
-          aria-label={tr('Notifications')}
-        >
-          {notificationsDrawn && <NotificationDrawer />}
-        </IonMenu>
+        <>
+          <HomeMenu menuRef={drawer} side="start" menuId="home-drawer" label={tr('Menu')}>
+            <IonContent>
+              {sideDrawerDrawn && (
+                <HandilingDatatView statusRequest={home.statusRequest}>
+                  <HomeDrawer
+                    onClose={() => void drawer.current?.close()}
+                    onLogout={() => alertLogOut(() => void home.logOut())}
+                    onServices={() => openPage('/KIVOServicer')}
+                    onTransactions={() => openPage('/Transactions')}
+                    onSettings={() => openPage('/settings')}
+                    onPrivacy={() => openPage('/PrivacyPolicy')}
+                    onDeveloper={() => openPage('/socialcontact')}
+                  />
+                </HandilingDatatView>
+              )}
+            </IonContent>
+          </HomeMenu>
+          <HomeMenu menuRef={notificationsDrawer} side="end" menuId="notifications-drawer" label={tr('Notifications')}>
+            {notificationsDrawn && <NotificationDrawer />}
+          </HomeMenu>
+        </>
       )}
       <div id="kivo-home-main" className="kivo-home__main">
         <HomePages />
@@ -174,6 +168,34 @@ const HomeBottomNavigationBar = observer(function HomeBottomNavigationBar() {
     </IonPage>
   );
 });
+
+/** One of the shell's two side menus; both slide over the pages' main part. */
+function HomeMenu({
+  menuRef,
+  side,
+  menuId,
+  label,
+  children,
+}: {
+  menuRef: RefObject<HTMLIonMenuElement | null>;
+  side: 'start' | 'end';
+  menuId: string;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <IonMenu
+      ref={menuRef}
+      side={side}
+      menuId={menuId}
+      contentId="kivo-home-main"
+      className="kivo-home-menu"
+      aria-label={label}
+    >
+      {children}
+    </IonMenu>
+  );
+}
 
 // Only this part follows the tab, and a painted frame after the bar (`useShownPage`): a tap shows on the bar in
 // its own frame, and the shell around the pages is not drawn again for it.
